@@ -1,0 +1,39 @@
+import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Provider } from 'react-redux';
+import type { Store } from 'redux';
+import { error, log } from '../utils/Log';
+import { NavContainer } from './navigation/NavContainer';
+import type { AppState } from './ReduxStore';
+import { FallbackScreen, screens } from './screens';
+import { RootOverlays } from './RootOverlays';
+
+class RootBoundary extends Component<{ children: ReactNode }> {
+  componentDidCatch(e: Error, info: ErrorInfo) {
+    error('App Error catch', e?.message, e?.stack, info?.componentStack);
+  }
+  componentWillUnmount() {
+    log('App Will Unmont');
+  }
+  render() {
+    return this.props.children;
+  }
+}
+
+export function createApp(store: Store<AppState>) {
+  return function App() {
+    log('App render');
+    return (
+      <RootBoundary>
+        <Provider store={store}>
+          <View style={styles.root}>
+            <NavContainer screens={screens} fallback={FallbackScreen} />
+            <RootOverlays />
+          </View>
+        </Provider>
+      </RootBoundary>
+    );
+  };
+}
+
+const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: '#f4f5f7' } });

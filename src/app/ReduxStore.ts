@@ -1,0 +1,73 @@
+import type { Store } from 'redux';
+import { List } from 'immutable';
+import { log } from '../utils/Log';
+
+export type AppState = Record<string, unknown>;
+type AnyStore = Store<AppState>;
+
+// Answers before `keepStore`: reads nothing, dispatches nothing.
+const placeholder = {
+  getState: () => ({}) as AppState,
+  dispatch: (action: unknown) => action,
+  subscribe: () => () => undefined,
+  replaceReducer: () => undefined,
+  [Symbol.observable]: () => ({}),
+} as unknown as AnyStore;
+
+interface Gettable {
+  getIn?: (path: unknown[]) => unknown;
+  get?: (key: unknown) => unknown;
+}
+
+class ReduxStoreHolder {
+  private store: AnyStore = placeholder;
+
+  keepStore(store: AnyStore): void {
+    this.store = store;
+  }
+
+  getStore(): AnyStore {
+    return this.store;
+  }
+
+  /** A branch; the whole state when the key is empty or names no branch. */
+  getState(key?: string | null): unknown {
+    const state = this.store.getState() ?? {};
+    if (key && Object.prototype.hasOwnProperty.call(state, key)) return state[key];
+    return state;
+  }
+
+  /** First element names the branch, the rest is a path inside it; null when the branch is absent. */
+  getInFromState(path: unknown[]): unknown {
+    if (!Array.isArray(path) || path.length === 0) return null;
+    const state = this.store.getState() ?? {};
+    const branch = state[String(path[0])] as Gettable | undefined;
+    if (branch === undefined || branch === null) return null;
+    if (path.length === 1) return branch;
+    if (typeof branch.getIn === 'function') return branch.getIn(path.slice(1));
+    return null;
+  }
+
+  dispatch<A extends { type: string }>(action: A): A {
+    return this.store.dispatch(action as never) as A;
+  }
+
+  /** Element at that index of the agent's privilege list; undefined when absent. Index 64: blocking visitors. */
+  getRolePrivilege(index: number | string): unknown {
+    const i = typeof index === 'number' ? index : Number.parseInt(String(index), 10);
+    if (!Number.isInteger(i) || i < 0) return undefined;
+    const priv = this.getInFromState(['Self', 'privilege']);
+    if (List.isList(priv)) return priv.get(i);
+    if (Array.isArray(priv)) return priv[i];
+    return undefined;
+  }
+}
+
+export const ReduxStore = new ReduxStoreHolder();
+export type { ReduxStoreHolder };
+
+export function publishReduxStore(): void {
+  (globalThis as { ReduxStore?: ReduxStoreHolder }).ReduxStore = ReduxStore;
+  log('ReduxStore published');
+}
+export default ReduxStore;

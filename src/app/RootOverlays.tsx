@@ -1,0 +1,4 @@
+// Views the root screen draws above every screen (toasts, global dialogs).
+export function RootOverlays() {
+  return null;
+}

@@ -1,0 +1,1 @@
+export { mountApp } from './mount.native';

@@ -1,0 +1,120 @@
+import {
+  NAV_BACK,
+  NAV_NAVIGATE,
+  NAV_RESET,
+  NAV_SET_PARAMS,
+  type NavAction,
+  type NavParams,
+  type NavRoute,
+  type NavState,
+} from './navTypes';
+
+export interface RouteConfig {
+  /** Child routes of a tab container (the workbench's tabs). */
+  tabs?: string[];
+}
+export type RouteTable = Record<string, RouteConfig>;
+
+let keySeq = 0;
+const nextKey = (routeName: string): string => `${routeName}-${Date.now().toString(36)}-${++keySeq}`;
+
+function makeRoute(table: RouteTable, routeName: string, params?: NavParams, key?: string): NavRoute {
+  const route: NavRoute = { key: key ?? nextKey(routeName), routeName };
+  if (params !== undefined) route.params = params;
+  const tabs = table[routeName]?.tabs;
+  if (tabs && tabs.length > 0) {
+    route.index = 0;
+    route.routes = tabs.map((t) => ({ key: t, routeName: t }));
+  }
+  return route;
+}
+
+function setParamsDeep(routes: NavRoute[], key: string, params: NavParams): NavRoute[] | null {
+  let changed = false;
+  const next = routes.map((r) => {
+    if (r.key === key) {
+      changed = true;
+      return { ...r, params: { ...(r.params ?? {}), ...params } };
+    }
+    if (r.routes) {
+      const inner = setParamsDeep(r.routes, key, params);
+      if (inner) {
+        changed = true;
+        return { ...r, routes: inner };
+      }
+    }
+    return r;
+  });
+  return changed ? next : null;
+}
+
+/** Focus a tab of the top container when the route names one of its tabs. */
+function focusTab(state: NavState, routeName: string, params?: NavParams): NavState | null {
+  const top = state.routes[state.index];
+  if (!top?.routes) return null;
+  const tabIndex = top.routes.findIndex((r) => r.routeName === routeName);
+  if (tabIndex < 0) return null;
+  const routes = top.routes.map((r, i) => (i === tabIndex && params ? { ...r, params: { ...(r.params ?? {}), ...params } } : r));
+  const nextTop: NavRoute = { ...top, index: tabIndex, routes };
+  return { ...state, routes: [...state.routes.slice(0, state.index), nextTop] };
+}
+
+/**
+ * The stack navigator's reducer. Unknown routes and actions leave the state as it is
+ * (same identity), so screens can skip redraws.
+ */
+export function createNavReducer(table: RouteTable, initialRouteName: string) {
+  const initialState: NavState = {
+    key: 'StackRouterRoot',
+    index: 0,
+    routes: [makeRoute(table, initialRouteName, undefined, `${initialRouteName}-key`)],
+  };
+
+  return function navReducer(state: NavState = initialState, action: { type: string; [k: string]: unknown }): NavState {
+    const a = action as NavAction;
+    switch (a.type) {
+      case NAV_NAVIGATE: {
+        if (typeof a.routeName !== 'string') return state;
+        const tab = focusTab(state, a.routeName, a.params);
+        if (tab) return tab;
+        if (!(a.routeName in table)) return state;
+        const route = makeRoute(table, a.routeName, a.params, a.key);
+        const routes = [...state.routes.slice(0, state.index + 1), route];
+        return { ...state, index: routes.length - 1, routes };
+      }
+      case NAV_BACK: {
+        if (state.index === 0) return state;
+        let index = state.index;
+        if (typeof a.key === 'string') {
+          // Going back from a given route pops it and everything above it.
+          const at = state.routes.findIndex((r) => r.key === a.key);
+          if (at <= 0) return state;
+          index = at;
+        }
+        const routes = state.routes.slice(0, index);
+        return { ...state, index: routes.length - 1, routes };
+      }
+      case NAV_RESET: {
+        const acts = Array.isArray(a.actions) ? a.actions.filter((x) => x && typeof x.routeName === 'string' && x.routeName in table) : [];
+        if (acts.length === 0) return state;
+        const routes = acts.map((x) => makeRoute(table, x.routeName, x.params, x.key));
+        const index = Math.min(Math.max(0, Number(a.index) || 0), routes.length - 1);
+        return { ...state, index, routes };
+      }
+      case NAV_SET_PARAMS: {
+        if (typeof a.key !== 'string' || !a.params) return state;
+        const routes = setParamsDeep(state.routes, a.key, a.params);
+        return routes ? { ...state, routes } : state;
+      }
+      default:
+        return state;
+    }
+  };
+}
+
+/** The route now shown, descending into tab containers. */
+export function activeRoute(state: NavState): NavRoute {
+  let route = state.routes[state.index];
+  while (route.routes && route.index !== undefined) route = route.routes[route.index];
+  return route;
+}

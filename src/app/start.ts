@@ -1,0 +1,17 @@
+import { AppRegistry, LogBox } from 'react-native';
+import { createAppStore } from './createAppStore';
+import { ReduxStore, publishReduxStore } from './ReduxStore';
+import { createApp } from './App';
+import { mountApp } from './mount';
+import { log } from '../utils/Log';
+
+export const APP_NAME = 'Tolvo';
+
+const store = createAppStore();
+ReduxStore.keepStore(store);
+publishReduxStore();
+
+LogBox?.ignoreAllLogs?.(true);
+AppRegistry.registerComponent(APP_NAME, () => createApp(store));
+log('App Start');
+mountApp(APP_NAME);

@@ -1,0 +1,17 @@
+import { defineConfig } from 'vitest/config';
+import { appDefines, webExtensions } from './vite.config';
+
+export default defineConfig({
+  resolve: {
+    alias: { 'react-native': 'react-native-web' },
+    extensions: webExtensions,
+  },
+  define: appDefines,
+  test: {
+    include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.{js,ts}', 'scripts/**/*.test.{js,ts}'],
+    environment: 'node',
+    testTimeout: 20000,
+    hookTimeout: 30000,
+    server: { deps: { inline: [/react-native/, /@react-native/] } },
+  },
+});
