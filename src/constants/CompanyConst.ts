@@ -1,0 +1,5 @@
+/** Company fields. */
+export const Company = {
+  cid: 'companyId',
+  name: 'companyName',
+} as const;
