@@ -2,8 +2,10 @@ import { AppConfig } from './AppConfig';
 import { Config } from './ConfigConst';
 import { VisState } from './VisitorConst';
 
-/** Media code to device kind. */
-export const Devices = {
+/** Known codes keep their literal texts; any other code (from the wire) reads as possibly absent. */
+type CodeTable<T> = T & Readonly<Record<number, string | undefined>>;
+
+const DeviceKinds = {
   1: 'pc',
   2: 'mobile',
   3: 'mobile',
@@ -12,8 +14,10 @@ export const Devices = {
   10: 'writing',
 } as const;
 
-/** Notification number to sound name (played as name + ".mp3"). */
-export const SoundType = {
+/** Media code to device kind. */
+export const Devices: CodeTable<typeof DeviceKinds> = DeviceKinds;
+
+const SoundNames = {
   1: 'new_visitor',
   2: 'new_chat',
   3: 'new_chat',
@@ -23,6 +27,9 @@ export const SoundType = {
   7: 'new_alarm',
   8: 'chat_end',
 } as const;
+
+/** Notification number to sound name (played as name + ".mp3"). */
+export const SoundType: CodeTable<typeof SoundNames> = SoundNames;
 
 const isCrmServer = (): boolean => String(AppConfig.serverType) === '2';
 
