@@ -1,4 +1,10 @@
+import { Toast } from '../components/Toast';
+
 // Views the root screen draws above every screen (toasts, global dialogs).
 export function RootOverlays() {
-  return null;
+  return (
+    <>
+      <Toast />
+    </>
+  );
 }
