@@ -1,0 +1,18 @@
+export { UtilModule } from './UtilModule';
+export type { SafeOffset, UtilModuleShape } from './UtilModuleTypes';
+export { UMPushModule, NOTIFICATION_EVENT } from './UMPushModule';
+export type { PushFields, SystemInfo, UMPushModuleShape } from './UMPushModule';
+export { Playamr } from './Playamr';
+export type { PlayamrCallback, PlayamrResult, PlayamrShape } from './Playamr';
+export { ThreadManager } from './ThreadManager';
+export type { ThreadId, ThreadManagerShape } from './ThreadManager';
+export { ThreadSelfManager } from './ThreadSelfManager';
+export type { ThreadSelfManagerShape } from './ThreadSelfManager';
+export { threadEventName, THREAD_MESSAGE_EVENT } from './threadTypes';
+export { moduleEvents, emitModuleEvent } from './nativeEvents';
+export type { BridgeModuleName, EventListener, EventSource, EventSubscription } from './nativeEvents';
+export { Storage } from './storage';
+export type { KeyValuePair, StorageShape } from './storage';
+export { encryptSecret, decryptSecret, removeSecret } from './secureStore';
+export { getNetworkState, subscribeNetworkState } from './networkState';
+export type { NetworkListener, NetworkState } from './networkState';
