@@ -1,12 +1,196 @@
-import { Map } from 'immutable';
-import { GLOBAL } from '../constants/ActionTypes';
+import { ActionTypes, EventConst, ReduxConst, VisitorConst } from '../constants';
+import { createReducer, type ActionMap } from './createReducer';
+import {
+  applyLastMessage,
+  applyStateBits,
+  atFront,
+  initialChatInfosValue,
+  listOf,
+  markRead,
+  recordOf,
+  recountUnread,
+  refreshDurations,
+  refsOf,
+  replaceIn,
+  setRecord,
+  sortChat,
+  updateList,
+  without,
+  LIST_KEYS,
+  type ChatInfos,
+  type Id,
+} from './chatInfoHelpers';
+import { asPlain, isId, num, payloadOf, safeEntries, type Plain } from './payload';
+import { recordFrom } from './records';
+import { storeLocalConfig } from './deviceEffects';
+import { rememberChatInfos } from './chatRecordLookup';
 import type { AnyAction } from './reducerTypes';
 
-// Placeholder until the branch is built: starts empty and handles "clear:all".
-export const initialChatInfos = Map<string, unknown>();
+const { GLOBAL, CONFIG, CHAT, CHATTING, VIS } = ActionTypes;
+const { CI_Wait, CI_Chat, CI_End, CI_SortType, DURATION } = ReduxConst;
+const { VID } = VisitorConst;
 
-export function ChatInfosReducer(state = initialChatInfos, action: AnyAction) {
-  if (action.type === GLOBAL.CLEAR_STORE) return initialChatInfos;
-  return state;
+export interface ChatInfosDeps {
+  now: () => number;
+  /** Keeps the agent's sort choice on the device. */
+  storeSortType: (sortType: unknown) => void;
+}
+
+export const initialChatInfos: ChatInfos = initialChatInfosValue;
+
+const payload = (action: AnyAction) => payloadOf(action, ['info', 'data']);
+
+function placeChat(state: ChatInfos, p: Plain): ChatInfos {
+  const id = p[VID];
+  if (!isId(id)) return state;
+  let next = updateList(state, CI_Wait, (l) => without(l, id));
+  const staffId = num(p[VisitorConst.STFID]);
+  if (staffId === -1) {
+    next = updateList(next, CI_End, (l) => without(l, id));
+    next = setRecord(next, id, recordFrom(p));
+    next = updateList(next, CI_Wait, (l) => l.unshift(id));
+  } else if (staffId > 0 && p[VisitorConst.CHAT_WITH_ME] === true) {
+    next = updateList(next, CI_End, (l) => without(l, id));
+    next = setRecord(next, id, recordFrom(p));
+    next = updateList(next, CI_Chat, (l) => atFront(l, id));
+  } else if (staffId > 0) {
+    // Taken by a colleague: it leaves this agent's lists, ended ones included.
+    next = setRecord(next, id, recordFrom(p));
+    next = updateList(next, CI_Chat, (l) => without(l, id));
+    next = updateList(next, CI_End, (l) => without(l, id));
+  } else {
+    return next;
+  }
+  return recountUnread(applyStateBits(next, p));
+}
+
+function endChat(state: ChatInfos, p: Plain): ChatInfos {
+  const id = p[VID];
+  if (!isId(id)) return state;
+  const wasChatting = listOf(state, CI_Chat).includes(id);
+  let next = updateList(state, CI_Wait, (l) => without(l, id));
+  next = updateList(next, CI_Chat, (l) => without(l, id));
+  const rec = recordOf(next, id);
+  if (rec) {
+    next = setRecord(next, id, rec.merge(safeEntries(p)));
+    if (wasChatting) next = updateList(next, CI_End, (l) => atFront(l, id));
+  }
+  return recountUnread(applyStateBits(next, p));
+}
+
+function lastMessages(state: ChatInfos, action: AnyAction, now: () => number): ChatInfos {
+  const p = payload(action);
+  let next = state;
+  if (Array.isArray(p)) {
+    let replayed = false;
+    for (const item of p) {
+      const element = asPlain(item);
+      const data = element ? asPlain(payloadOf(element as AnyAction, ['data', 'info'])) : undefined;
+      if (!data) continue;
+      if (data.fromList) {
+        replayed = true;
+        next = markRead(next, data);
+      }
+      next = applyLastMessage(next, data);
+    }
+    if (replayed) next = refreshDurations(next, now());
+  } else {
+    next = applyLastMessage(next, p);
+  }
+  return recountUnread(sortChat(next));
+}
+
+/** Name and photo follow a CRM update that carries a message id. */
+function renameFromCrm(state: ChatInfos, p: Plain | undefined): ChatInfos {
+  if (!p || p.mid === undefined || p.mid === null) return state;
+  const id = p[VID];
+  const rec = recordOf(state, id);
+  if (!rec) return state;
+  return setRecord(state, id as Id, rec.set(VisitorConst.VNM, p.name).set(VisitorConst.PHOTO, p.photo));
+}
+
+function replaceVisitorId(state: ChatInfos, p: Plain): ChatInfos {
+  const oldId = p[VisitorConst.OLD_VID];
+  const newId = p[VisitorConst.NEW_VID];
+  if (!isId(oldId) || !isId(newId)) return state;
+  let next = state;
+  const rec = recordOf(state, oldId);
+  if (rec) {
+    next = next.set(ReduxConst.CI_Refs, refsOf(next).delete(oldId).set(newId, rec.set(VID, newId)));
+  }
+  for (const key of LIST_KEYS) next = updateList(next, key, (l) => replaceIn(l, oldId, newId));
+  return renameFromCrm(next, p);
+}
+
+function updateProps(state: ChatInfos, p: Plain): ChatInfos {
+  const id = p[VID];
+  const rec = recordOf(state, id);
+  if (!rec) return state;
+  return setRecord(state, id as Id, rec.merge(safeEntries(p).filter(([key]) => key !== VID)));
+}
+
+function buildActionMap(deps: ChatInfosDeps): ActionMap<ChatInfos> {
+  const withPlain = (fn: (s: ChatInfos, p: Plain) => ChatInfos) => (s: ChatInfos, a: AnyAction) => {
+    const p = asPlain(payload(a));
+    return p ? fn(s, p) : s;
+  };
+  const last = (s: ChatInfos, a: AnyAction) => lastMessages(s, a, deps.now);
+  const stateBits = withPlain(applyStateBits);
+  const navigation = (s: ChatInfos, a: AnyAction) => markRead(s, payload(a));
+  return {
+    [CHAT.ADD_CHAT]: withPlain(placeChat),
+    [CHAT.DEL_CHAT]: withPlain(endChat),
+    [CHAT.UPDATE_LASTMSG]: last,
+    [CHATTING.VIS_SAY]: last,
+    [CHATTING.STAFF_SAY]: last,
+    [CHATTING.SYS_SAY]: last,
+    [CHATTING.MSG_BATCH]: last,
+    [CONFIG.UPDATE_LOCAL_CONFIG]: (s, a) => {
+      const sortType = asPlain(payload(a))?.[CI_SortType];
+      return s.set(CI_SortType, sortType === undefined || sortType === null || sortType === '' ? EventConst.SortBy_StartTime : sortType);
+    },
+    [CHATTING.SORT_LIST]: (s, a) => {
+      const sortType = payload(a);
+      if (typeof sortType !== 'string' && typeof sortType !== 'number') return s;
+      deps.storeSortType(sortType);
+      return sortChat(s.set(CI_SortType, sortType));
+    },
+    [VIS.UPDATE_CUSTOM_INFO]: (s, a) => renameFromCrm(s, asPlain(payload(a))),
+    [VIS.UPDATE_STATE]: stateBits,
+    [VIS.ADD_TRKER]: stateBits,
+    [VIS.END_TRKER]: stateBits,
+    [VIS.UPDATE_PROP]: withPlain(updateProps),
+    [CHAT.CLEAR_CHATINFO]: (s) => initialChatInfos.set(CI_SortType, s.get(CI_SortType)),
+    [VIS.REPLACE_VIS_ID]: withPlain(replaceVisitorId),
+    [GLOBAL.NAVIGATE_TO]: navigation,
+    [GLOBAL.NAVIGATE_BACK]: navigation,
+  };
+}
+
+export function createChatInfosReducer(deps: ChatInfosDeps) {
+  const table = createReducer('ChatInfos', initialChatInfos, buildActionMap(deps));
+  return (state: ChatInfos | undefined, action: AnyAction): ChatInfos => {
+    let current = state ?? initialChatInfos;
+    if (action && typeof action === 'object' && action[DURATION]) {
+      try {
+        current = refreshDurations(current, deps.now());
+      } catch {
+        // texts stay as they were
+      }
+    }
+    return table(current, action);
+  };
+}
+
+const reduceChatInfos = createChatInfosReducer({
+  now: () => Date.now(),
+  storeSortType: (sortType) => storeLocalConfig({ [CI_SortType]: sortType }),
+});
+
+export function ChatInfosReducer(state: ChatInfos | undefined, action: AnyAction): ChatInfos {
+  const next = reduceChatInfos(state, action);
+  rememberChatInfos(next);
+  return next;
 }
 export default ChatInfosReducer;
+

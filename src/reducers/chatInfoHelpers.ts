@@ -1,0 +1,205 @@
+import { List, Map as ImmutableMap } from 'immutable';
+import { EventConst, I18N, MsgFrom, ReduxConst, VisitorConst } from '../constants';
+import { parseHtmlToText } from '../utils/htmlText';
+import { timeLength } from '../utils/dateFormat';
+import { asPlain, isId, num, type Plain } from './payload';
+import { MT_CHAT_END, MT_CHAT_START, MT_VIS_ENTER, MT_VIS_LEAVE } from './stateBits';
+
+export type Id = string | number;
+export type ChatRecord = ImmutableMap<string, unknown>;
+export type ChatInfos = ImmutableMap<string, unknown>;
+export type ListKey = typeof ReduxConst.CI_Wait | typeof ReduxConst.CI_Chat | typeof ReduxConst.CI_End;
+export interface UnreadTotals {
+  wait?: number;
+  chat?: number;
+  end?: number;
+}
+
+const { CI_Refs, CI_Wait, CI_Chat, CI_End, CI_UNREAD, CI_SortType } = ReduxConst;
+export const LIST_KEYS: readonly ListKey[] = [CI_Wait, CI_Chat, CI_End];
+
+export const initialChatInfosValue: ChatInfos = ImmutableMap<string, unknown>({
+  [CI_Wait]: List<Id>(),
+  [CI_Chat]: List<Id>(),
+  [CI_End]: List<Id>(),
+  [CI_Refs]: ImmutableMap<Id, ChatRecord>(),
+  [CI_UNREAD]: {} as UnreadTotals,
+  [CI_SortType]: EventConst.SortBy_StartTime,
+});
+
+export function listOf(state: ChatInfos, key: ListKey): List<Id> {
+  const list = state.get(key);
+  return List.isList(list) ? (list as List<Id>) : List<Id>();
+}
+
+export function refsOf(state: ChatInfos): ImmutableMap<Id, ChatRecord> {
+  const refs = state.get(CI_Refs);
+  return ImmutableMap.isMap(refs) ? (refs as ImmutableMap<Id, ChatRecord>) : ImmutableMap<Id, ChatRecord>();
+}
+
+export function recordOf(state: ChatInfos, id: unknown): ChatRecord | undefined {
+  if (!isId(id)) return undefined;
+  const rec = refsOf(state).get(id);
+  return ImmutableMap.isMap(rec) ? rec : undefined;
+}
+
+export function setRecord(state: ChatInfos, id: Id, record: ChatRecord): ChatInfos {
+  return state.set(CI_Refs, refsOf(state).set(id, record));
+}
+
+/** The list without `id`; the same list when it was not there. */
+export function without(list: List<Id>, id: Id): List<Id> {
+  const at = list.indexOf(id);
+  return at < 0 ? list : list.delete(at);
+}
+
+/** `id` at the front unless present (a present id keeps its place). */
+export function atFront(list: List<Id>, id: Id): List<Id> {
+  return list.includes(id) ? list : list.unshift(id);
+}
+
+export function replaceIn(list: List<Id>, oldId: Id, newId: Id): List<Id> {
+  const at = list.indexOf(oldId);
+  return at < 0 ? list : list.set(at, newId);
+}
+
+export function updateList(state: ChatInfos, key: ListKey, change: (list: List<Id>) => List<Id>): ChatInfos {
+  const before = listOf(state, key);
+  const after = change(before);
+  return after === before ? state : state.set(key, after);
+}
+
+/** New `state` bits for a tracker or chat event; undefined for types that leave it. */
+export function nextStateBits(state: unknown, mt: unknown, transOut: unknown): number | undefined {
+  const bits = Number.isFinite(num(state)) ? num(state) : 0;
+  switch (num(mt)) {
+    case MT_VIS_ENTER:
+      return bits | 1;
+    case MT_VIS_LEAVE:
+      return bits ^ 1;
+    case MT_CHAT_START:
+      return transOut ? bits ^ 2 : bits | 2;
+    case MT_CHAT_END:
+      return bits ^ 2;
+    default:
+      return undefined;
+  }
+}
+
+export function applyStateBits(state: ChatInfos, payload: Plain | undefined): ChatInfos {
+  if (!payload) return state;
+  const id = payload[VisitorConst.VID];
+  const rec = recordOf(state, id);
+  if (!rec) return state;
+  const bits = nextStateBits(rec.get(VisitorConst.STATE), payload.mt, payload[EventConst.TransOut]);
+  if (bits === undefined) return state;
+  return setRecord(state, id as Id, rec.set(VisitorConst.STATE, bits));
+}
+
+export function recountUnread(state: ChatInfos): ChatInfos {
+  const refs = refsOf(state);
+  const sums: Required<UnreadTotals> = { wait: 0, chat: 0, end: 0 };
+  for (const key of LIST_KEYS) {
+    let sum = 0;
+    for (const id of listOf(state, key)) {
+      const n = num(refs.get(id)?.get(VisitorConst.UNREAD_TOTAL));
+      if (Number.isFinite(n)) sum += n;
+    }
+    sums[key] = sum;
+  }
+  const old = state.get(CI_UNREAD) as UnreadTotals | undefined;
+  if (old && old.wait === sums.wait && old.chat === sums.chat && old.end === sums.end) return state;
+  return state.set(CI_UNREAD, sums);
+}
+
+function sortField(sortType: unknown): string {
+  if (sortType === EventConst.SortBy_ChatMsgTime) return VisitorConst.LST_MSG_TM;
+  if (sortType === EventConst.SortBy_VisMsgTime) return VisitorConst.LST_VIS_MSG_TM;
+  return VisitorConst.ANSWER_TM;
+}
+
+/** Orders `chat` by the sort type's time, latest first; ties keep their order. */
+export function sortChat(state: ChatInfos): ChatInfos {
+  const list = listOf(state, CI_Chat);
+  if (list.size < 2) return state;
+  const field = sortField(state.get(CI_SortType));
+  const refs = refsOf(state);
+  const keyed = list.toArray().map((id, at) => {
+    const n = num(refs.get(id)?.get(field));
+    return { id, at, key: Number.isFinite(n) ? n : 0 };
+  });
+  keyed.sort((a, b) => b.key - a.key || a.at - b.at);
+  if (keyed.every((k, at) => k.at === at)) return state;
+  return state.set(CI_Chat, List(keyed.map((k) => k.id)));
+}
+
+const EMOTICON = /\[#[A-Za-z0-9]+(?:_[A-Za-z0-9]+)?#\]/g;
+const LAST_MSG_LENGTH = 20;
+
+/** The chat list's one-line summary of a message. */
+export function lastMsgText(content: string): string {
+  const text = parseHtmlToText(`<div>${content}</div>`).slice(0, LAST_MSG_LENGTH);
+  return text.replace(EMOTICON, `[${I18N.emIcon}]`);
+}
+
+/** Last-message fields, reply wait and unread count of the chat a message belongs to. */
+export function applyLastMessage(state: ChatInfos, message: unknown): ChatInfos {
+  const msg = asPlain(message);
+  if (!msg) return state;
+  const id = msg[VisitorConst.VID];
+  let rec = recordOf(state, id);
+  const content = msg.content;
+  if (!rec || (typeof content !== 'string' && typeof content !== 'number') || content === '') return state;
+  rec = rec.set(VisitorConst.LSTMSG, lastMsgText(String(content)));
+  const tm = msg[VisitorConst.TM];
+  const from = num(msg.mst);
+  if (from === MsgFrom.VIS) {
+    rec = rec.set(VisitorConst.LST_MSG_TM, tm).set(VisitorConst.LST_VIS_MSG_TM, tm);
+    if (num(rec.get(VisitorConst.WAIT_REPLY_TM)) < num(rec.get(VisitorConst.LST_STF_MSG_TM))) {
+      rec = rec.set(VisitorConst.WAIT_REPLY_TM, tm).set(VisitorConst.WAIT_REPLY_STR, '1"');
+    }
+  } else if (from === MsgFrom.STAFF) {
+    rec = rec
+      .set(VisitorConst.LST_MSG_TM, tm)
+      .set(VisitorConst.LST_STF_MSG_TM, tm)
+      .set(VisitorConst.WAIT_REPLY_TM, 0)
+      .set(VisitorConst.WAIT_REPLY_STR, null);
+  }
+  const seen = rec.has(VisitorConst.VIEW_MSGID) ? num(rec.get(VisitorConst.VIEW_MSGID)) : 0;
+  const had = num(rec.get(VisitorConst.UNREAD_TOTAL));
+  let unread = Number.isFinite(had) ? had : 0;
+  if (seen !== -1 && num(msg.mid) > seen && from === MsgFrom.VIS) unread += 1;
+  rec = rec.set(VisitorConst.UNREAD_TOTAL, unread);
+  return setRecord(state, id as Id, rec);
+}
+
+/** Marks a listed chat read up to `mid` (-1: everything, while the chat is open). */
+export function markRead(state: ChatInfos, payload: unknown): ChatInfos {
+  const p = asPlain(payload);
+  if (!p || !p.mid) return state;
+  const id = p[VisitorConst.VID];
+  const rec = recordOf(state, id);
+  if (!rec || !LIST_KEYS.some((key) => listOf(state, key).includes(id as Id))) return state;
+  const next = rec.set(VisitorConst.VIEW_MSGID, p.mid).set(VisitorConst.UNREAD_TOTAL, 0);
+  return recountUnread(setRecord(state, id as Id, next));
+}
+
+/** Refreshes the queue-wait and reply-wait texts. */
+export function refreshDurations(state: ChatInfos, now: number): ChatInfos {
+  let refs = refsOf(state);
+  const before = refs;
+  for (const id of listOf(state, CI_Wait)) {
+    const rec = refs.get(id);
+    if (!rec) continue;
+    const diff = now - num(rec.get(VisitorConst.WAIT_ENT_TM));
+    if (diff > 0) refs = refs.set(id, rec.set(VisitorConst.WAIT_ENT_STR, timeLength(diff, true)));
+  }
+  for (const id of listOf(state, CI_Chat)) {
+    const rec = refs.get(id);
+    const since = rec ? num(rec.get(VisitorConst.WAIT_REPLY_TM)) : Number.NaN;
+    if (!rec || !since) continue;
+    const diff = now - since;
+    if (diff > 0) refs = refs.set(id, rec.set(VisitorConst.WAIT_REPLY_STR, timeLength(diff, true)));
+  }
+  return refs === before ? state : state.set(CI_Refs, refs);
+}

@@ -1,0 +1,57 @@
+import { Map as ImmutableMap } from 'immutable';
+import type { AnyAction } from './reducerTypes';
+
+export type Plain = Record<string, unknown>;
+
+/** Field names never copied out of server data into records. */
+const UNSAFE_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
+
+export function isPlain(value: unknown): value is Plain {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
+  if (ImmutableMap.isMap(value)) return false;
+  const proto = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
+/** The first of `fields` of the action that holds a value (null counts as none). */
+export function payloadOf(action: AnyAction, fields: ReadonlyArray<'data' | 'info'>): unknown {
+  for (const field of fields) {
+    const value = action[field];
+    if (value !== undefined && value !== null) return value;
+  }
+  return undefined;
+}
+
+/** Server records arrive as plain objects; an immutable map is read as one too. */
+export function asPlain(value: unknown): Plain | undefined {
+  if (isPlain(value)) return value;
+  if (ImmutableMap.isMap(value)) return (value as ImmutableMap<string, unknown>).toObject();
+  return undefined;
+}
+
+/** Own enumerable fields of a record that are safe to copy. */
+export function safeEntries(record: Plain): Array<[string, unknown]> {
+  return Object.keys(record)
+    .filter((key) => !UNSAFE_KEYS.has(key))
+    .map((key) => [key, record[key]]);
+}
+
+/** An id that can key a record: a non-empty text or a finite number. */
+export function isId(value: unknown): value is string | number {
+  return (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value));
+}
+
+/** Numeric reading of a server field; NaN when it has none. */
+export function num(value: unknown): number {
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string' && value.trim() !== '') return Number(value);
+  return Number.NaN;
+}
+
+export function asArray(value: unknown): unknown[] {
+  if (Array.isArray(value)) return value;
+  if (value && typeof (value as { toArray?: unknown }).toArray === 'function' && !ImmutableMap.isMap(value)) {
+    return (value as { toArray: () => unknown[] }).toArray();
+  }
+  return [];
+}
