@@ -16,3 +16,4 @@ export type { KeyValuePair, StorageShape } from './storage';
 export { encryptSecret, decryptSecret, removeSecret } from './secureStore';
 export { getNetworkState, subscribeNetworkState } from './networkState';
 export type { NetworkListener, NetworkState } from './networkState';
+export { setPlatformLogger } from './platformLog';

@@ -1,11 +1,19 @@
 // The platform layer sits below the app's logger (which reads the configuration built from UtilModule),
-// so it keeps its own development-only trace.
+// so it cannot import it; the app hands its logger in with setPlatformLogger. Silent until then.
+
+type Logger = (...args: unknown[]) => void;
+
+let sink: Logger | null = null;
+
+export function setPlatformLogger(logger: Logger | null): void {
+  sink = typeof logger === 'function' ? logger : null;
+}
+
 export function platformLog(...args: unknown[]): void {
-  const dev = typeof __DEV__ !== 'undefined' && __DEV__;
-  if (!dev) return;
+  if (!sink) return;
   try {
-    console.debug('[platform]', ...args);
+    sink('[platform]', ...args);
   } catch {
-    // nothing to do
+    // logging never breaks the caller
   }
 }
