@@ -1,0 +1,19 @@
+import { ReduxStore } from '../app/ReduxStore';
+import { createDispatcher } from './createDispatcher';
+import { doNotify } from './doNotify';
+import type { AppAction, DispatchOptions } from './types';
+
+/** The application's one batching dispatcher, dispatching to the store held by `ReduxStore`. */
+export const appDispatcher = createDispatcher({
+  getStore: () => ReduxStore.getStore(),
+  notify: (action) => {
+    doNotify(action);
+  },
+});
+
+export function batchDispatch(action: AppAction, options: DispatchOptions = {}): unknown {
+  return appDispatcher.batchDispatch(action, options);
+}
+
+export const TimeUpdateForVisitor = appDispatcher.TimeUpdateForVisitor;
+export default batchDispatch;

@@ -1,0 +1,83 @@
+import { Platform, Vibration } from 'react-native';
+import { ReduxStore } from '../app/ReduxStore';
+import { SoundType } from '../constants/Common';
+import { Config } from '../constants/ConfigConst';
+import { ReduxConst } from '../constants/ReduxConst';
+import { log } from './Log';
+import { SoundPlayManager } from './SoundPlayManager';
+
+export const VIBRATION_ANDROID = [0, 300, 200, 300];
+export const VIBRATION_IOS = [0, 150];
+
+export interface MsgTipDeps {
+  /** The agent's notification switches (immutable map or record). */
+  settings(): unknown;
+  playSound(fileName: string): void;
+  vibrate(pattern: number[]): void;
+  cancelVibration(): void;
+  isIOS(): boolean;
+}
+
+function playWhenLoaded(fileName: string): void {
+  const sound: SoundPlayManager = new SoundPlayManager(fileName, {
+    onLoad: (error) => {
+      if (error) log('tip sound not loaded', fileName, error);
+      else void sound.play();
+    },
+  });
+}
+
+const defaults: MsgTipDeps = {
+  settings: () => ReduxStore.getInFromState([ReduxConst.Reducer_Config, ReduxConst.CFG_NOTF_SETTING]),
+  playSound: playWhenLoaded,
+  vibrate: (pattern) => Vibration.vibrate(pattern),
+  cancelVibration: () => Vibration.cancel(),
+  isIOS: () => Platform.OS === 'ios',
+};
+
+function switchOf(settings: unknown, key: string): boolean {
+  if (!settings || typeof settings !== 'object') return false;
+  const getter = (settings as { get?: (k: string) => unknown }).get;
+  const value = typeof getter === 'function' ? getter.call(settings, key) : (settings as Record<string, unknown>)[key];
+  if (typeof value === 'boolean') return value;
+  if (typeof value === 'number' || typeof value === 'string') {
+    const n = Number.parseInt(String(value), 10);
+    return Number.isFinite(n) && n !== 0;
+  }
+  return false;
+}
+
+/** Sounds and vibrates for an alert kind (1 to 8) as the agent's Sound and Shock switches allow. */
+export function createMsgTip(deps: MsgTipDeps): (kind: number) => void {
+  return (kind) => {
+    const n = Number(kind);
+    const category = Number.isInteger(n) ? Config.NOTIFY_CATEGORIES[n - 1] : undefined;
+    const sound = Number.isInteger(n) ? SoundType[n] : undefined;
+    if (!category || !sound) return;
+    let settings: unknown;
+    try {
+      settings = deps.settings();
+    } catch (err) {
+      log('playMsgTip: no settings', err);
+      return;
+    }
+    if (switchOf(settings, `${category}Sound`)) {
+      try {
+        deps.playSound(`${sound}.mp3`);
+      } catch (err) {
+        log('playMsgTip: sound failed', err);
+      }
+    }
+    if (switchOf(settings, `${category}Shock`)) {
+      try {
+        deps.cancelVibration();
+        deps.vibrate(deps.isIOS() ? VIBRATION_IOS : VIBRATION_ANDROID);
+      } catch (err) {
+        log('playMsgTip: vibration failed', err);
+      }
+    }
+  };
+}
+
+export const playMsgTip = createMsgTip(defaults);
+export default playMsgTip;
