@@ -1,12 +1,22 @@
-// Request functions of the HTTP API (get, post, ajax, Upload). Placeholder signatures until the
-// connection work lands; every call fails so that callers see the error path.
+// Request functions of the HTTP API: get, post, ajax and the multipart Upload.
+import { I18N } from '../../constants/I18N';
+import { DEFAULT_HEADERS, getAuthToken } from '../../utils/authToken';
+import { EventUtil } from '../../utils/EventUtil';
+import { toParam } from '../../utils/formEncoding';
+import { log, warn } from '../../utils/Log';
+import { ObjectUtil } from '../../utils/ObjectUtil';
+import { transportFetch, transportXhr } from './httpTransport';
+import { networkAvailable } from './networkGate';
+
 export type RequestData = Record<string, unknown> | FormData | null | undefined;
+
 export interface RequestOptions {
   credentials?: RequestCredentials;
   mode?: RequestMode;
   headers?: Record<string, string>;
   oss?: boolean;
 }
+
 export interface AjaxOptions {
   url: string;
   method?: string;
@@ -16,17 +26,162 @@ export interface AjaxOptions {
   timeout?: number;
 }
 
-const notReady = () => Promise.reject(new Error('HTTP requests are not available yet'));
+/** Why an `ajax` call failed: the request, and the load event (bad status) or the exception. */
+export interface AjaxFailure {
+  request: XMLHttpRequest;
+  event?: unknown;
+  error?: unknown;
+}
 
-export function get(_url: string, _data?: RequestData, _options?: RequestOptions): Promise<unknown> {
-  return notReady();
+/** The failure of `post` while the device has no network. */
+export interface OfflineFailure {
+  errorCode: -100;
+  ext: string;
+  text: string;
 }
-export function post(_url: string, _data?: RequestData, _options?: RequestOptions): Promise<unknown> {
-  return notReady();
+
+const NETWORK_DOWN_DELAY = 100;
+const AJAX_TIMEOUT = 60000;
+
+function isFormData(data: unknown): data is FormData {
+  const F = (globalThis as { FormData?: typeof FormData }).FormData;
+  return !!F && data instanceof F;
 }
-export function ajax(_options: AjaxOptions): Promise<unknown> {
-  return notReady();
+
+function withQuery(url: string, query: string): string {
+  if (!query) return url;
+  return url + (url.includes('?') ? '&' : '?') + query;
 }
-export function Upload(_url: string, _form: FormData): Promise<unknown> {
-  return notReady();
+
+function withToken(url: string): string {
+  return withQuery(url, `_auth_token=${encodeURIComponent(getAuthToken())}`);
+}
+
+function noUrl(): Promise<never> {
+  const p = Promise.reject(new Error('No url'));
+  p.catch(() => undefined);
+  return p;
+}
+
+/** The caller's headers with the two defaults over them. A multipart body gets no Content-Type of ours:
+ *  the platform writes it with the part boundary. */
+function formHeaders(own: Record<string, string> | undefined, multipart: boolean): Record<string, string> {
+  const headers: Record<string, string> = { ...(own ?? {}), ...DEFAULT_HEADERS };
+  if (multipart) {
+    for (const key of Object.keys(headers)) if (key.toLowerCase() === 'content-type') delete headers[key];
+  }
+  return headers;
+}
+
+async function settle(response: Response): Promise<unknown> {
+  if (response.status !== 200) throw response;
+  const text = await response.text();
+  return ObjectUtil.fromJSON(text);
+}
+
+async function run(url: string, init: RequestInit): Promise<unknown> {
+  const response = await transportFetch()(url, init);
+  return settle(response);
+}
+
+/** GET with the token in the address; data goes into the query. `oss`: a bare download, no headers. */
+export function get(url: string, data?: RequestData, options: RequestOptions = {}): Promise<unknown> {
+  if (!url) return noUrl();
+  const query = data && !isFormData(data) ? toParam(data) : '';
+  const target = withToken(withQuery(url, query));
+  const init: RequestInit = {
+    method: 'GET',
+    credentials: options.credentials ?? 'include',
+    mode: options.mode ?? 'cors',
+  };
+  if (!options.oss) init.headers = formHeaders(options.headers, false);
+  return run(target, init);
+}
+
+/** POST: a multipart form as it is (token in the address), anything else form-encoded with the token. */
+export function post(url: string, data?: RequestData, options: RequestOptions = {}): Promise<unknown> {
+  if (!url) return noUrl();
+  if (!networkAvailable()) {
+    const text = I18N.networkUnavailable;
+    EventUtil.show(text, EventUtil.LONG);
+    const failure: OfflineFailure = { errorCode: -100, ext: text, text };
+    return new Promise((_, reject) => setTimeout(() => reject(failure), NETWORK_DOWN_DELAY));
+  }
+  const multipart = isFormData(data);
+  const target = multipart ? withToken(url) : url;
+  const body = multipart ? data : toParam({ ...((data as Record<string, unknown> | null | undefined) ?? {}), _auth_token: getAuthToken() });
+  return run(target, {
+    method: 'POST',
+    headers: formHeaders(options.headers, multipart),
+    body,
+    credentials: options.credentials ?? 'include',
+    mode: options.mode ?? 'cors',
+  });
+}
+
+function parsedOrText(text: string): unknown {
+  const parsed = ObjectUtil.fromJSON(text);
+  return parsed === false && text.trim() !== 'false' ? text : parsed;
+}
+
+/** A plain XMLHttpRequest; other methods than POST carry the data in the query. */
+export function ajax(options: AjaxOptions): Promise<unknown> {
+  return new Promise((resolve, reject) => {
+    const { url } = options ?? ({} as AjaxOptions);
+    if (!url || typeof url !== 'string') {
+      reject(new Error('No url'));
+      return;
+    }
+    const method = (options.method || 'POST').toUpperCase();
+    const data = options.data;
+    const multipart = isFormData(data);
+    const encoded = data && !multipart ? toParam(data as Record<string, unknown>) : '';
+    const target = method === 'POST' ? url : withQuery(url, encoded);
+    let request: XMLHttpRequest;
+    try {
+      const Xhr = transportXhr();
+      request = new Xhr();
+      request.open(method, target, true);
+    } catch (err) {
+      reject(err);
+      return;
+    }
+    request.withCredentials = options.credentials !== false;
+    request.timeout = options.timeout ?? AJAX_TIMEOUT;
+    const headers: Record<string, string> = { ...(options.headers ?? {}) };
+    const hasType = Object.keys(headers).some((k) => k.toLowerCase() === 'content-type');
+    if (method === 'POST' && !multipart && !hasType) headers['Content-Type'] = DEFAULT_HEADERS['Content-Type'];
+    for (const [name, value] of Object.entries(headers)) {
+      try {
+        request.setRequestHeader(name, value);
+      } catch {
+        warn('Forbidden header', name);
+      }
+    }
+    request.onload = (event) => {
+      const ok = (request.status >= 200 && request.status < 300) || request.status === 304;
+      if (ok) resolve(parsedOrText(request.responseText ?? ''));
+      else reject({ request, event } satisfies AjaxFailure);
+    };
+    request.onerror = (error) => reject({ request, error } satisfies AjaxFailure);
+    request.onabort = (error) => reject({ request, error } satisfies AjaxFailure);
+    request.ontimeout = (error) => reject({ request, error } satisfies AjaxFailure);
+    try {
+      request.send(method === 'POST' ? (multipart ? (data as FormData) : encoded) : null);
+    } catch (error) {
+      log('ajax send failed', target, error);
+      reject({ request, error } satisfies AjaxFailure);
+    }
+  });
+}
+
+/** Multipart POST with cookies; resolves with the raw response. */
+export function Upload(url: string, form: FormData): Promise<unknown> {
+  if (!url || !form) return noUrl();
+  return transportFetch()(url, {
+    method: 'POST',
+    credentials: 'include',
+    headers: { Accept: '*/*' },
+    body: form,
+  });
 }

@@ -1,0 +1,2 @@
+export * from './cookies.native';
+export { default } from './cookies.native';
