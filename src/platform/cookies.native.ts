@@ -1,3 +1,5 @@
+// The package is CommonJS; its declaration file gives it a default export, which Metro provides.
+// oxlint-disable-next-line import/default
 import CookieManager from '@react-native-cookies/cookies';
 import { switchableCookieStore, type CookieStore } from './cookies.types';
 import { platformLog } from './platformLog';
