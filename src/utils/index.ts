@@ -5,5 +5,10 @@ export { ObjectUtil } from './ObjectUtil';
 export { ThemeUtil } from './ThemeUtil';
 export { IconUtil } from './IconUtil';
 export { EventUtil } from './EventUtil';
+export { VisitorUtil } from './VisitorUtil';
+export { ConfigUtil } from './ConfigUtil';
+export { NetworkUtil } from './NetworkUtil';
+export { StaffUtil } from './StaffUtil';
+export { LoginUtil } from './LoginUtil';
 // EMOTION-UTIL: enable once ./EmotionUtil exists.
 // export { EmotionUtil, fromCodePoint } from './EmotionUtil';
