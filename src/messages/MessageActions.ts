@@ -1,0 +1,33 @@
+import type { MessageRecord } from './MessageRecord';
+
+/** The chat row's media viewer: an address and the kind (1 image viewer, 2 video player). */
+export type MediaViewer = (address: unknown, kind?: number) => void;
+export type MessageAction = (record: MessageRecord, viewer?: MediaViewer) => void;
+
+const IMAGE_VIEWER = 1;
+const VIDEO_PLAYER = 2;
+
+function show(viewer: unknown, address: unknown, kind?: number): void {
+  if (typeof viewer === 'function') (viewer as MediaViewer)(address, kind);
+}
+
+const viewImage: MessageAction = (record, viewer) => show(viewer, record.sourceImg || record.bigImg || record.smallImg, IMAGE_VIEWER);
+
+/** Tap handling by message type; a type not listed here is not tappable. */
+export const MessageActions: Readonly<Record<string, MessageAction>> = {
+  641: viewImage,
+  865: viewImage,
+  642: (record, viewer) => show(viewer, record.fileUrl, VIDEO_PLAYER),
+  866: (record, viewer) => {
+    const type = Number(record.fileType);
+    if (type === 1) show(viewer, record.fileUrl);
+    else if (type === 2) show(viewer, record.fileUrl, VIDEO_PLAYER);
+  },
+};
+
+export function getMessageAction(mt: unknown): MessageAction | undefined {
+  const key = String(mt);
+  return Object.prototype.hasOwnProperty.call(MessageActions, key) ? MessageActions[key] : undefined;
+}
+
+export default MessageActions;

@@ -1,0 +1,105 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { List } from 'immutable';
+import { ChatHistoryReducer as reduce, initialChatHistory, type ChatHistory } from './ChatHistoryReducer';
+import { MsgRenders, registerMsgRenders } from '../messages/MsgRenders';
+import type { MessageRecord } from '../messages/MessageRecord';
+import type { AnyAction } from './reducerTypes';
+
+const run = (actions: AnyAction[], state: ChatHistory = initialChatHistory) => actions.reduce((s, a) => reduce(s, a), state);
+const list = (s: ChatHistory, id = 'v') => ((s.get(id) as List<MessageRecord> | undefined)?.toArray() ?? []);
+const summary = (s: ChatHistory, id = 'v') => list(s, id).map((r) => `${r.fromType}:${String(r.mt)}:${String(r.mid ?? '')}`);
+
+const vis = (mid: unknown, extra: Record<string, unknown> = {}) => ({ type: 'chatting:vsay', data: { visitorId: 'v', talkId: 't1', mt: 864, mid, content: `c${String(mid)}`, ...extra } });
+const staff = (mid: unknown, extra: Record<string, unknown> = {}) => ({ type: 'chatting:stsay', info: { visitorId: 'v', talkId: 't1', mt: 640, mid, content: `s${String(mid)}`, ...extra } });
+const sys = (mt: unknown, extra: Record<string, unknown> = {}) => ({ type: 'chatting:sysay', info: { visitorId: 'v', talkId: 't1', mt, content: 'x', ...extra } });
+const start = (extra: Record<string, unknown> = {}) => ({ type: 'add:chat', info: { visitorId: 'v', talkId: 't1', mt: 841, chatWithMe: true, ...extra } });
+const batch = (actions: AnyAction[]) => ({ type: 'chatting:msg_batch', data: actions, vid: 'v' });
+const replay = (a: AnyAction) => ({ type: a.type, data: { ...((a.data ?? a.info) as object), fromList: true } });
+
+describe('ChatHistory: appending', () => {
+  beforeAll(() => registerMsgRenders({ Msg864: (r: MessageRecord) => `vis:${r.content}`, 'Msg841-1': () => 'started', MsgSys: (r: MessageRecord) => `sys:${r.content}` }));
+  afterAll(() => {
+    for (const key of Object.keys(MsgRenders)) delete MsgRenders[key];
+  });
+
+  it('sets sender kind and view, and a type without view keeps no element', () => {
+    const s = run([vis(1), staff(2), sys(10002), sys(10002, { content: '' })]);
+    expect(summary(s)).toEqual(['1:864:1', '2:640:2', '3:10002:', '3:10002:']);
+    const [v, a, b, c] = list(s);
+    expect(v.element).toBe('vis:c1');
+    expect('element' in a).toBe(false);
+    expect(b.element).toBe('sys:x');
+    expect('element' in c).toBe(false);
+  });
+
+  it.each<[string, AnyAction[], string[]]>([
+    ['one start marker per talk, the tag as a second entry', [start({ chatTag: 'menu' }), start(), start({ talkId: 't2' })], ['3:841-1:', '3:841-2:', '3:841-1:']],
+    ['a chat served by someone else adds nothing', [start({ chatWithMe: false }), start({ chatWithMe: 'true' })], []],
+    ['a second topic evaluation replaces the first in place', [sys(927, { res: 1 }), vis(1), sys(927, { res: 2 }), sys(927, { talkId: 't2' })], ['3:927:', '1:864:1', '3:927:']],
+    ['the list start adds no entry', [sys('874-1'), vis(1), sys('874-1')], ['1:864:1']],
+    ['a replayed message already held is skipped; the live one is added', [vis(1), batch([replay(vis(1)), replay(vis(2))]), vis(2)], ['1:864:1', '1:864:2', '1:864:2']],
+    ['the same mid of another kind or talk is no duplicate', [vis(1), batch([replay(vis('1')), replay(vis(1, { talkId: 't2' }))])], ['1:864:1', '1:864:1', '1:864:1']],
+    ['batches skip other types and junk', [batch([{ type: 'add:chat', data: { visitorId: 'v', mt: 841, chatWithMe: true } }, null, { type: 'chatting:vsay' }, staff(3)] as AnyAction[])], ['2:640:3']],
+  ])('%s', (_n, actions, expected) => {
+    const s = run(actions);
+    expect(summary(s).filter(Boolean)).toEqual(expected);
+  });
+
+  it('keeps the topic evaluation in its place with the new content', () => {
+    const s = run([sys(927, { chatTopic: 'a' }), vis(1), sys(927, { chatTopic: 'b' })]);
+    expect(list(s)[0].chatTopic).toBe('b');
+  });
+
+  it('stores every entry exactly once however often a reconnect replays the history', () => {
+    const history = [vis(1), staff(2), sys(10001, { mid: 3 }), sys(10005, { tm: 50, content: 'left' }), sys(10005, { tm: 60, content: 'back' }), vis(4)];
+    let s = run([sys('874-1'), batch(history.map(replay))]);
+    const once = summary(s);
+    expect(once).toHaveLength(6);
+    s = run([sys('874-1'), batch(history.map(replay)), ...history.slice(0, 2).map(replay), batch([...history, ...history].map(replay))], s);
+    expect(summary(s)).toEqual(once);
+  });
+});
+
+describe('ChatHistory: agent message status', () => {
+  const sent = staff(undefined, { sendUuid: 'u1', staffSendStatus: 1, tm: 5 });
+  it('updates and removes by sendUuid only', () => {
+    let s = run([vis(1), sent, staff(undefined, { sendUuid: 'u2', staffSendStatus: 1, tm: 6 })]);
+    const before = list(s)[1];
+    s = reduce(s, { type: 'chatting:stsay:setAttr', info: { visitorId: 'v', sendUuid: 'u1', staffSendStatus: 2, mid: 9 } });
+    expect(list(s)[1]).toMatchObject({ staffSendStatus: 2, mid: 9, content: 'sundefined' });
+    expect(list(s)[1]).not.toBe(before);
+    expect(list(s)[2].staffSendStatus).toBe(1);
+    // after the update its server id counts for replays
+    expect(summary(reduce(s, batch([replay(staff(9))])))).toHaveLength(3);
+    s = reduce(s, { type: 'chatting:stsay:delete', info: { visitorId: 'v', sendUuid: 'u2' } });
+    expect(summary(s)).toEqual(['1:864:1', '2:640:9']);
+    s = reduce(s, { type: 'chatting:stsay:delete', info: { visitorId: 'v', sendUuid: 'u1' } });
+    s = reduce(s, { type: 'chatting:stsay:delete', info: { visitorId: 'v', sendUuid: 'u1' } });
+    expect(summary(s)).toEqual(['1:864:1']);
+  });
+
+  const filled = run([vis(1), sent]);
+  it.each<[string, AnyAction]>([
+    ['update matching no entry', { type: 'chatting:stsay:setAttr', info: { visitorId: 'v', sendUuid: 'zz', staffSendStatus: 3 } }],
+    ['update without sendUuid', { type: 'chatting:stsay:setAttr', info: { visitorId: 'v', staffSendStatus: 3 } }],
+    ['update of an unknown visitor', { type: 'chatting:stsay:setAttr', info: { visitorId: 'x', sendUuid: 'u1' } }],
+    ['delete without sendUuid', { type: 'chatting:stsay:delete', info: { visitorId: 'v' } }],
+    ['message without visitorId', { type: 'chatting:vsay', data: { mid: 3, content: 'a' } }],
+    ['message with a list payload', { type: 'chatting:vsay', data: [1] }],
+    ['message without payload', { type: 'chatting:stsay' }],
+    ['batch that is no list', { type: 'chatting:msg_batch', data: { type: 'chatting:vsay' } }],
+    ['chat start without visitorId', { type: 'add:chat', info: { mt: 841, chatWithMe: true } }],
+    ['list start of a known visitor', sys('874-1')],
+    ['replacement of an unknown id', { type: 'vis:replace:vid', data: { oldVisitorId: 'x', newVisitorId: 'y' } }],
+    ['unknown type', { type: 'nope' }],
+  ])('%s keeps the branch identical', (_n, action) => {
+    expect(reduce(filled, action)).toBe(filled);
+  });
+
+  it('shares the list with a new visitor id and clears on clear:all', () => {
+    const s = reduce(filled, { type: 'vis:replace:vid', data: { oldVisitorId: 'v', newVisitorId: 'n' } });
+    expect(s.get('n')).toBe(filled.get('v'));
+    expect(s.get('v')).toBe(filled.get('v'));
+    expect(reduce(s, { type: 'clear:all' })).toBe(initialChatHistory);
+  });
+});
