@@ -51,6 +51,14 @@ function getLocalImageStr(name: string, prefix = '', suffix = ''): string {
   return isAndroid() ? `asset:/${prefix}${name}${suffix}` : name;
 }
 
+// Looked up at call time, so that the request module may itself import these helpers.
+const request = {
+  get: ((...a) => get(...a)) as typeof get,
+  post: ((...a) => post(...a)) as typeof post,
+  ajax: ((...a) => ajax(...a)) as typeof ajax,
+  Upload: ((...a) => Upload(...a)) as typeof Upload,
+};
+
 export const Utils = {
   log,
   warn,
@@ -74,10 +82,7 @@ export const Utils = {
   bytesToSize,
   getLocalImageStr,
   defer,
-  get,
-  post,
-  ajax,
-  Upload,
+  ...request,
 };
 
 export default Utils;
