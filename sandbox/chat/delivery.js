@@ -1,0 +1,79 @@
+// Delivery of server messages: to one client's own channel, to every connected client of an agent, or to a
+// company channel. Company-channel messages are also kept for a short while, so that a client that registers
+// while they are sent can be given the ones its subscriptions missed.
+import { selfChannelOf } from '../bayeux/channels.js';
+
+const URL_KEYS = new Set([
+  'fileUrl',
+  'smallImg',
+  'bigImg',
+  'sourceImg',
+  'downloadUrl',
+  'videoThumbUrl',
+  'photo',
+  'extImg',
+  'companyLogo',
+  'url',
+  'imageUrl',
+  'fileUploadHttpsUrl',
+  'fileUploadUrl',
+]);
+const OUTBOX_SIZE = 5000;
+
+/**
+ * Makes the site-relative addresses of stored records absolute.
+ * @param {unknown} value
+ * @param {string} base
+ * @param {number} [depth]
+ * @returns {any}
+ */
+export function absolutize(value, base, depth = 0) {
+  if (depth > 6 || value === null || typeof value !== 'object') return value;
+  if (Array.isArray(value)) return value.map((v) => absolutize(v, base, depth + 1));
+  /** @type {Record<string, unknown>} */
+  const out = {};
+  for (const [k, v] of Object.entries(value)) {
+    if (typeof v === 'string' && URL_KEYS.has(k) && v.startsWith('/') && !v.startsWith('//')) out[k] = base + v;
+    else out[k] = absolutize(v, base, depth + 1);
+  }
+  return out;
+}
+
+/**
+ * @param {object} deps
+ * @param {import('../bayeux/server.js').Bayeux} deps.bayeux
+ * @param {import('../bayeux/clients.js').ClientRegistry} deps.clients
+ * @param {() => string} deps.baseUrl
+ */
+export function createDelivery({ bayeux, clients, baseUrl }) {
+  /** @type {{ mid: number, channel: string, data: object }[]} */
+  const outbox = [];
+  const prepare = (data) => absolutize(data, baseUrl());
+  return {
+    /** @param {string} clientId @param {object} data */
+    toClient(clientId, data) {
+      bayeux.publish(selfChannelOf(clientId), prepare(data));
+    },
+    /** @param {number} staffId @param {object} data */
+    toStaff(staffId, data) {
+      const prepared = prepare(data);
+      for (const entry of clients.ofStaff(staffId)) bayeux.publish(selfChannelOf(entry.clientId), prepared);
+    },
+    /** @param {string} channel @param {object} data */
+    toChannel(channel, data) {
+      const prepared = prepare(data);
+      if (typeof prepared.mid === 'number') {
+        outbox.push({ mid: prepared.mid, channel, data: prepared });
+        if (outbox.length > OUTBOX_SIZE) outbox.splice(0, outbox.length - OUTBOX_SIZE);
+      }
+      bayeux.publish(channel, prepared);
+    },
+    /** company-channel messages with a mid above the given one @param {number} mid */
+    outboxSince(mid) {
+      return outbox.filter((m) => m.mid > mid);
+    },
+    prepare,
+  };
+}
+
+/** @typedef {ReturnType<typeof createDelivery>} Delivery */
