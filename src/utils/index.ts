@@ -10,5 +10,4 @@ export { ConfigUtil } from './ConfigUtil';
 export { NetworkUtil } from './NetworkUtil';
 export { StaffUtil } from './StaffUtil';
 export { LoginUtil } from './LoginUtil';
-// EMOTION-UTIL: enable once ./EmotionUtil exists.
-// export { EmotionUtil, fromCodePoint } from './EmotionUtil';
+export { EmotionUtil, fromCodePoint } from './EmotionUtil';
