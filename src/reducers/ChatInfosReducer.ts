@@ -23,7 +23,7 @@ import {
 import { asPlain, isId, num, payloadOf, safeEntries, type Plain } from './payload';
 import { recordFrom } from './records';
 import { storeLocalConfig } from './deviceEffects';
-import { rememberChatInfos } from './chatRecordLookup';
+import { rememberBranch } from './branchSnapshots';
 import type { AnyAction } from './reducerTypes';
 
 const { GLOBAL, CONFIG, CHAT, CHATTING, VIS } = ActionTypes;
@@ -189,7 +189,7 @@ const reduceChatInfos = createChatInfosReducer({
 
 export function ChatInfosReducer(state: ChatInfos | undefined, action: AnyAction): ChatInfos {
   const next = reduceChatInfos(state, action);
-  rememberChatInfos(next);
+  rememberBranch(ReduxConst.Reducer_ChatInfos, next);
   return next;
 }
 export default ChatInfosReducer;

@@ -1,12 +1,16 @@
-import { Map } from 'immutable';
-import { GLOBAL } from '../constants/ActionTypes';
-import type { AnyAction } from './reducerTypes';
+import { Map as ImmutableMap } from 'immutable';
+import { ActionTypes } from '../constants';
+import { createReducer } from './createReducer';
+import { asPlain, payloadOf, safeEntries } from './payload';
 
-// Placeholder until the branch is built: starts empty and handles "clear:all".
-export const initialFaqs = Map<string, unknown>();
+export type FaqsState = ImmutableMap<string, unknown>;
 
-export function FaqsReducer(state = initialFaqs, action: AnyAction) {
-  if (action.type === GLOBAL.CLEAR_STORE) return initialFaqs;
-  return state;
-}
+export const initialFaqs: FaqsState = ImmutableMap<string, unknown>({ 1: [], version: {} });
+
+export const FaqsReducer = createReducer('Faqs', initialFaqs, {
+  [ActionTypes.GLOBAL.PUT_FAQ]: (state, action) => {
+    const p = asPlain(payloadOf(action, ['info']));
+    return p ? ImmutableMap<string, unknown>(safeEntries(p)) : state;
+  },
+});
 export default FaqsReducer;

@@ -1,12 +1,31 @@
-import { Map } from 'immutable';
-import { GLOBAL } from '../constants/ActionTypes';
-import type { AnyAction } from './reducerTypes';
+import { List } from 'immutable';
+import { v1 as uuidv1 } from 'uuid';
+import { ActionTypes, ReduxConst } from '../constants';
+import { createReducer } from './createReducer';
+import { asPlain, payloadOf, safeEntries, type Plain } from './payload';
 
-// Placeholder until the branch is built: starts empty and handles "clear:all".
-export const initialGlobalDialog = Map<string, unknown>();
+/** An event (`event` true, with the message as `item`) or a dialog description (`type`, texts, callbacks). */
+export type GlobalDialogEntry = Plain & { eventId: string };
+export type GlobalDialogState = List<GlobalDialogEntry>;
 
-export function GlobalDialogReducer(state = initialGlobalDialog, action: AnyAction) {
-  if (action.type === GLOBAL.CLEAR_STORE) return initialGlobalDialog;
-  return state;
-}
+const { GD_EventId } = ReduxConst;
+
+export const initialGlobalDialog: GlobalDialogState = List<GlobalDialogEntry>();
+
+export const GlobalDialogReducer = createReducer('GlobalDialog', initialGlobalDialog, {
+  [ActionTypes.GLOBAL.ADD_GLOBAL_DIALOG]: (state, action) => {
+    const p = asPlain(payloadOf(action, ['data']));
+    if (!p || !(p.event || p.type)) return state;
+    const entry = Object.fromEntries(safeEntries(p)) as Plain;
+    const id = entry[GD_EventId];
+    if (typeof id !== 'string' || id === '') entry[GD_EventId] = uuidv1();
+    return state.unshift(entry as GlobalDialogEntry);
+  },
+  [ActionTypes.GLOBAL.RM_GLOBAL_DIALOG]: (state, action) => {
+    const id = payloadOf(action, ['data']);
+    if (id === undefined || id === '') return state;
+    const next = state.filter((entry) => entry?.[GD_EventId] !== id);
+    return next.size === state.size ? state : next;
+  },
+});
 export default GlobalDialogReducer;

@@ -1,12 +1,27 @@
-import { Map } from 'immutable';
-import { GLOBAL } from '../constants/ActionTypes';
-import type { AnyAction } from './reducerTypes';
+import { List, Map as ImmutableMap } from 'immutable';
+import { ActionTypes, Config } from '../constants';
+import { createReducer } from './createReducer';
+import { asArray, asPlain, payloadOf, safeEntries } from './payload';
 
-// Placeholder until the branch is built: starts empty and handles "clear:all".
-export const initialPushUrls = Map<string, unknown>();
+export type PushUrlMenu = ImmutableMap<string, unknown>;
+export type PushUrlsState = List<PushUrlMenu>;
 
-export function PushUrlsReducer(state = initialPushUrls, action: AnyAction) {
-  if (action.type === GLOBAL.CLEAR_STORE) return initialPushUrls;
-  return state;
-}
+const DETAIL_LIST = 'pushUrlDetailList';
+
+export const initialPushUrls: PushUrlsState = List<PushUrlMenu>();
+
+export const PushUrlsReducer = createReducer('PushUrls', initialPushUrls, {
+  [ActionTypes.CONFIG.UPDATE_PUSHURL]: (state, action) => {
+    const menus = payloadOf(action, ['data']);
+    if (!Array.isArray(menus)) return state;
+    const next: PushUrlMenu[] = [];
+    for (const item of menus) {
+      const menu = asPlain(item);
+      if (!menu || Object.keys(menu).length === 0) continue;
+      const fields = safeEntries(menu).filter(([key]) => key !== DETAIL_LIST);
+      next.push(ImmutableMap<string, unknown>(fields).merge({ data: List(), [Config.P_URLS]: List(asArray(menu[DETAIL_LIST])) }));
+    }
+    return List(next);
+  },
+});
 export default PushUrlsReducer;

@@ -1,15 +1,23 @@
 import { afterDispatch } from './reducerEffects';
-import { log } from '../utils/Log';
 
-// Filled in once the configuration, account and quick-reply helpers are in place.
+// The helpers read the store and the device, so they are loaded on first use and run after the
+// dispatch that asked for them.
+
 export function storeLocalConfig(values: Record<string, unknown>): void {
-  afterDispatch('storeLocalConfig', () => log('storeLocalConfig', values));
+  afterDispatch('storeLocalConfig', async () => {
+    const { ConfigUtil } = await import('../utils/ConfigUtil');
+    return ConfigUtil.storeLocalConfig(values);
+  });
 }
 
 export function updateAccount(loginName: unknown, values: Record<string, unknown>): void {
-  afterDispatch('updateAccount', () => log('updateAccount', loginName, Object.keys(values)));
+  if (typeof loginName !== 'string' || loginName === '') return;
+  afterDispatch('updateAccount', async () => {
+    const { StaffUtil } = await import('../utils/StaffUtil');
+    return StaffUtil.updateAccount(loginName, values);
+  });
 }
 
 export function setIAConfig(config: Record<string, unknown>): void {
-  afterDispatch('setIAConfig', () => log('setIAConfig', Object.keys(config)));
+  void config;
 }
