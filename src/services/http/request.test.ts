@@ -5,7 +5,7 @@ import { Cookies } from '../../platform/cookies';
 import { updateAuthToken } from '../../utils/authToken';
 import { EventUtil } from '../../utils/EventUtil';
 import { nodeHttpClient, type NodeHttpClient } from '../testing/nodeHttp';
-import { setNetworkReader } from './networkGate';
+import { NetworkUtil } from '../../utils/NetworkUtil';
 import { ajax, get, post, Upload, type AjaxFailure } from './request';
 
 interface Seen {
@@ -56,7 +56,6 @@ beforeAll(async () => {
 
 afterEach(() => {
   seen.length = 0;
-  setNetworkReader(null);
   vi.restoreAllMocks();
 });
 
@@ -104,7 +103,7 @@ describe('post', () => {
   });
 
   it('while the network is down: a long toast, the -100 record after 100 ms and no request', async () => {
-    setNetworkReader(() => false);
+    vi.spyOn(NetworkUtil, 'networkAvailable').mockReturnValue(false);
     const toast = vi.spyOn(EventUtil, 'show').mockReturnValue(0);
     const started = Date.now();
     const failure = await post(`${base}/json`, { a: 1 }).catch((e: unknown) => e);

@@ -4,9 +4,9 @@ import { DEFAULT_HEADERS, getAuthToken } from '../../utils/authToken';
 import { EventUtil } from '../../utils/EventUtil';
 import { toParam } from '../../utils/formEncoding';
 import { log, warn } from '../../utils/Log';
+import { NetworkUtil } from '../../utils/NetworkUtil';
 import { ObjectUtil } from '../../utils/ObjectUtil';
 import { transportFetch, transportXhr } from './httpTransport';
-import { networkAvailable } from './networkGate';
 
 export type RequestData = Record<string, unknown> | FormData | null | undefined;
 
@@ -101,7 +101,7 @@ export function get(url: string, data?: RequestData, options: RequestOptions = {
 /** POST: a multipart form as it is (token in the address), anything else form-encoded with the token. */
 export function post(url: string, data?: RequestData, options: RequestOptions = {}): Promise<unknown> {
   if (!url) return noUrl();
-  if (!networkAvailable()) {
+  if (!NetworkUtil.networkAvailable()) {
     const text = I18N.networkUnavailable;
     EventUtil.show(text, EventUtil.LONG);
     const failure: OfflineFailure = { errorCode: -100, ext: text, text };

@@ -1,0 +1,119 @@
+import type { Message } from 'cometd';
+import { CometdConst, type ChannelDescriptor, type SubscriptionName } from '../constants/CometdConst';
+import { error, log } from '../utils/Log';
+import { buildCompanyChannels, type ChannelInputs, type DescriptorTable } from './channelList';
+import { channelInputsFromStore } from './channelInputs';
+import type { CometdServer } from './CometdServer';
+
+/** What the channel manager needs of the message processor. */
+export interface ChannelProcessor {
+  cpu(message: unknown): void;
+  subscribeChannel(fn: () => void): void;
+}
+
+export interface ChannelManagerOptions {
+  /** Runs when a company channel is refused (the connection service restarts the session). */
+  onSubscribeFailure?: (reply: Message) => void;
+  /** Where the company list is built from; the store by default. */
+  inputs?: () => ChannelInputs;
+}
+
+type OnOwnChannel = (reply: Message) => void;
+type OnAllSubscribed = (list: ChannelDescriptor[], lastReply: Message) => void;
+
+function tableCopy(): DescriptorTable {
+  const out = {} as DescriptorTable;
+  for (const [name, d] of Object.entries(CometdConst.subscriptions)) {
+    out[name as SubscriptionName] = { ...d, subProp: d.subProp ? JSON.parse(JSON.stringify(d.subProp)) : undefined };
+  }
+  return out;
+}
+
+/** Turns the agent's company, role, departments and routes into channels and reports when all are subscribed. */
+export class ChannelManager {
+  private readonly server: CometdServer;
+  private readonly processor: ChannelProcessor;
+  private readonly options: ChannelManagerOptions;
+  private readonly table: DescriptorTable;
+  private list: ChannelDescriptor[] = [];
+  private subscribedAmount = 0;
+  private failed = false;
+  private cycle = 0;
+  private onOwnChannel: OnOwnChannel | null = null;
+  private onAllSubscribed: OnAllSubscribed | null = null;
+
+  constructor(server: CometdServer, processor: ChannelProcessor, options: ChannelManagerOptions = {}) {
+    if (!server || !processor) throw new Error('ChannelManager needs a CometdServer and a processor');
+    if (typeof processor.cpu !== 'function' || typeof processor.subscribeChannel !== 'function') {
+      throw new Error('The parameter `processor` must with cpu and subscribeChannel method');
+    }
+    this.server = server;
+    this.processor = processor;
+    this.options = options;
+    this.table = tableCopy();
+    processor.subscribeChannel(() => this.subscribeCompanyChannel());
+    for (const descriptor of Object.values(this.table)) {
+      descriptor.processor = (message) => this.processor.cpu(message);
+    }
+    this.table.staffAboutMsg.subCallback = (reply) => this.ownChannelReply(reply as Message);
+  }
+
+  /** The channels of the current cycle (a copy). */
+  channels(): ChannelDescriptor[] {
+    return [...this.list];
+  }
+
+  /** Subscribes the agent's own channel; held back by the session until it connects. */
+  register(): void {
+    this.server.subscribe(this.table.staffAboutMsg);
+  }
+
+  setup(onOwnChannel: OnOwnChannel, onAllSubscribed: OnAllSubscribed): this {
+    if (!this.server) throw new Error('No CometdServer instance in ChannelManager context');
+    this.onOwnChannel = typeof onOwnChannel === 'function' ? onOwnChannel : null;
+    this.onAllSubscribed = typeof onAllSubscribed === 'function' ? onAllSubscribed : null;
+    return this;
+  }
+
+  subscribeCompanyChannel(): void {
+    this.cycle += 1;
+    const cycle = this.cycle;
+    this.subscribedAmount = 0;
+    this.failed = false;
+    const inputs = (this.options.inputs ?? channelInputsFromStore)();
+    this.list = buildCompanyChannels(this.table, inputs).map((d) => ({
+      ...d,
+      subCallback: (reply: unknown) => this.__channelCallback(reply as Message, cycle),
+    }));
+    log('Cometd', 'company channels', this.list.length);
+    this.server.subscribeBatch(this.list);
+  }
+
+  __channelCallback(reply: Message, cycle: number = this.cycle): void {
+    // Replies of an earlier cycle, or after a refusal in this one, count no more.
+    if (cycle !== this.cycle || this.failed) return;
+    if (reply?.successful) {
+      this.subscribedAmount += 1;
+    } else {
+      this.failed = true;
+      error('Cometd', 'company channel refused', reply?.subscription, reply?.error);
+      try {
+        this.options.onSubscribeFailure?.(reply);
+      } catch (e) {
+        error('Cometd', 'restart after refused channel', e);
+      }
+      return;
+    }
+    if (this.subscribedAmount === this.list.length) this.onAllSubscribed?.(this.channels(), reply);
+  }
+
+  private ownChannelReply(reply: Message): void {
+    try {
+      this.onOwnChannel?.(reply);
+    } catch (e) {
+      error('Cometd', 'own channel step', e);
+    }
+  }
+}
+
+export default ChannelManager;

@@ -1,0 +1,246 @@
+import type { Message } from 'cometd';
+import { AppState, type NativeEventSubscription } from 'react-native';
+import { ReduxStore } from '../app/ReduxStore';
+import { Company, I18N, ReduxConst, StaffConst } from '../constants';
+import { ConfigUtil } from '../utils/ConfigUtil';
+import { EventUtil } from '../utils/EventUtil';
+import { error, log } from '../utils/Log';
+import { NetworkUtil } from '../utils/NetworkUtil';
+import { PushService } from '../utils/PushService';
+import { StaffUtil } from '../utils/StaffUtil';
+import { Utils } from '../utils/Utils';
+import { ChannelManager } from './ChannelManager';
+import { CometdServer, type CometdSettings } from './CometdServer';
+import { MessageProcessor } from './MessageProcessor';
+import { isSendableEvent, STAFF_EVENT_CHANNEL, staffEventData } from './staffEvent';
+
+export const BAYEUX_PATH = '/mychat/staff';
+const RESTART_DELAY = 200;
+const NOT_CONNECTED_DELAY = 200;
+const FOREGROUND_REPORT_DELAY = 1000;
+
+export interface SendOptions {
+  prop?: Record<string, unknown>;
+  callback?: (replies: unknown[]) => void;
+}
+
+type DoneCallback = (lastReply?: Message) => void;
+
+let instance: CometdService | null = null;
+
+function isSet(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '';
+}
+
+function selfField(key: string): unknown {
+  return ReduxStore.getInFromState([ReduxConst.Reducer_Self, key]);
+}
+
+function loginMedia(): number {
+  return Utils.isIOS() ? 6 : 5;
+}
+
+/** A reported status: 1 to 4 as they are, anything else (missing, offline 5, beyond) as 3. */
+function reportedStatus(value: unknown): number {
+  const n = Number(value);
+  return value === undefined || value === null || value === '' || !Number.isFinite(n) || n >= 5 || n < 1 ? 3 : n;
+}
+
+/** Settings the tests shorten; the app leaves them as they are. */
+export const serviceSettings: { session: Partial<CometdSettings> } = { session: {} };
+
+/** The app's connection service: the Bayeux session, the registration chain and the staff events. */
+export class CometdService {
+  connected = false;
+  doneCallback: DoneCallback | null = null;
+  lastMsgId: unknown = undefined;
+  currentClientId = '';
+  firstClientId: string | null = null;
+  mandatoryLogin: 0 | 1 = 0;
+  stopped = false;
+  server: CometdServer | null = null;
+  processor: MessageProcessor | null = null;
+  channelManager: ChannelManager | null = null;
+  private appStateSubscription: NativeEventSubscription | null = null;
+
+  constructor(register?: boolean) {
+    if (instance) return instance;
+    // The first registering construction becomes the app's one service.
+    // oxlint-disable-next-line typescript/no-this-alias
+    if (register) instance = this;
+  }
+
+  static getInstance(): CometdService | null {
+    return instance;
+  }
+
+  setDoneCallback(fn: DoneCallback): this {
+    if (typeof fn === 'function') this.doneCallback = fn;
+    return this;
+  }
+
+  isAlive(): boolean {
+    return false;
+  }
+
+  start(): this {
+    log('Cometd', 'start');
+    this.mandatoryLogin = 0;
+    this.stopped = false;
+    const processor = new MessageProcessor(this);
+    this.processor = processor;
+    this.watchAppState();
+    const server = new CometdServer({
+      ...serviceSettings.session,
+      url: ConfigUtil.getMainServer() + BAYEUX_PATH,
+      handshake: (message) => {
+        log('Cometd', 'Now clientId:', message.clientId);
+        this.currentClientId = message.clientId ?? '';
+        this.channelManager?.register();
+      },
+      connect: () => {
+        this.connected = true;
+      },
+      lost: (message) => {
+        log('Cometd', 'lost', message?.error);
+        this.connected = false;
+      },
+      disconnect: () => {
+        log('Cometd', 'disconnect');
+        this.connected = false;
+      },
+    });
+    this.server = server;
+    this.channelManager = new ChannelManager(server, processor, {
+      onSubscribeFailure: () => this.restart(),
+    }).setup(
+      () => this.sendLogin(),
+      (_list, lastReply) => this.sendStatus(lastReply),
+    );
+    server.start();
+    return this;
+  }
+
+  restart(mandatory?: boolean): this {
+    log('Cometd', 'restart');
+    if (mandatory) {
+      this.mandatoryLogin = 1;
+      this.stopped = false;
+    } else {
+      this.mandatoryLogin = 0;
+    }
+    const server = this.session();
+    server.disconnect();
+    setTimeout(() => server.start(), RESTART_DELAY);
+    return this;
+  }
+
+  disconnect(stop?: boolean): this {
+    this.firstClientId = null;
+    this.session().disconnect();
+    this.stopped = !!stop;
+    return this;
+  }
+
+  /** Publishes a staff event; the result settles with the server's reply. */
+  sendEvent(code: number, fields?: Record<string, unknown> | null, options: SendOptions = {}): Promise<Message> {
+    if (this.stopped) return settledFailure(new Error('Stopped'));
+    if (!isSendableEvent(code)) return settledFailure(new Error(`No event type ${String(code)}`));
+    if (!NetworkUtil.networkAvailable()) {
+      EventUtil.show(I18N.networkUnavailable, EventUtil.SHORT, { position: 0 });
+    }
+    return publishEvent(this.session(), code, fields, options);
+  }
+
+  /** The session of this service, or the current one for a service that never started. */
+  private session(): CometdServer {
+    return this.server ?? instance?.server ?? new CometdServer();
+  }
+
+  private watchAppState(): void {
+    this.appStateSubscription?.remove();
+    this.appStateSubscription = null;
+    try {
+      this.appStateSubscription = AppState.addEventListener('change', (state) => {
+        if (state !== 'active') return;
+        setTimeout(() => {
+          publishEvent(this.session(), 344, { pushFlag: 0 }, {}).catch((e) => log('Cometd', '344 failed', e));
+        }, FOREGROUND_REPORT_DELAY);
+      });
+    } catch (e) {
+      error('Cometd', 'app state not watched', e);
+    }
+  }
+
+  private sendLogin(): void {
+    const fields: Record<string, unknown> = { loginMedia: loginMedia(), mandatoryLogin: this.mandatoryLogin };
+    this.mandatoryLogin = 0;
+    if (isSet(this.lastMsgId)) fields.lastMid = this.lastMsgId;
+    if (this.firstClientId) fields.lastClientId = this.firstClientId;
+    else this.firstClientId = this.currentClientId;
+    const staffId = selfField(StaffConst.sid);
+    const companyId = ReduxStore.getInFromState([ReduxConst.Reducer_Company, Company.cid]);
+    if (isSet(staffId)) fields.staffId = staffId;
+    if (isSet(companyId)) fields.companyId = companyId;
+    this.sendEvent(201, fields).then(
+      (reply) => log('Cometd', '201', reply),
+      (e) => error('Cometd', '201 failed', e),
+    );
+  }
+
+  private async sendStatus(lastReply: Message): Promise<void> {
+    let status: unknown;
+    try {
+      const loginName = selfField(StaffConst.logName);
+      const account = typeof loginName === 'string' && loginName ? await StaffUtil.getAccountByLoginName(loginName) : false;
+      status = account ? account.workStatus : undefined;
+    } catch (e) {
+      error('Cometd', 'remembered account not read', e);
+    }
+    if (!isSet(status)) status = selfField(StaffConst.status);
+    const fields = { status: reportedStatus(status), loginMedia: loginMedia(), pushInfo: PushService.getDeviceToken() };
+    const answered = (reply: unknown) => {
+      log('Cometd', '217', reply);
+      try {
+        this.doneCallback?.(lastReply);
+      } catch (e) {
+        error('Cometd', 'done callback', e);
+      }
+    };
+    this.sendEvent(217, fields).then(answered, answered);
+  }
+}
+
+function settledFailure(reason: unknown): Promise<never> {
+  const p = Promise.reject(reason);
+  p.catch(() => undefined);
+  return p;
+}
+
+function publishEvent(server: CometdServer, code: number, fields: Record<string, unknown> | null | undefined, options: SendOptions): Promise<Message> {
+  let settle!: (ok: boolean, value: unknown) => void;
+  const result = new Promise<Message>((resolve, reject) => {
+    settle = (ok, value) => {
+      if (ok) resolve(value as Message);
+      else reject(value);
+      if (typeof options.callback === 'function') {
+        try {
+          options.callback([value]);
+        } catch (e) {
+          error('Cometd', 'event callback', e);
+        }
+      }
+    };
+  });
+  result.catch(() => undefined);
+  const sent = server.send({
+    channel: STAFF_EVENT_CHANNEL,
+    data: staffEventData(code, fields),
+    prop: options.prop,
+    callback: (reply) => settle(reply?.successful === true, reply),
+  });
+  if (!sent) setTimeout(() => settle(false, I18N.cometdConnectException), NOT_CONNECTED_DELAY);
+  return result;
+}
+
+export default CometdService;

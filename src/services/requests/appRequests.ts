@@ -1,0 +1,14 @@
+import type { Message } from 'cometd';
+import { sendStaffEvent } from './staffEvents';
+
+/** 0 when the app comes to the front, 1 when it goes to the background. */
+function changeAppState(pushFlag: 0 | 1): Promise<Message> {
+  return sendStaffEvent(344, { pushFlag });
+}
+
+/** Logs out of the chat server; callers read `successful` of the reply. */
+function logoutCometd(): Promise<Message> {
+  return sendStaffEvent(203, {});
+}
+
+export const appRequests = { changeAppState, logoutCometd };

@@ -1,0 +1,8 @@
+import type { Message } from 'cometd';
+import { CometdService, type SendOptions } from '../CometdService';
+
+/** Sends a staff event through the app's connection service (or the current session when none exists). */
+export function sendStaffEvent(code: number, fields?: Record<string, unknown>, options?: SendOptions): Promise<Message> {
+  const service = CometdService.getInstance() ?? new CometdService();
+  return service.sendEvent(code, fields, options);
+}
