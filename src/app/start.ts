@@ -4,6 +4,7 @@ import { ReduxStore, publishReduxStore } from './ReduxStore';
 import { createApp } from './App';
 import { mountApp } from './mount';
 import { log } from '../utils/Log';
+import { loadIconFont } from '../components/icons/loadIconFont';
 
 export const APP_NAME = 'Tolvo';
 
@@ -11,6 +12,7 @@ const store = createAppStore();
 ReduxStore.keepStore(store);
 publishReduxStore();
 
+void loadIconFont();
 LogBox?.ignoreAllLogs?.(true);
 AppRegistry.registerComponent(APP_NAME, () => createApp(store));
 log('App Start');
