@@ -3,11 +3,13 @@ import { createAppStore } from './createAppStore';
 import { ReduxStore, publishReduxStore } from './ReduxStore';
 import { createApp } from './App';
 import { mountApp } from './mount';
-import { log } from '../utils/Log';
+import { log, warn } from '../utils/Log';
+import { setPlatformLogger } from '../platform/platformLog';
 import { loadIconFont } from '../components/icons/loadIconFont';
 
 export const APP_NAME = 'Tolvo';
 
+setPlatformLogger(warn);
 const store = createAppStore();
 ReduxStore.keepStore(store);
 publishReduxStore();
