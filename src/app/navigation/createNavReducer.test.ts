@@ -34,6 +34,23 @@ describe('stack navigation', () => {
     expect(reduce(init, action as never)).toBe(init);
   });
 
+  it('builds tabs of tabs with their first tabs, and focuses a nested tab from a screen stacked above', () => {
+    const nested = {
+      Entry: {},
+      ChatScreen: {},
+      WorkBench: { tabs: ['VisitorList', 'ChatList'], initialTab: 'ChatList', tabRoutes: { ChatList: { tabs: ['Waiting', 'Chatting', 'Ended'], initialTab: 'Chatting' } } },
+    };
+    const r = createNavReducer(nested, 'WorkBench');
+    const s = r(undefined, { type: '@@init' });
+    expect(activeRoute(s).routeName).toBe('Chatting');
+    const chat = r(s, { type: 'Navigation/NAVIGATE', routeName: 'ChatScreen', params: { visitorId: 'v1' } });
+    expect(activeRoute(chat).routeName).toBe('ChatScreen');
+    const waiting = r(chat, { type: 'Navigation/NAVIGATE', routeName: 'Waiting' });
+    expect(waiting.routes.map((x) => x.routeName)).toEqual(['WorkBench']);
+    expect(activeRoute(waiting).routeName).toBe('Waiting');
+    expect(activeRoute(r(waiting, { type: 'Navigation/NAVIGATE', routeName: 'VisitorList' })).routeName).toBe('VisitorList');
+  });
+
   it('sets params on a route by key', () => {
     const s = reduce(init, { type: 'Navigation/SET_PARAMS', key: 'Entry-key', params: { x: 1 } });
     expect(s.routes[0].params).toEqual({ x: 1 });

@@ -12,6 +12,10 @@ import {
 export interface RouteConfig {
   /** Child routes of a tab container (the workbench's tabs). */
   tabs?: string[];
+  /** The tab shown first; the first tab when not given. */
+  initialTab?: string;
+  /** Configuration of tabs that are tab containers themselves. */
+  tabRoutes?: RouteTable;
 }
 export type RouteTable = Record<string, RouteConfig>;
 
@@ -21,10 +25,11 @@ const nextKey = (routeName: string): string => `${routeName}-${Date.now().toStri
 function makeRoute(table: RouteTable, routeName: string, params?: NavParams, key?: string): NavRoute {
   const route: NavRoute = { key: key ?? nextKey(routeName), routeName };
   if (params !== undefined) route.params = params;
-  const tabs = table[routeName]?.tabs;
+  const config = table[routeName];
+  const tabs = config?.tabs;
   if (tabs && tabs.length > 0) {
-    route.index = 0;
-    route.routes = tabs.map((t) => ({ key: t, routeName: t }));
+    route.index = Math.max(0, config.initialTab ? tabs.indexOf(config.initialTab) : 0);
+    route.routes = tabs.map((t) => makeRoute(config.tabRoutes ?? {}, t, undefined, t));
   }
   return route;
 }
@@ -48,15 +53,32 @@ function setParamsDeep(routes: NavRoute[], key: string, params: NavParams): NavR
   return changed ? next : null;
 }
 
-/** Focus a tab of the top container when the route names one of its tabs. */
+/** The container with that tab focused on it (tabs of tabs too), or null when it holds no such tab. */
+function focusIn(container: NavRoute, routeName: string, params?: NavParams): NavRoute | null {
+  if (!container.routes) return null;
+  for (let i = 0; i < container.routes.length; i++) {
+    const child = container.routes[i];
+    let next: NavRoute | null = null;
+    if (child.routeName === routeName) next = params ? { ...child, params: { ...(child.params ?? {}), ...params } } : child;
+    else next = focusIn(child, routeName, params);
+    if (next) {
+      const routes = container.routes.map((r, j) => (j === i ? (next as NavRoute) : r));
+      return { ...container, index: i, routes };
+    }
+  }
+  return null;
+}
+
+/**
+ * Focus a tab when the route names one: the nearest container of the stack that holds it, from the
+ * top down; the screens above that container are closed.
+ */
 function focusTab(state: NavState, routeName: string, params?: NavParams): NavState | null {
-  const top = state.routes[state.index];
-  if (!top?.routes) return null;
-  const tabIndex = top.routes.findIndex((r) => r.routeName === routeName);
-  if (tabIndex < 0) return null;
-  const routes = top.routes.map((r, i) => (i === tabIndex && params ? { ...r, params: { ...(r.params ?? {}), ...params } } : r));
-  const nextTop: NavRoute = { ...top, index: tabIndex, routes };
-  return { ...state, routes: [...state.routes.slice(0, state.index), nextTop] };
+  for (let at = state.index; at >= 0; at--) {
+    const next = focusIn(state.routes[at], routeName, params);
+    if (next) return { ...state, index: at, routes: [...state.routes.slice(0, at), next] };
+  }
+  return null;
 }
 
 /**
