@@ -1,9 +1,36 @@
 import type { ScreenComponent } from './navigation/screenTypes';
+import { RouterNames } from '../constants/RouterNames';
 import { AppEntry } from '../screens/entry/AppEntry';
+import { LoginScreen } from '../screens/login/LoginScreen';
+import { ChooseCompany } from '../screens/company/ChooseCompany';
 import { PlaceholderScreen } from '../screens/common/PlaceholderScreen';
 
-/** Route name → screen. Routes without an entry draw the placeholder. */
+// Screens still to come draw the placeholder, which offers the way back.
+export const WorkBench: ScreenComponent = PlaceholderScreen;
+export const ChatScreen: ScreenComponent = PlaceholderScreen;
+export const MemoEditor: ScreenComponent = PlaceholderScreen;
+export const TagSelection: ScreenComponent = PlaceholderScreen;
+export const VisitorDetailScreen: ScreenComponent = PlaceholderScreen;
+export const WebViewer: ScreenComponent = PlaceholderScreen;
+export const LeaveWordReply: ScreenComponent = PlaceholderScreen;
+export const ModifyPassword: ScreenComponent = PlaceholderScreen;
+export const NotifySetting: ScreenComponent = PlaceholderScreen;
+
+export { AppEntry, LoginScreen, ChooseCompany };
+
+/** Route name → screen, for every route of the stack. */
 export const screens: Record<string, ScreenComponent> = {
-  Entry: AppEntry,
+  [RouterNames.Entry]: AppEntry,
+  [RouterNames.Login]: LoginScreen,
+  [RouterNames.ChooseCompany]: ChooseCompany,
+  [RouterNames.WorkBench]: WorkBench,
+  [RouterNames.ChatScreen]: ChatScreen,
+  [RouterNames.MemoEdit]: MemoEditor,
+  [RouterNames.TagSelection]: TagSelection,
+  [RouterNames.VisitorDetail]: VisitorDetailScreen,
+  [RouterNames.ExtWebView]: WebViewer,
+  [RouterNames.LeaveReplay]: LeaveWordReply,
+  [RouterNames.ModifyPwd]: ModifyPassword,
+  [RouterNames.NotifySetting]: NotifySetting,
 };
 export const FallbackScreen: ScreenComponent = PlaceholderScreen;

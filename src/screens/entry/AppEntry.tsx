@@ -1,24 +1,132 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Component } from 'react';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import type { ScreenProps } from '../../app/navigation/screenTypes';
+import { RouterNames } from '../../constants/RouterNames';
+import { ajax } from '../../services/http/request';
+import { ConfigUtil } from '../../utils/ConfigUtil';
+import { log } from '../../utils/Log';
+import { NativeUtil } from '../../utils/NativeUtil';
+import { ThemeUtil } from '../../utils/ThemeUtil';
+import { autoLogin } from './autoLogin';
+import { EntryLogo } from './EntryLogo';
+import { askStoragePermission, CAN_DOWNLOAD, downloadPackage, reloadApp } from './packageDownload';
+import { resetTo } from './resetTo';
+import { UPDATE_PLATFORM, updateServer } from './serverChoice';
+import { UpdateDialog } from './UpdateDialog';
+import { isNewerVersion, readDescription, updateAddress, updatePrompt } from './updateCheck';
 
-/** Entry screen: the logo and a loading line while start-up work runs. */
-export function AppEntry(_props: ScreenProps) {
-  return (
-    <View style={styles.root} testID="entry-screen">
-      <View style={styles.logo}>
-        <Text style={styles.logoText}>T</Text>
+const UPDATE_TIMEOUT_MS = 5000;
+const INSTALL_DELAY_MS = 500;
+const AFTER_INSTALL_MS = 200;
+const PROGRESS_WIDTH = 200;
+
+interface Offer {
+  title: string;
+  message: string;
+  version: string;
+}
+
+const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+function updateFile(file: string): string {
+  return updateAddress(updateServer(), UPDATE_PLATFORM, ConfigUtil.getLanguage(), ConfigUtil.getBuildType(), file);
+}
+
+/** The first screen: checks for a newer package, then resumes the last login or opens the login screen. */
+export class AppEntry extends Component<ScreenProps, { progress?: number; offer: Offer | null }> {
+  state: { progress?: number; offer: Offer | null } = { progress: undefined, offer: null };
+  private alive = false;
+
+  componentDidMount() {
+    this.alive = true;
+    void askStoragePermission().finally(() => void this.checkUpdate());
+  }
+
+  componentWillUnmount() {
+    this.alive = false;
+  }
+
+  private toLogin = () => resetTo(RouterNames.Login);
+
+  private async resume() {
+    const ok = await autoLogin().catch((e: unknown) => {
+      log('autoLogin', e);
+      return false;
+    });
+    if (!this.alive) return;
+    if (ok) resetTo(RouterNames.WorkBench);
+    else this.toLogin();
+  }
+
+  private async checkUpdate() {
+    if (Platform.OS === 'ios') return this.resume();
+    let offered: Offer | null = null;
+    try {
+      const reply = await ajax({ url: updateFile(`app.json?v=${Date.now()}`), method: 'GET', timeout: UPDATE_TIMEOUT_MS });
+      const description = readDescription(reply);
+      if (description && isNewerVersion(description.version, NativeUtil.getApplicationVersion())) {
+        offered = { ...updatePrompt(description.history), version: description.version };
+      }
+    } catch (e) {
+      log('update check skipped', e);
+    }
+    if (!this.alive) return;
+    if (offered) this.setState({ offer: offered });
+    else await this.resume();
+  }
+
+  private async download(version: string) {
+    if (!CAN_DOWNLOAD) {
+      reloadApp();
+      return;
+    }
+    if (!(await askStoragePermission())) return this.toLogin();
+    try {
+      const path = await downloadPackage(updateFile(`tolvo.apk?v=over-${version}`), version, (progress) => {
+        if (this.alive) this.setState({ progress });
+      });
+      await wait(INSTALL_DELAY_MS);
+      NativeUtil.requestInatallApk(path);
+      setTimeout(this.toLogin, AFTER_INSTALL_MS);
+    } catch (e) {
+      log('package download failed', e);
+      this.toLogin();
+    }
+  }
+
+  private onCancel = () => {
+    this.setState({ offer: null });
+    void this.resume();
+  };
+
+  private onDownload = () => {
+    const version = this.state.offer?.version ?? '';
+    this.setState({ offer: null });
+    void this.download(version);
+  };
+
+  render() {
+    const { progress, offer } = this.state;
+    return (
+      <View style={styles.root} testID="entry-screen">
+        <EntryLogo size={80} />
+        {progress === undefined ? (
+          <Text style={styles.loading}>Loading...</Text>
+        ) : (
+          <View style={styles.bar} testID="download-progress">
+            <View style={[styles.barFill, { width: Math.max(0, Math.min(1, progress)) * PROGRESS_WIDTH }]} />
+          </View>
+        )}
+        {offer ? <UpdateDialog title={offer.title} message={offer.message} onCancel={this.onCancel} onDownload={this.onDownload} /> : null}
       </View>
-      <Text style={styles.name}>Tolvo</Text>
-      <Text style={styles.loading}>Loading...</Text>
-    </View>
-  );
+    );
+  }
 }
 
 const styles = StyleSheet.create({
   root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
-  logo: { width: 88, height: 88, borderRadius: 22, backgroundColor: '#1f7cf2', alignItems: 'center', justifyContent: 'center' },
-  logoText: { color: '#fff', fontSize: 48, fontWeight: '700' },
-  name: { marginTop: 16, fontSize: 22, fontWeight: '600', color: '#1f2d3d' },
-  loading: { marginTop: 24, fontSize: 14, color: '#8a94a6' },
+  loading: { marginTop: 28, fontSize: 14, color: '#8a94a6' },
+  bar: { marginTop: 28, width: PROGRESS_WIDTH, height: 4, borderRadius: 2, backgroundColor: '#e6e9ee', overflow: 'hidden' },
+  barFill: { height: 4, backgroundColor: ThemeUtil.getThemeColor() },
 });
 export default AppEntry;

@@ -1,0 +1,2 @@
+export * from './VideoPlayer.native';
+export { default } from './VideoPlayer.native';

@@ -1,0 +1,8 @@
+// The shared views, published under their names.
+export { Atoms } from './Atoms';
+export { ChatModal } from './ChatModal';
+export { DialogWindow } from './DialogWindow';
+export { CustomDialog } from './CustomDialog';
+export { TouchableModal } from './TouchableModal';
+export { TouchableItem } from './TouchableItem';
+export { Toast } from './Toast';

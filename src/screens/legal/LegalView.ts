@@ -1,0 +1,2 @@
+export * from './LegalView.native';
+export { default } from './LegalView.native';
