@@ -24,13 +24,13 @@ const MESSAGE_TYPES: ReadonlySet<string> = new Set([CHATTING.VIS_SAY, CHATTING.S
 
 /** The batching dispatcher with its own queues and timers. */
 export function createDispatcher(deps: DispatcherDeps): Dispatcher {
-  const now = deps.now ?? Date.now;
+  const now = deps.now ?? (() => Date.now());
 
   const dispatchNow = (action: AppAction): unknown => deps.getStore().dispatch(duration.TimeUpdateForVisitor(action) as never);
 
   const duration: DurationTick = createDurationTick(dispatchNow, now);
   const trackers: TrackerBatcher = createTrackerBatcher(dispatchNow, now);
-  const messages: MessageBatcher = createMessageBatcher(dispatchNow);
+  const messages: MessageBatcher = createMessageBatcher(dispatchNow, now);
 
   function batchDispatch(action: AppAction, options?: DispatchOptions): unknown {
     if (!action || typeof action.type !== 'string') return undefined;

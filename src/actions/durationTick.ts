@@ -15,7 +15,7 @@ export interface DurationTick {
  * Keeps the waiting-time texts fresh: an action at least 8 s after the last refresh carries the
  * refresh itself; otherwise a 10 s tick dispatches `UPDATE_DURATION`.
  */
-export function createDurationTick(dispatchNow: DispatchNow, now: Clock = Date.now): DurationTick {
+export function createDurationTick(dispatchNow: DispatchNow, now: Clock = () => Date.now()): DurationTick {
   let lastRefresh = now();
   let timer: ReturnType<typeof setTimeout> | null = null;
 

@@ -1,5 +1,6 @@
 import { CHATTING } from '../constants/ActionTypes';
-import type { DispatchNow, QueuedAction } from './types';
+import { createQuietTimer, type QuietTimer } from './quietTimer';
+import type { Clock, DispatchNow, QueuedAction } from './types';
 
 export const MESSAGE_QUIET_MS = 100;
 
@@ -10,7 +11,7 @@ export interface MessageBatcher {
 
 interface VisitorQueue {
   actions: QueuedAction[];
-  timer: ReturnType<typeof setTimeout>;
+  quiet: QuietTimer;
 }
 
 function visitorKey(payload: unknown): string {
@@ -19,7 +20,7 @@ function visitorKey(payload: unknown): string {
 }
 
 /** One queue per visitor: its messages leave together after 100 ms of quiet, in arrival order. */
-export function createMessageBatcher(release: DispatchNow): MessageBatcher {
+export function createMessageBatcher(release: DispatchNow, now: Clock = () => Date.now()): MessageBatcher {
   const queues = new Map<string, VisitorQueue>();
 
   const flush = (key: string) => {
@@ -34,14 +35,16 @@ export function createMessageBatcher(release: DispatchNow): MessageBatcher {
   return {
     add(type, payload) {
       const key = visitorKey(payload);
-      const entry = queues.get(key);
-      if (entry) clearTimeout(entry.timer);
-      const actions = entry?.actions ?? [];
-      actions.push({ type, data: payload });
-      queues.set(key, { actions, timer: setTimeout(() => flush(key), MESSAGE_QUIET_MS) });
+      let entry = queues.get(key);
+      if (!entry) {
+        entry = { actions: [], quiet: createQuietTimer(MESSAGE_QUIET_MS, () => flush(key), now) };
+        queues.set(key, entry);
+      }
+      entry.actions.push({ type, data: payload });
+      entry.quiet.touch();
     },
     dispose() {
-      for (const entry of queues.values()) clearTimeout(entry.timer);
+      for (const entry of queues.values()) entry.quiet.cancel();
       queues.clear();
     },
   };

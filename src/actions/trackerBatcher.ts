@@ -1,4 +1,5 @@
 import { VIS } from '../constants/ActionTypes';
+import { createQuietTimer } from './quietTimer';
 import type { Clock, DispatchNow, QueuedAction } from './types';
 
 export const TRACKER_MAX_QUEUE = 100;
@@ -15,16 +16,10 @@ export interface TrackerBatcher {
  * Gathers visitor-tracking events into `BATCH_TRKER` actions: a burst leaves 2 s after its last
  * event or at its 101st event; an event after more than 5 s since the last batch leaves at once.
  */
-export function createTrackerBatcher(release: DispatchNow, now: Clock = Date.now): TrackerBatcher {
+export function createTrackerBatcher(release: DispatchNow, now: Clock = () => Date.now()): TrackerBatcher {
   let queue: QueuedAction[] = [];
-  let timer: ReturnType<typeof setTimeout> | null = null;
   // No batch has left yet: the idle rule must not fire before the first one.
   let lastBatchAt = Number.POSITIVE_INFINITY;
-
-  const cancel = () => {
-    if (timer !== null) clearTimeout(timer);
-    timer = null;
-  };
 
   const take = (): QueuedAction[] => {
     const out = queue;
@@ -33,26 +28,29 @@ export function createTrackerBatcher(release: DispatchNow, now: Clock = Date.now
     return out;
   };
 
-  const onQuiet = () => {
-    timer = null;
-    if (queue.length === 0) return;
-    const out = take();
-    if (out.length > 1) release({ type: VIS.BATCH_TRKER, data: out });
-    else release({ type: out[0].type, data: out[0].data });
-  };
+  const quiet = createQuietTimer(
+    TRACKER_QUIET_MS,
+    () => {
+      if (queue.length === 0) return;
+      const out = take();
+      if (out.length > 1) release({ type: VIS.BATCH_TRKER, data: out });
+      else release({ type: out[0].type, data: out[0].data });
+    },
+    now,
+  );
 
   return {
     add(type, payload) {
       queue.push({ type, data: payload });
-      cancel();
       if (queue.length > TRACKER_MAX_QUEUE || now() - lastBatchAt > TRACKER_IDLE_MS) {
+        quiet.cancel();
         release({ type: VIS.BATCH_TRKER, data: take() });
         return;
       }
-      timer = setTimeout(onQuiet, TRACKER_QUIET_MS);
+      quiet.touch();
     },
     dispose() {
-      cancel();
+      quiet.cancel();
       queue = [];
     },
   };
