@@ -125,7 +125,6 @@ describe('ChatInfos: sort, state, ids', () => {
     ['1', ['b', 'c', 'a']],
     ['2', ['c', 'a', 'b']],
     ['3', ['a', 'c', 'b']],
-    ['9', ['b', 'c', 'a']],
   ])('sort type %s orders chat latest first', (sortType, expected) => {
     const s = run([
       chat('a', { answerTime: 1, lastMsgTime: 50, lastVisMsgTime: 40 }),
@@ -195,6 +194,7 @@ describe('ChatInfos: robustness', () => {
     ['mark read of an unlisted visitor', { type: 'Navigation/BACK', info: { visitorId: 'zz', mid: 3 } }],
     ['mark read with mid 0', { type: 'Navigation/BACK', info: { visitorId: 'a', mid: 0 } }],
     ['sort with an object', { type: 'CHATTING_SORT', data: { a: 1 } }],
+    ['sort type that names no sort', { type: 'CHATTING_SORT', data: '9' }],
     ['state update of an unknown type', { type: 'vis:state', info: { visitorId: 'a', mt: 1 } }],
     ['property update of an unknown visitor', { type: 'vis:update:property', data: { visitorId: 'zz', x: 1 } }],
     ['crm update without message id', { type: 'cus_info:update', info: { visitorId: 'a', name: 'x' } }],

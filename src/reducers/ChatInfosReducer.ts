@@ -38,6 +38,8 @@ export interface ChatInfosDeps {
 
 export const initialChatInfos: ChatInfos = initialChatInfosValue;
 
+const SORT_TYPES = new Set<string>([EventConst.SortBy_StartTime, EventConst.SortBy_ChatMsgTime, EventConst.SortBy_VisMsgTime]);
+
 const payload = (action: AnyAction) => payloadOf(action, ['info', 'data']);
 
 function placeChat(state: ChatInfos, p: Plain): ChatInfos {
@@ -150,8 +152,9 @@ function buildActionMap(deps: ChatInfosDeps): ActionMap<ChatInfos> {
       return s.set(CI_SortType, sortType === undefined || sortType === null || sortType === '' ? EventConst.SortBy_StartTime : sortType);
     },
     [CHATTING.SORT_LIST]: (s, a) => {
-      const sortType = payload(a);
-      if (typeof sortType !== 'string' && typeof sortType !== 'number') return s;
+      const given = payload(a);
+      const sortType = typeof given === 'string' || typeof given === 'number' ? String(given) : '';
+      if (!SORT_TYPES.has(sortType)) return s;
       deps.storeSortType(sortType);
       return sortChat(s.set(CI_SortType, sortType));
     },

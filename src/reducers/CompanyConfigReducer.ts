@@ -3,7 +3,8 @@ import { ActionTypes, ReduxConst } from '../constants';
 import { createReducer } from './createReducer';
 import { setIAConfig } from './deviceEffects';
 import { rememberBranch } from './branchSnapshots';
-import { asPlain, isId, payloadOf, safeEntries, type Plain } from './payload';
+import { setChanged } from './shallowEqual';
+import { asArray, asPlain, isId, payloadOf, safeEntries, type Plain } from './payload';
 import type { AnyAction } from './reducerTypes';
 
 export type CompanyConfigState = ImmutableMap<string, unknown>;
@@ -27,8 +28,9 @@ const data = (action: AnyAction) => payloadOf(action, ['data']);
 export function createCompanyConfigReducer(deps: CompanyConfigDeps) {
   return createReducer('CompanyConfig', initialCompanyConfig, {
     [CONFIG.UPDATE_TAGS]: (s, a) => {
-      const tags = data(a);
-      return s.set(COMP_CFG_TAGS, Array.isArray(tags) || List.isList(tags) ? tags : List());
+      // tags are server records; anything else in the list is dropped
+      const tags = asArray(data(a)).filter((tag) => asPlain(tag) !== undefined);
+      return setChanged(s, COMP_CFG_TAGS, List(tags));
     },
     [CONFIG.UPDATE_ROUTE_CONFIG]: (s, a) => {
       const routes = data(a);
@@ -44,6 +46,7 @@ export function createCompanyConfigReducer(deps: CompanyConfigDeps) {
         const entry = asPlain(item);
         if (entry && isId(entry.type) && entry.type !== '__proto__') byType[String(entry.type)] = entry;
       }
+      if (Object.keys(byType).length === 0) return s;
       deps.setIAConfig(byType);
       return s.set(COMP_CFG_INTELLI, byType);
     },

@@ -80,7 +80,9 @@ function notifySettings(state: ConfigState, p: Plain): ConfigState {
 }
 
 function evaluations(state: ConfigState, action: AnyAction): ConfigState {
-  const p = asPlain(data(action)) ?? {};
+  const given = data(action);
+  const p = given === undefined ? {} : asPlain(given);
+  if (!p) return state;
   const grades: Plain = {};
   MsgAttrs.EVAL_ITEMS.forEach((field, i) => {
     grades[i + 1] = p[field];
@@ -118,6 +120,6 @@ export const ConfigReducer = createReducer('Config', initialConfig, {
   },
   [CONFIG.UPDATE_PERS_SETTING]: withPlain(notifySettings),
   [CONFIG.UPDATE_EVAL_CONFIG]: evaluations,
-  [GLOBAL.AUTH_TOKEN_UPDATE]: withPlain((s, p) => s.set('authToken', p.token)),
+  [GLOBAL.AUTH_TOKEN_UPDATE]: withPlain((s, p) => (typeof p.token === 'string' ? s.set('authToken', p.token) : s)),
 });
 export default ConfigReducer;

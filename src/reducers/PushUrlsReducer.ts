@@ -1,4 +1,4 @@
-import { List, Map as ImmutableMap } from 'immutable';
+import { is, List, Map as ImmutableMap } from 'immutable';
 import { ActionTypes, Config } from '../constants';
 import { createReducer } from './createReducer';
 import { asArray, asPlain, payloadOf, safeEntries } from './payload';
@@ -21,7 +21,8 @@ export const PushUrlsReducer = createReducer('PushUrls', initialPushUrls, {
       const fields = safeEntries(menu).filter(([key]) => key !== DETAIL_LIST);
       next.push(ImmutableMap<string, unknown>(fields).merge({ data: List(), [Config.P_URLS]: List(asArray(menu[DETAIL_LIST])) }));
     }
-    return List(next);
+    const list = List(next);
+    return is(list, state) ? state : list;
   },
 });
 export default PushUrlsReducer;

@@ -101,7 +101,8 @@ function buildHandlers(deps: SelfDeps): Record<string, Handler<SelfState>> {
     [STAFF.STATUS]: withPlain((s, p) => status(s, p, deps)),
     [STAFF.UPDATE_PRIV]: (s, a) => {
       const code = a.data;
-      return typeof code === 'string' || typeof code === 'number' ? setPrivilege(s, code) : s;
+      const valid = (typeof code === 'string' && (code === ADMIN_CODE || /^\d*$/.test(code))) || (typeof code === 'number' && Number.isInteger(code) && code >= 0);
+      return valid ? setPrivilege(s, code) : s;
     },
   };
 }

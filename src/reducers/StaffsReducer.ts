@@ -3,6 +3,7 @@ import { ActionTypes, ReduxConst, StaffConst } from '../constants';
 import { createReducer } from './createReducer';
 import { asArray, asPlain, isId, num, payloadOf, safeEntries, type Plain } from './payload';
 import type { AnyAction } from './reducerTypes';
+import { setChanged } from './shallowEqual';
 
 type Id = string | number;
 type StaffRecord = ImmutableMap<string, unknown>;
@@ -71,7 +72,7 @@ export const StaffsReducer = createReducer('Staffs', initialStaffs, {
         }),
       );
     }
-    return s.set(STF_Staffs, staffs);
+    return staffs.equals(staffsOf(s)) ? s : s.set(STF_Staffs, staffs);
   },
   [STAFF.INIT_DEP_LIST]: (s, a) => {
     const list = data(a);
@@ -86,7 +87,7 @@ export const StaffsReducer = createReducer('Staffs', initialStaffs, {
       if (isId(entry.id) && entry.id !== '__proto__') refs[String(entry.id)] = dep;
       deps.push(dep);
     }
-    return s.set(depRefs, refs).set(departments, List(deps));
+    return setChanged(setChanged(s, depRefs, refs), departments, List(deps));
   },
 });
 export default StaffsReducer;

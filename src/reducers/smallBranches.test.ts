@@ -22,7 +22,7 @@ describe('CompanyConfig', () => {
 
   it('keeps tags, routes and the assistant configuration by type', () => {
     let s = reduce(initialCompanyConfig, { type: 'cmp:cfg:tags', data: [{ id: 1 }] });
-    expect(s.get('Tags')).toEqual([{ id: 1 }]);
+    expect((s.get('Tags') as List<unknown>).toArray()).toEqual([{ id: 1 }]);
     expect(List.isList(reduce(s, { type: 'cmp:cfg:tags' }).get('Tags'))).toBe(true);
     s = reduce(s, { type: 'cmp:cfg:routes', data: { 5: { routeName: 'R' } } });
     expect(ImmutableMap.isMap(s.get('Routes'))).toBe(true);
