@@ -48,16 +48,39 @@ export function absolutize(value, base, depth = 0) {
 export function createDelivery({ bayeux, clients, baseUrl }) {
   /** @type {{ mid: number, channel: string, data: object }[]} */
   const outbox = [];
+  /** @type {[string, object][] | null} */
+  let held = null;
   const prepare = (data) => absolutize(data, baseUrl());
+  const publish = (channel, data) => {
+    if (held) held.push([channel, data]);
+    else bayeux.publish(channel, data);
+  };
   return {
+    /**
+     * Holds every delivery until released; the release gives the function that sends them (used to send a
+     * staff event's follow-up messages after its reply).
+     */
+    hold() {
+      if (held) return { release: () => () => {} };
+      held = [];
+      return {
+        release() {
+          const batch = held ?? [];
+          held = null;
+          return () => {
+            for (const [channel, data] of batch) bayeux.publish(channel, data);
+          };
+        },
+      };
+    },
     /** @param {string} clientId @param {object} data */
     toClient(clientId, data) {
-      bayeux.publish(selfChannelOf(clientId), prepare(data));
+      publish(selfChannelOf(clientId), prepare(data));
     },
     /** @param {number} staffId @param {object} data */
     toStaff(staffId, data) {
       const prepared = prepare(data);
-      for (const entry of clients.ofStaff(staffId)) bayeux.publish(selfChannelOf(entry.clientId), prepared);
+      for (const entry of clients.ofStaff(staffId)) publish(selfChannelOf(entry.clientId), prepared);
     },
     /** @param {string} channel @param {object} data */
     toChannel(channel, data) {
@@ -66,7 +89,7 @@ export function createDelivery({ bayeux, clients, baseUrl }) {
         outbox.push({ mid: prepared.mid, channel, data: prepared });
         if (outbox.length > OUTBOX_SIZE) outbox.splice(0, outbox.length - OUTBOX_SIZE);
       }
-      bayeux.publish(channel, prepared);
+      publish(channel, prepared);
     },
     /** company-channel messages with a mid above the given one @param {number} mid */
     outboxSince(mid) {

@@ -16,6 +16,7 @@ export function createSessionsRepo(db) {
     purge: db.prepare('DELETE FROM sessions WHERE expires <= ?'),
     putToken: db.prepare('INSERT OR REPLACE INTO login_tokens (token_hash, account_id, expires) VALUES (?, ?, ?)'),
     findToken: db.prepare('SELECT * FROM login_tokens WHERE token_hash = ? AND expires > ?'),
+    removeToken: db.prepare('DELETE FROM login_tokens WHERE token_hash = ?'),
     purgeTokens: db.prepare('DELETE FROM login_tokens WHERE expires <= ?'),
     putClient: db.prepare(
       'INSERT OR REPLACE INTO bayeux_clients (client_id, staff_id, sid_hash, created) VALUES (?, ?, ?, ?)',
@@ -36,6 +37,8 @@ export function createSessionsRepo(db) {
     putToken: (tokenHash, accountId, expires) => s.putToken.run(tokenHash, accountId, expires),
     /** @param {string} tokenHash @returns {{ token_hash: string, account_id: number, expires: number } | undefined} */
     findToken: (tokenHash) => s.findToken.get(tokenHash, Date.now()),
+    /** @param {string} tokenHash */
+    removeToken: (tokenHash) => s.removeToken.run(tokenHash),
     /** @param {string} clientId @param {number} staffId @param {string} sidHash */
     putClient: (clientId, staffId, sidHash) => s.putClient.run(clientId, staffId, sidHash, Date.now()),
     /** @param {string} clientId @returns {{ client_id: string, staff_id: number, sid_hash: string } | undefined} */

@@ -94,6 +94,10 @@ export function createSessions(repos) {
       const row = repos.sessions.findToken(sha256(token));
       return row ? row.account_id : null;
     },
+    /** @param {string} token */
+    spendLoginToken(token) {
+      repos.sessions.removeToken(sha256(token));
+    },
     /** Set-Cookie values of a session. @param {string} sid @param {number | null} companyId */
     cookies(sid, companyId) {
       const maxAge = SESSION_DAYS * 24 * 3600;

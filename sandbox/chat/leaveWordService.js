@@ -1,0 +1,139 @@
+// Leave words: left by visitors, assigned to an agent of the route, answered or discarded by that agent.
+import { createHmac } from 'node:crypto';
+import { channels } from '../bayeux/channels.js';
+import { buildMessage } from '../messages/builders.js';
+import { MT } from '../messages/mt.js';
+import { splitIds } from '../messages/records.js';
+import { sameSecret } from '../http/session.js';
+import { refuse } from './refusal.js';
+
+const PAGE = 20;
+
+/**
+ * @param {object} deps
+ * @param {import('../db/repos.js').Repos} deps.repos
+ * @param {{ next(): number }} deps.mids
+ * @param {import('./delivery.js').Delivery} deps.delivery
+ * @param {import('./views.js').Views} deps.views
+ * @param {import('../bayeux/clients.js').ClientRegistry} deps.clients
+ * @param {import('./visitorHub.js').VisitorHub} deps.visitorHub
+ * @param {string} deps.secret
+ */
+export function createLeaveWordService({ repos, mids, delivery, views, clients, visitorHub, secret }) {
+  let turn = 0;
+  const sign = (companyId, visitorId, replyId, tm) =>
+    createHmac('sha256', secret).update(`${companyId}|${visitorId}|${replyId}|${tm}`).digest('hex').slice(0, 32);
+
+  /** the agent a new leave word goes to: a connected agent of the route first, then any agent of it */
+  const pickStaff = (companyId, routeId) => {
+    const staff = repos.accounts.staffOfCompany(companyId).filter((s) => !s.stand_in);
+    const ofRoute = staff.filter((s) => s.privilege_code === 'M' || splitIds(s.route_ids).includes(routeId));
+    const online = ofRoute.filter((s) => clients.isOnline(s.id));
+    const pool = online.length ? online : ofRoute.length ? ofRoute : staff;
+    if (!pool.length) refuse(409, 'No agent for this route');
+    return pool[turn++ % pool.length];
+  };
+
+  return {
+    /**
+     * @param {string} visitorId
+     * @param {string} content
+     * @param {{ name?: string, phone?: string, email?: string }} contact
+     * @param {number} [staffId] the agent to assign (else one of the route)
+     */
+    create(visitorId, content, contact, staffId) {
+      const v = repos.visitors.find(visitorId);
+      if (!v) refuse(404, 'Unknown visitor');
+      let staff = staffId === undefined ? undefined : repos.accounts.staffById(staffId);
+      if (staffId !== undefined && (!staff || staff.company_id !== v.company_id)) refuse(404, 'Unknown staff');
+      staff ??= pickStaff(v.company_id, v.route_id);
+      const id = repos.leaveWords.insert({
+        company_id: v.company_id,
+        visitor_id: visitorId,
+        route_id: v.route_id,
+        staff_id: staff.id,
+        content,
+        contact: JSON.stringify(contact),
+        created: Date.now(),
+      });
+      const word = repos.leaveWords.find(id, v.company_id);
+      const customer = repos.visitors.customer(visitorId, v.company_id);
+      const data = buildMessage(MT.LEAVE_WORD, { word: views.leaveWordOf(word), grade: customer.grade }, mids.next());
+      delivery.toChannel(channels.routeOffline(v.company_id, v.route_id), data);
+      return data;
+    },
+
+    /** @param {import('../db/accountsRepo.js').StaffRow} staff @param {number} baseId 0 for the first page */
+    page(staff, baseId) {
+      const rows = repos.leaveWords.pageOfStaff(staff.id, baseId, PAGE);
+      return { results: rows.map((w) => views.leaveWordOf(w)), total: repos.leaveWords.countOfStaff(staff.id) };
+    },
+
+    /** @param {import('../db/accountsRepo.js').StaffRow} staff */
+    detail(staff, visitorId, offlineInfoId) {
+      const word = repos.leaveWords.find(offlineInfoId, staff.company_id);
+      if (!word || word.visitor_id !== visitorId) refuse(404, 'Unknown leave word');
+      const list = [{ eventType: 0, contentType: 0, content: word.content, tm: word.created, visitorId }];
+      for (const r of repos.leaveWords.replies(word.id)) {
+        const who = repos.accounts.staffById(r.staff_id);
+        list.push({
+          eventType: 1,
+          contentType: 0,
+          content: r.content,
+          tm: r.tm,
+          staffId: r.staff_id,
+          staffName: who?.name ?? '',
+          visitorId,
+        });
+      }
+      return { offlineInfoId: word.id, visitorId, offlineDetailList: list };
+    },
+
+    /**
+     * Replies to (content given) or discards a leave word; then it is disposed of (903).
+     * @param {import('../db/accountsRepo.js').StaffRow} staff
+     * @param {{ visitorId: string, offlineInfoId: number, channels: number[], content?: string, brief?: string }} input
+     */
+    dispose(staff, { visitorId, offlineInfoId, channels: chosen, content, brief }) {
+      const word = repos.leaveWords.find(offlineInfoId, staff.company_id);
+      if (!word || word.visitor_id !== visitorId) refuse(404, 'Unknown leave word');
+      if (word.disposed) refuse(409, 'Already dealt with');
+      if (word.staff_id !== staff.id && staff.privilege_code !== 'M') refuse(403, 'Not your leave word');
+      const tm = Date.now();
+      if (content) {
+        const replyId = repos.leaveWords.insertReply(word.id, staff.id, chosen.join(','), content, brief ?? '', tm);
+        const data = buildMessage(
+          MT.LEAVE_REPLY,
+          {
+            visitorId,
+            offlineInfoId: word.id,
+            staffId: staff.id,
+            staffName: staff.name,
+            content,
+            brief: brief ?? '',
+            replyId,
+            signature: sign(staff.company_id, visitorId, replyId, tm),
+            tm,
+          },
+          mids.next(),
+        );
+        delivery.toStaff(staff.id, data);
+        visitorHub.deliver(visitorId, { type: 'leaveReply', content: brief || content, staffName: staff.name });
+      }
+      repos.leaveWords.dispose(word.id, tm);
+      delivery.toStaff(staff.id, buildMessage(MT.LEAVE_DISPOSED, { offlineInfoId: word.id, visitorId, tm }, mids.next()));
+    },
+
+    /** the full text of a reply, for the record page; checked by its signature */
+    replyRecord({ companyId, visitorId, talkId, token, tm }) {
+      const reply = repos.leaveWords.reply(Number(talkId));
+      if (!reply || !sameSecret(String(token ?? ''), sign(Number(companyId), String(visitorId), reply.id, Number(tm)))) {
+        refuse(403, 'Bad signature');
+      }
+      const who = repos.accounts.staffById(reply.staff_id);
+      return { content: reply.content, brief: reply.brief, tm: reply.tm, staffName: who?.name ?? '' };
+    },
+  };
+}
+
+/** @typedef {ReturnType<typeof createLeaveWordService>} LeaveWordService */

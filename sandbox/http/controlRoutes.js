@@ -1,0 +1,155 @@
+// The development and test control API under /sandbox/: makes visitors act on demand. Only from this machine,
+// only with a JSON body (so that no web page can post here), and only while the setting allows it.
+import { HttpError } from './body.js';
+import { Refusal } from '../chat/refusal.js';
+import { VISITOR_KINDS, visitorFields } from '../chat/visitorContent.js';
+
+/**
+ * @param {import('../hub.js').Hub} hub
+ * @param {{ simulator: () => import('../simulator/simulator.js').Simulator | null }} extra
+ * @returns {import('./router.js').Route[]}
+ */
+export function controlRoutes(hub, { simulator }) {
+  const json = (ctx) => {
+    if (!hub.settings.control) throw new HttpError(404, 'Not found');
+    if (ctx.req.method === 'POST' && !String(ctx.req.headers['content-type'] || '').startsWith('application/json')) {
+      throw new HttpError(415, 'JSON expected');
+    }
+  };
+  const act = (fn) => {
+    try {
+      return fn();
+    } catch (err) {
+      if (err instanceof Refusal) throw new HttpError(err.code, err.message, { errorCode: err.code, ext: err.message });
+      throw err;
+    }
+  };
+  const visitor = (ctx) => {
+    const v = hub.repos.visitors.find(ctx.params.vid);
+    if (!v) throw new HttpError(404, 'Unknown visitor', { errorCode: 404, ext: 'Unknown visitor' });
+    return v;
+  };
+  const VID = '(?<vid>[\\w-]{1,64})';
+  /** @param {string} action @param {(ctx: any, v: any, f: any) => unknown} fn */
+  const onVisitor = (action, fn) => ({
+    method: 'POST',
+    path: new RegExp(`^/sandbox/visitor/${VID}/${action}$`),
+    guard: /** @type {const} */ ('loopback'),
+    async handler(ctx) {
+      json(ctx);
+      const f = await ctx.fields();
+      const v = visitor(ctx);
+      return { json: act(() => fn(ctx, v, f)) ?? { ok: true } };
+    },
+  });
+  const optInt = (value) => (value === undefined || value === null || value === '' ? undefined : Number(value));
+
+  return [
+    {
+      method: 'POST',
+      path: '/sandbox/visitor/enter',
+      guard: 'loopback',
+      async handler(ctx) {
+        json(ctx);
+        const f = await ctx.fields();
+        const companyId = Number(f.companyId ?? 1001);
+        const created = act(() =>
+          hub.chats.createVisitor({
+            companyId,
+            routeId: optInt(f.routeId),
+            name: typeof f.name === 'string' ? f.name : '',
+            profile: typeof f.profile === 'object' && f.profile ? f.profile : {},
+          }),
+        );
+        act(() => hub.chats.enterSite(created.visitorId, { simulated: true }));
+        return { json: created };
+      },
+    },
+    onVisitor('chat', (ctx, v, f) => {
+      const chat = hub.chats.requestChat(v.id, { staffId: optInt(f.staffId) });
+      return { talkId: chat.talk_id, state: chat.state, staffId: chat.staff_id };
+    }),
+    onVisitor('message', (ctx, v, f) => {
+      const kind = typeof f.kind === 'string' ? f.kind : 'text';
+      if (!VISITOR_KINDS.includes(kind)) throw new Refusal(400, 'Unknown kind');
+      if (kind === 'text' && (typeof f.content !== 'string' || f.content.length > 20000)) throw new Refusal(400, 'Bad content');
+      return hub.delivery.prepare(hub.chats.visitorMessage(v.id, kind, visitorFields(kind, f, Number(f.pick) || 0)));
+    }),
+    onVisitor('end', (ctx, v) => hub.chats.visitorEndsChat(v.id) && { ok: true }),
+    onVisitor('leave', (ctx, v) => hub.chats.leaveSite(v.id)),
+    onVisitor('enter', (ctx, v) => hub.chats.enterSite(v.id, { simulated: true })),
+    onVisitor('leave-word', (ctx, v, f) =>
+      hub.leaveWords.create(v.id, String(f.content ?? '留言').slice(0, 2000), {}, optInt(f.staffId)),
+    ),
+    onVisitor('invite-answer', (ctx, v, f) => {
+      const chat = hub.chats.visitorAnswersInvite(v.id, f.accept !== false);
+      return chat ? { talkId: chat.talk_id } : { ok: true };
+    }),
+    onVisitor('evaluate', (ctx, v, f) =>
+      hub.chats.visitorEvaluates(v.id, {
+        evaluate: Math.min(5, Math.max(1, Number(f.evaluate) || 5)),
+        items: Array.isArray(f.items) ? f.items.map(Number).filter(Number.isInteger) : [1],
+        comment: typeof f.comment === 'string' ? f.comment : '',
+      }),
+    ),
+    onVisitor('reply-warning', (ctx, v) => {
+      const chat = hub.chats.openChat(v.id);
+      if (!chat) throw new Refusal(409, 'No open chat');
+      return hub.chats.replyWarning(chat);
+    }),
+    {
+      method: 'GET',
+      path: new RegExp(`^/sandbox/visitor/${VID}/inbox$`),
+      guard: 'loopback',
+      handler(ctx) {
+        json(ctx);
+        const v = visitor(ctx);
+        return { json: { events: hub.visitorHub.inbox(v.id, Number(ctx.url.searchParams.get('after')) || 0) } };
+      },
+    },
+    {
+      method: 'GET',
+      path: '/sandbox/state',
+      guard: 'loopback',
+      handler(ctx) {
+        json(ctx);
+        return {
+          json: {
+            clients: hub.clients.all().map((e) => ({
+              clientId: e.clientId,
+              staffId: e.staffId,
+              companyId: e.companyId,
+              registered: e.registered,
+              subscriptions: [...e.subs.keys()],
+            })),
+            onSite: hub.presence.all().map((p) => ({ visitorId: p.visitorId, companyId: p.companyId, routeId: p.routeId })),
+            openChats: [1001, 1002].flatMap((c) =>
+              hub.repos.chats.openOfCompany(c).map((chat) => ({
+                talkId: chat.talk_id,
+                visitorId: chat.visitor_id,
+                staffId: chat.staff_id,
+                state: chat.state,
+              })),
+            ),
+            lastMid: hub.mids.current(),
+          },
+        };
+      },
+    },
+    {
+      method: 'POST',
+      path: '/sandbox/simulator',
+      guard: 'loopback',
+      async handler(ctx) {
+        json(ctx);
+        const f = await ctx.fields();
+        const sim = simulator();
+        if (!sim) throw new HttpError(409, 'No simulator');
+        if (f.rate !== undefined) sim.setRate(Number(f.rate));
+        if (f.enabled === true) sim.start();
+        if (f.enabled === false) sim.stop();
+        return { json: sim.status() };
+      },
+    },
+  ];
+}

@@ -1,0 +1,256 @@
+// The visitor page: a person chats as a visitor with an agent in another tab. Everything drawn here goes
+// through textContent or DOM properties, never through innerHTML.
+(function () {
+  'use strict';
+  var $ = function (id) { return document.getElementById(id); };
+  var me = null;
+  var stream = null;
+  var lastSeq = 0;
+
+  function el(tag, cls, text) {
+    var n = document.createElement(tag);
+    if (cls) n.className = cls;
+    if (text !== undefined) n.textContent = text;
+    return n;
+  }
+  function safeUrl(u) {
+    return typeof u === 'string' && /^(https?:\/\/|\/)/.test(u) ? u : '';
+  }
+  // Agent texts are HTML; show their text only, with line breaks and emoji codes as characters.
+  function plainText(html) {
+    var src = String(html || '').replace(/<br\s*\/?>/gi, '\n').replace(/<\/p>\s*<p[^>]*>/gi, '\n');
+    var doc = new DOMParser().parseFromString('<div>' + src + '</div>', 'text/html');
+    return emoji(doc.body.textContent || '');
+  }
+  function emoji(text) {
+    return String(text).replace(/\[#([0-9a-f]{4,5}(?:_[0-9a-f]{4,5})?)#\]/gi, function (all, code) {
+      try {
+        return String.fromCodePoint.apply(null, code.split('_').map(function (h) { return parseInt(h, 16); }));
+      } catch (e) {
+        return all;
+      }
+    });
+  }
+  function add(kind, who, build) {
+    var li = el('li', kind);
+    if (who) li.appendChild(el('span', 'who', who));
+    var bubble = el('div', 'bubble');
+    build(bubble);
+    li.appendChild(bubble);
+    $('log').appendChild(li);
+    $('log').scrollTop = $('log').scrollHeight;
+  }
+  function system(text) {
+    var li = el('li', 'system', text);
+    $('log').appendChild(li);
+    $('log').scrollTop = $('log').scrollHeight;
+  }
+  function showMessage(kind, who, d) {
+    add(kind, who, function (b) {
+      var img = safeUrl(d.smallImg || d.bigImg);
+      if (img) {
+        var i = el('img');
+        i.src = img;
+        i.alt = d.fileName || '';
+        b.appendChild(i);
+        return;
+      }
+      var file = safeUrl(d.fileUrl);
+      if (file) {
+        var a = el('a', '', '[' + (d.fileName || '文件') + ']');
+        a.href = file;
+        a.target = '_blank';
+        a.rel = 'noopener noreferrer';
+        b.appendChild(a);
+        return;
+      }
+      if (d.pushUrlDetail) {
+        var link = safeUrl(d.pushUrlDetail.url);
+        var p = el(link ? 'a' : 'span', '', d.pushUrlDetail.urlName || link);
+        if (link) {
+          p.href = link;
+          p.target = '_blank';
+          p.rel = 'noopener noreferrer';
+        }
+        b.appendChild(p);
+        return;
+      }
+      if (d.label) {
+        b.textContent = '[位置] ' + d.label;
+        return;
+      }
+      b.textContent = kind === 'me' ? String(d.content || '') : plainText(d.content);
+    });
+  }
+  function setState(text) {
+    $('state').textContent = text;
+  }
+  function notice(text, buttons) {
+    var n = $('notice');
+    n.textContent = '';
+    n.appendChild(el('div', '', text));
+    (buttons || []).forEach(function (b) {
+      var btn = el('button', b.plain ? 'plain' : '', b.label);
+      btn.type = 'button';
+      btn.addEventListener('click', function () {
+        n.hidden = true;
+        b.action();
+      });
+      n.appendChild(btn);
+    });
+    n.hidden = false;
+  }
+
+  function api(path, body) {
+    var payload = Object.assign({ visitorId: me && me.visitorId, key: me && me.key }, body || {});
+    return fetch('/visitor/api/' + path, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(payload),
+    }).then(function (r) {
+      return r.json().then(function (data) {
+        if (!r.ok) throw new Error(data.ext || data.error || '请求失败');
+        return data;
+      });
+    });
+  }
+  function fail(e) {
+    system('出错了：' + e.message);
+  }
+
+  function onEvent(e) {
+    if (e.seq <= lastSeq) return;
+    lastSeq = e.seq;
+    if (e.type === 'message') showMessage('staff', e.data.staffName || '客服', e.data);
+    else if (e.type === 'chat') {
+      if (e.state === 'queued') { setState('排队中'); system('已进入排队，请稍候'); }
+      else if (e.state === 'active') { setState('对话中 · ' + (e.staffName || '')); system((e.staffName || '客服') + ' 为您服务'); }
+      else if (e.state === 'ended') { setState('对话已结束'); system('对话已结束'); }
+    } else if (e.type === 'invite') {
+      notice((e.staffName || '客服') + ' 邀请您对话', [
+        { label: '接受', action: function () { api('invite', { accept: true }).catch(fail); } },
+        { label: '拒绝', plain: true, action: function () { api('invite', { accept: false }).catch(fail); } },
+      ]);
+    } else if (e.type === 'survey') {
+      notice('请为本次服务评分', [5, 4, 3, 2, 1].map(function (g) {
+        return { label: g + ' 星', plain: g < 5, action: function () {
+          api('evaluate', { evaluate: g, items: [1, 3], comment: '' }).then(function () { system('感谢您的评价'); }).catch(fail);
+        } };
+      }));
+    } else if (e.type === 'leaveReply') {
+      system('客服回复了您的留言：' + plainText(e.content));
+    }
+  }
+
+  function connect() {
+    if (stream) stream.close();
+    stream = new EventSource('/visitor/api/events?visitorId=' + encodeURIComponent(me.visitorId) +
+      '&key=' + encodeURIComponent(me.key) + '&after=' + lastSeq);
+    stream.onmessage = function (m) {
+      try {
+        onEvent(JSON.parse(m.data));
+      } catch (e) {
+        // ignore a broken event
+      }
+    };
+  }
+
+  function entered(data) {
+    me = { visitorId: data.visitorId, key: data.key, companyId: data.companyId };
+    try {
+      sessionStorage.setItem('tolvo-visitor', JSON.stringify(me));
+    } catch (e) {
+      // storage may be unavailable
+    }
+    $('enter').hidden = true;
+    $('chat').hidden = false;
+    setState('浏览中');
+    connect();
+  }
+
+  function send() {
+    var text = $('text').value.trim();
+    if (!text) return;
+    $('text').value = '';
+    api('message', { kind: 'text', content: text })
+      .then(function (d) { showMessage('me', '我', d); })
+      .catch(fail);
+  }
+  function sendKind(kind) {
+    api('message', { kind: kind }).then(function (d) { showMessage('me', '我', d); }).catch(fail);
+  }
+
+  fetch('/visitor/api/companies').then(function (r) { return r.json(); }).then(function (data) {
+    var company = $('company');
+    data.companies.forEach(function (c) {
+      var o = el('option', '', c.name);
+      o.value = String(c.id);
+      company.appendChild(o);
+    });
+    function fillRoutes() {
+      var c = data.companies.filter(function (x) { return String(x.id) === company.value; })[0];
+      var route = $('route');
+      route.textContent = '';
+      (c ? c.routes : []).forEach(function (r) {
+        var o = el('option', '', r.name);
+        o.value = String(r.id);
+        route.appendChild(o);
+      });
+    }
+    company.addEventListener('change', fillRoutes);
+    var q = new URLSearchParams(location.search);
+    if (q.get('company')) company.value = q.get('company');
+    fillRoutes();
+    if (q.get('route')) $('route').value = q.get('route');
+  });
+
+  var saved = null;
+  try {
+    saved = JSON.parse(sessionStorage.getItem('tolvo-visitor') || 'null');
+  } catch (e) {
+    saved = null;
+  }
+  if (saved && saved.visitorId) {
+    fetch('/visitor/api/enter', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(saved),
+    }).then(function (r) { return r.ok ? r.json() : null; }).then(function (d) { if (d) entered(d); });
+  }
+
+  $('enterBtn').addEventListener('click', function () {
+    fetch('/visitor/api/enter', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ companyId: Number($('company').value), routeId: Number($('route').value), name: $('name').value }),
+    }).then(function (r) { return r.json(); }).then(entered).catch(fail);
+  });
+  $('sendBtn').addEventListener('click', send);
+  $('text').addEventListener('keydown', function (e) {
+    if (e.key === 'Enter' && !e.shiftKey) {
+      e.preventDefault();
+      send();
+    }
+  });
+  $('askBtn').addEventListener('click', function () { api('chat').catch(fail); });
+  $('imageBtn').addEventListener('click', function () { sendKind('image'); });
+  $('fileBtn').addEventListener('click', function () { sendKind('file'); });
+  $('locationBtn').addEventListener('click', function () { sendKind('location'); });
+  $('endBtn').addEventListener('click', function () { api('end').catch(fail); });
+  $('leaveBtn').addEventListener('click', function () {
+    api('leave').then(function () {
+      if (stream) stream.close();
+      sessionStorage.removeItem('tolvo-visitor');
+      location.reload();
+    }).catch(fail);
+  });
+  $('wordBtn').addEventListener('click', function () {
+    var text = $('text').value.trim();
+    if (!text) {
+      system('请先在输入框中写下留言内容');
+      return;
+    }
+    $('text').value = '';
+    api('leave-word', { content: text }).then(function () { system('留言已提交：' + text); }).catch(fail);
+  });
+})();
