@@ -33,7 +33,7 @@ describe('ChatHistory: appending', () => {
   });
 
   it.each<[string, AnyAction[], string[]]>([
-    ['one start marker per talk, the tag as a second entry', [start({ chatTag: 'menu' }), start(), start({ talkId: 't2' })], ['3:841-1:', '3:841-2:', '3:841-1:']],
+    ['one start marker per talk, the tag as a second entry', [start({ chatTag: 'menu' }), start({ chatTag: 'menu' }), start({ talkId: 't2' })], ['3:841-1:', '3:841-2:', '3:841-1:']],
     ['a chat served by someone else adds nothing', [start({ chatWithMe: false }), start({ chatWithMe: 'true' })], []],
     ['a second topic evaluation replaces the first in place', [sys(927, { res: 1 }), vis(1), sys(927, { res: 2 }), sys(927, { talkId: 't2' })], ['3:927:', '1:864:1', '3:927:']],
     ['the list start adds no entry', [sys('874-1'), vis(1), sys('874-1')], ['1:864:1']],

@@ -48,12 +48,10 @@ const SYSTEM_RULES: Readonly<Record<string, (state: ChatHistory, record: Message
   [MTS.ChatIncome841]: (state, record) => {
     if (record.chatWithMe !== true) return state;
     const id = record.visitorId as Id;
-    let next = state;
-    if (!holdsStart(historyOf(state, id), talkKey(record))) {
-      next = appendTo(next, { ...record, mt: MTS.ChatIncome841Start }, MsgFrom.SYS, getSysDisplayMsg);
-    }
-    if (record.chatTag) next = appendTo(next, { ...record, mt: MTS.ChatIncome841Tag }, MsgFrom.SYS, getSysDisplayMsg);
-    return next;
+    // A replayed chat list brings the start again: the marker and its tag stay single.
+    if (holdsStart(historyOf(state, id), talkKey(record))) return state;
+    const next = appendTo(state, { ...record, mt: MTS.ChatIncome841Start }, MsgFrom.SYS, getSysDisplayMsg);
+    return record.chatTag ? appendTo(next, { ...record, mt: MTS.ChatIncome841Tag }, MsgFrom.SYS, getSysDisplayMsg) : next;
   },
   [MTS.VisMsgListStart]: (state, record) => {
     const id = record.visitorId as Id;

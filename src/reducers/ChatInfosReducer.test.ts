@@ -117,6 +117,9 @@ describe('ChatInfos: last message and unread', () => {
     expect(lists(s).chat).toEqual(['a', 'b']);
     expect(rec(s, 'a')?.get('view_msg_Id')).toBe(4);
     expect(rec(s, 'a')?.get('unread_total')).toBe(1);
+    // the same history replayed after a reconnect, batched or one by one, counts nothing again
+    s = run([{ type: 'chatting:msg_batch', data: [visSay('a', 4, { fromList: true }), visSay('a', 5, { fromList: true })] }, { type: 'chatting:vsay', data: { ...visSay('a', 5).data, fromList: true } }], s);
+    expect(rec(s, 'a')?.get('unread_total')).toBe(0);
   });
 });
 

@@ -82,23 +82,19 @@ function endChat(state: ChatInfos, p: Plain): ChatInfos {
 
 function lastMessages(state: ChatInfos, action: AnyAction, now: () => number): ChatInfos {
   const p = payload(action);
+  // A single message is read like a batch of one, so that a replayed one is never counted twice.
+  const messages = Array.isArray(p) ? p.map((item) => asPlain(payloadOf((asPlain(item) ?? {}) as AnyAction, ['data', 'info']))) : [asPlain(p)];
   let next = state;
-  if (Array.isArray(p)) {
-    let replayed = false;
-    for (const item of p) {
-      const element = asPlain(item);
-      const data = element ? asPlain(payloadOf(element as AnyAction, ['data', 'info'])) : undefined;
-      if (!data) continue;
-      if (data.fromList) {
-        replayed = true;
-        next = markRead(next, data);
-      }
-      next = applyLastMessage(next, data);
+  let replayed = false;
+  for (const data of messages) {
+    if (!data) continue;
+    if (data.fromList) {
+      replayed = true;
+      next = markRead(next, data);
     }
-    if (replayed) next = refreshDurations(next, now());
-  } else {
-    next = applyLastMessage(next, p);
+    next = applyLastMessage(next, data);
   }
+  if (replayed) next = refreshDurations(next, now());
   return recountUnread(sortChat(next));
 }
 

@@ -2,10 +2,10 @@ import { List } from 'immutable';
 import { v1 as uuidv1 } from 'uuid';
 import { ActionTypes, ReduxConst } from '../constants';
 import { createReducer } from './createReducer';
-import { asPlain, payloadOf, safeEntries, type Plain } from './payload';
+import { asPlain, isId, payloadOf, safeEntries, type Plain } from './payload';
 
 /** An event (`event` true, with the message as `item`) or a dialog description (`type`, texts, callbacks). */
-export type GlobalDialogEntry = Plain & { eventId: string };
+export type GlobalDialogEntry = Plain & { eventId: string | number };
 export type GlobalDialogState = List<GlobalDialogEntry>;
 
 const { GD_EventId } = ReduxConst;
@@ -17,8 +17,7 @@ export const GlobalDialogReducer = createReducer('GlobalDialog', initialGlobalDi
     const p = asPlain(payloadOf(action, ['data']));
     if (!p || !(p.event || p.type)) return state;
     const entry = Object.fromEntries(safeEntries(p)) as Plain;
-    const id = entry[GD_EventId];
-    if (typeof id !== 'string' || id === '') entry[GD_EventId] = uuidv1();
+    if (!isId(entry[GD_EventId])) entry[GD_EventId] = uuidv1();
     return state.unshift(entry as GlobalDialogEntry);
   },
   [ActionTypes.GLOBAL.RM_GLOBAL_DIALOG]: (state, action) => {
