@@ -7,7 +7,9 @@ const LINK = ['http', 'https', 'mailto', 'tel'] as const;
 // Browsers drop these anywhere in an address ("java\tscript:" is javascript:), so they go first.
 const STRIPPED = /[\t\n\r]/g;
 // Leading and trailing C0 controls and blanks are ignored by browsers as well.
+// oxlint-disable-next-line no-control-regex -- matching controls is the point here
 const EDGES = /^[\u0000-\u0020\u00a0\ufeff]+|[\u0000-\u0020\u00a0\ufeff]+$/g;
+// oxlint-disable-next-line no-control-regex -- as above; bidi overrides hide the real address
 const CONTROLS = /[\u0000-\u001f\u007f-\u009f\u200b-\u200f\u2028\u2029\u202a-\u202e\u2066-\u2069]/;
 const SCHEME = /^([a-zA-Z][a-zA-Z0-9+.-]*):/;
 // A host right after "//": not empty and not starting a path.

@@ -28,8 +28,8 @@ function expectInert(nodes: readonly SafeNode[]) {
   for (const el of elements(nodes)) {
     expect(Object.keys(KEPT_TAGS)).toContain(el.tag);
     for (const key of Object.keys(el.attrs)) expect(ATTRS).toContain(key);
-    if (el.attrs.href !== undefined) expect(el.attrs.href).toMatch(/^(https?:\/\/|mailto:|tel:)/i);
-    if (el.attrs.src !== undefined) expect(el.attrs.src).toMatch(/^https?:\/\//i);
+    expect(el.attrs.href ?? 'tel:none').toMatch(/^(https?:\/\/|mailto:|tel:)/i);
+    expect(el.attrs.src ?? 'https://none').toMatch(/^https?:\/\//i);
   }
 }
 

@@ -1,0 +1,104 @@
+import { memo, useState } from 'react';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Common } from '../actions/commonActions';
+import { ChatInfoTypes, I18N, VisitorConst } from '../constants';
+import { MessageService } from '../services/MessageService';
+import { ThemeUtil } from '../utils/ThemeUtil';
+import { VisitorUtil } from '../utils/VisitorUtil';
+import { readField } from './Atoms/readField';
+import { backLabel, fromListLabel, unreadCount } from './ChatHeaderLabel';
+import { VisitorHeadLabel } from './ChatVisitor';
+import { BOTTOM_TYPE } from './CustomDialog';
+import { Glyph } from './icons/Glyph';
+
+const BACK_GLYPH = 0xe627;
+const CLOSE_GLYPH = 0xe605;
+const KEEP_CHATTING = 0;
+const CLOSE_CHAT = 1;
+
+export interface ChatHeaderProps {
+  back: () => void;
+  vis: unknown;
+  Self: unknown;
+  Customers?: unknown;
+  /** `unread` of `ChatInfos`: counts of waiting and running chats. */
+  unread?: unknown;
+  /** The "Nav:from" route parameter: the list the chat was opened from. */
+  from?: unknown;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** Whether the chat is the agent's own and still running: only then can it be closed here. */
+export function canClose(vis: unknown, self: unknown): boolean {
+  const staffId = readField(vis, VisitorConst.STFID);
+  const own = readField(self, VisitorConst.STFID);
+  if (staffId === undefined || staffId === null || staffId === '' || own === undefined || own === null || own === '') return false;
+  return String(staffId) === String(own) && VisitorUtil.isChatting(readField(vis, VisitorConst.VID));
+}
+
+export function confirmCloseChat(visitorId: unknown): void {
+  Common.AddConfirmDialog({
+    type: BOTTOM_TYPE,
+    opacity: 0.1,
+    dismissOnTouchOutside: true,
+    content: I18N.confirmCloseChat,
+    buttons: [
+      { text: I18N.goOnToChat, value: KEEP_CHATTING, style: { color: '#1f7cf2' } },
+      { text: I18N.closeThisChat, value: CLOSE_CHAT, style: { color: '#e5413d' } },
+    ],
+    callback: (value: unknown) => {
+      if (value === CLOSE_CHAT) void MessageService.closeChat(visitorId as string | number).catch(() => undefined);
+    },
+  });
+}
+
+/** The chat screen's header: the way back with the unread count, the visitor, and closing the chat. */
+export const ChatHeader = memo(function ChatHeader({ back, vis, Self, Customers, unread, from, style }: ChatHeaderProps) {
+  // The last list name found is kept while the parameter is missing.
+  const [kept, setKept] = useState<string>(I18N.listLabel);
+  const current = fromListLabel(from);
+  if (current && current !== kept) setKept(current);
+  const listName = current ?? kept;
+  const closable = canClose(vis, Self);
+  const visitorId = readField(vis, VisitorConst.VID);
+  return (
+    <View style={[styles.bar, style]} testID="chat-header">
+      <Pressable accessibilityRole="button" testID="chat-header-back" onPress={back} style={styles.side} hitSlop={8}>
+        <Glyph code={BACK_GLYPH} size={18} color={ThemeUtil.getThemeColor()} />
+        <Text style={styles.backText} numberOfLines={1}>
+          {backLabel(listName, unreadCount(unread))}
+        </Text>
+      </Pressable>
+      <View style={styles.middle}>
+        <VisitorHeadLabel vis={vis} Customers={Customers} type={ChatInfoTypes.CHAT} />
+      </View>
+      <Pressable
+        accessibilityRole={closable ? 'button' : undefined}
+        accessibilityLabel={closable ? I18N.closeThisChat : undefined}
+        testID="chat-header-close"
+        onPress={closable ? () => confirmCloseChat(visitorId) : undefined}
+        style={[styles.side, styles.right]}
+        hitSlop={8}
+      >
+        {closable ? <Glyph code={CLOSE_GLYPH} size={20} color="#666" /> : null}
+      </Pressable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  bar: {
+    height: 52,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#fff',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#ddd',
+    paddingHorizontal: 8,
+  },
+  side: { width: 96, height: '100%', flexDirection: 'row', alignItems: 'center' },
+  right: { justifyContent: 'flex-end', paddingRight: 6 },
+  backText: { color: ThemeUtil.getThemeColor(), fontSize: 15, marginLeft: 2, flexShrink: 1 },
+  middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
+export default ChatHeader;
