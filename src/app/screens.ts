@@ -4,10 +4,11 @@ import { AppEntry } from '../screens/entry/AppEntry';
 import { LoginScreen } from '../screens/login/LoginScreen';
 import { ChooseCompany } from '../screens/company/ChooseCompany';
 import { PlaceholderScreen } from '../screens/common/PlaceholderScreen';
+import { ChatScreen as ChatScreenView } from '../screens/chat/ChatScreen';
 
 // Screens still to come draw the placeholder, which offers the way back.
 export const WorkBench: ScreenComponent = PlaceholderScreen;
-export const ChatScreen: ScreenComponent = PlaceholderScreen;
+export const ChatScreen: ScreenComponent = ChatScreenView;
 export const MemoEditor: ScreenComponent = PlaceholderScreen;
 export const TagSelection: ScreenComponent = PlaceholderScreen;
 export const VisitorDetailScreen: ScreenComponent = PlaceholderScreen;

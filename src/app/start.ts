@@ -6,6 +6,7 @@ import { mountApp } from './mount';
 import { log, warn } from '../utils/Log';
 import { setPlatformLogger } from '../platform/platformLog';
 import { loadIconFont } from '../components/icons/loadIconFont';
+import '../messages/views/registerMsgRenders';
 
 export const APP_NAME = 'Tolvo';
 

@@ -6,3 +6,7 @@ export { CustomDialog } from './CustomDialog';
 export { TouchableModal } from './TouchableModal';
 export { TouchableItem } from './TouchableItem';
 export { Toast } from './Toast';
+export { ChatHeader } from './ChatHeader';
+export { ChatHistory } from './ChatHistory';
+export { HistoryRecord } from './HistoryRecord';
+export { ChatVisitor, VisitorHeadLabel } from './ChatVisitor';
