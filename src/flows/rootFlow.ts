@@ -1,5 +1,35 @@
-// Root background flow: watches the store's actions and starts the matching flow runs.
+import { fork, takeEvery } from 'redux-saga/effects';
+import { ActionTypes } from '../constants/ActionTypes';
+import { assistantConfigFlow } from './assistantConfigFlow';
+import { chatTopicsFlow } from './chatTopicsFlow';
+import { loadFaqFlow } from './faqFlow';
+import { hotTopicsFlow } from './hotTopicsFlow';
+import { leaveWordDetailFlow } from './leaveWordDetailFlow';
+import { leaveWordPageFlow } from './leaveWordPageFlow';
+import { nextLeaveWordFlow } from './nextLeaveWordFlow';
+import { registerFlow } from './registerFlow';
+import { routeParamsFlow } from './routeParamsFlow';
+import { uploadFlow } from './uploadFlow';
+
+const { GLOBAL, CONFIG, LEAVE, VIS } = ActionTypes;
+
+/** Action watched → the flow started for each occurrence, in registration order. */
+export const FLOW_WATCHERS = [
+  [GLOBAL.LOAD_FAQ, loadFaqFlow],
+  [GLOBAL.REGSTER, registerFlow],
+  [CONFIG.UPDATE_ROUTE_CONFIG, leaveWordPageFlow],
+  [GLOBAL.NAVIGATE_TO, leaveWordDetailFlow],
+  [CONFIG.LOAD_TOPICS_HOT, hotTopicsFlow],
+  [LEAVE.REMOVE_WORD, nextLeaveWordFlow],
+  [VIS.REPLACE_VIS_ID, routeParamsFlow],
+  [CONFIG.REQ_UP_INTELL_CONFIG, assistantConfigFlow],
+  [CONFIG.RENEW_TOPICS_VER, chatTopicsFlow],
+] as const;
+
+/** Root background flow: starts one run of the matching flow for every watched action, then the upload flow. */
 export function* rootFlow(): Generator {
-  // Watchers are added here as the flows are built.
+  for (const [type, flow] of FLOW_WATCHERS) yield takeEvery(type, flow as (action: unknown) => Generator);
+  yield fork(uploadFlow);
 }
+export { clearLocalFaq } from './faqStore';
 export default rootFlow;
