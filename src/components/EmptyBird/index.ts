@@ -1,0 +1,2 @@
+export { EmptyBird, type EmptyBirdProps } from './EmptyBird';
+export { EmptyBird as default } from './EmptyBird';

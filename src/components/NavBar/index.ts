@@ -1,0 +1,3 @@
+export { NavBar, type NavBarProps } from './NavBar';
+export { badgeText, titleWithCount } from './badgeText';
+export { NavBar as default } from './NavBar';

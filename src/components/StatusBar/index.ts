@@ -1,0 +1,3 @@
+export { StatusBar, type StatusBarProps, type StatusBarStyle } from './StatusBar';
+export { statusBarHeight } from './statusBarHeight';
+export { StatusBar as default } from './StatusBar';

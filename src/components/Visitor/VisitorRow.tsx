@@ -1,0 +1,163 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { ChatInfoTypes, VisitorConst as V } from '../../constants';
+import { IconUtil } from '../../utils/IconUtil';
+import { VisitorUtil } from '../../utils/VisitorUtil';
+import { GradeIcon, SEIcon, StaffIcon, VisitorIcon } from '../Atoms';
+import { readField } from '../Atoms/readField';
+import { staffOf } from './staffOf';
+import { rowArea, rowGrade, rowName, rowUnread, visitedPage, waitText } from './visitorRowText';
+
+export interface VisitorRowProps {
+  /** 1 the online visitor list, 3 a leave word, none the chat lists. */
+  type?: number;
+  visitorId: unknown;
+  item: unknown;
+  CusInfo?: unknown;
+  staffs?: unknown;
+}
+
+const QUEUE_STAFF = { staffId: -1 };
+const QUEUE_TEXT = '排队中';
+const SE_FALLBACK_COLOR = '#0f0';
+
+interface Mark {
+  icon: unknown;
+  name: string;
+}
+
+/** The serving agent of a chatting visitor; the queue when the chat waits; null otherwise. */
+export function staffMarkOf(item: unknown, visitorId: unknown, staffs: unknown): Mark | null {
+  if (!VisitorUtil.isChatting(visitorId)) return null;
+  const chatStaffId = readField(item, V.CHAT_SID);
+  const staff = staffOf(staffs, chatStaffId);
+  if (staff) {
+    const n = readField(staff, 'staffName');
+    return { icon: staff, name: n === undefined || n === null ? '' : String(n) };
+  }
+  return Number(chatStaffId) === -1 ? { icon: QUEUE_STAFF, name: QUEUE_TEXT } : null;
+}
+
+function StaffMark({ mark }: { mark: Mark }) {
+  return (
+    <View testID="visitor-staff-mark" style={styles.staffMark}>
+      <StaffIcon staff={mark.icon} size={34} />
+      <Text numberOfLines={1} style={styles.staffName}>
+        {mark.name}
+      </Text>
+    </View>
+  );
+}
+
+/** The drawing of one visitor row (see `Visitor`, which guards it). */
+export function VisitorRow({ type, visitorId, item, CusInfo, staffs }: VisitorRowProps) {
+  const online = Number(type) === ChatInfoTypes.VIS;
+  const media = readField(item, V.MEDIA);
+  const mediaColor = IconUtil.getMediaColor(media);
+  const { name, fromArea } = rowName(item, CusInfo, visitorId);
+  const area = rowArea(item);
+  const grade = rowGrade(item, CusInfo);
+  const searcher = readField(item, V.SEA);
+  const keyword = readField(item, V.KWD);
+  const hasKeyword = keyword !== undefined && keyword !== null && keyword !== '';
+  const mark = online ? staffMarkOf(item, visitorId, staffs) : null;
+  // the enter time gives way when the row is full (area, keyword and a staff mark)
+  const crowded = !!area && hasKeyword && !!mark;
+  const rightText = online ? (crowded ? '' : String(readField(item, V.ENT_TM) ?? '')) : waitText(item);
+  const routeName = readField(item, V.RNM);
+  const unread = online ? 0 : rowUnread(item);
+  const lastMsg = readField(item, V.LSTMSG);
+
+  return (
+    <View style={styles.row}>
+      <View style={styles.head}>
+        <VisitorIcon vis={item} size={40} style={[styles.headCircle, { backgroundColor: mediaColor }]} fontStyle={styles.headGlyph} />
+        {grade !== undefined ? (
+          <View style={styles.grade}>
+            <GradeIcon value={grade} style={styles.gradeBadge} />
+          </View>
+        ) : null}
+      </View>
+      <View style={styles.info}>
+        <View style={styles.line}>
+          <VisitorIcon vis={item} onlyMedia size={22} fontStyle={styles.deviceGlyph} />
+          <Text testID="visitor-name" numberOfLines={1} style={[styles.name, fromArea ? styles.nameWide : null]}>
+            {name}
+          </Text>
+          {area ? (
+            <Text numberOfLines={1} style={styles.area}>
+              {area}
+            </Text>
+          ) : null}
+          {searcher !== undefined && searcher !== null && searcher !== '' ? (
+            <SEIcon value={searcher} style={[styles.se, IconUtil.getSeColor(searcher) ? null : { color: SE_FALLBACK_COLOR }]} />
+          ) : null}
+          {hasKeyword ? (
+            <View style={styles.keyword}>
+              <Text numberOfLines={1} style={styles.keywordText}>
+                {String(keyword)}
+              </Text>
+            </View>
+          ) : null}
+          <View style={styles.fill} />
+          {rightText ? (
+            <Text testID="visitor-time" numberOfLines={1} style={styles.time}>
+              {rightText}
+            </Text>
+          ) : null}
+        </View>
+        <View style={styles.line}>
+          {routeName !== undefined && routeName !== null && routeName !== '' ? (
+            <Text numberOfLines={1} style={[styles.route, { color: mediaColor }]}>
+              {String(routeName)}
+            </Text>
+          ) : null}
+          {online ? (
+            <Text numberOfLines={1} style={styles.page}>
+              {visitedPage(item)}
+            </Text>
+          ) : (
+            <>
+              <Text testID="visitor-last-msg" numberOfLines={1} style={styles.lastMsg}>
+                {lastMsg === undefined || lastMsg === null ? '' : String(lastMsg)}
+              </Text>
+              {unread > 0 ? (
+                <View testID="visitor-unread" style={styles.unread}>
+                  <Text style={styles.unreadText}>{unread}</Text>
+                </View>
+              ) : null}
+            </>
+          )}
+        </View>
+      </View>
+      {mark ? <StaffMark mark={mark} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { height: 60, flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff', paddingLeft: 12, paddingRight: 12 },
+  head: { width: 40, height: 40, marginRight: 10 },
+  headCircle: { width: 40, height: 40, borderRadius: 20, overflow: 'hidden' },
+  headGlyph: { color: '#fff', fontSize: 28 },
+  grade: { position: 'absolute', right: -8, bottom: -4 },
+  gradeBadge: { backgroundColor: '#fff' },
+  info: { flex: 1, justifyContent: 'center' },
+  line: { flexDirection: 'row', alignItems: 'center', height: 22 },
+  deviceGlyph: { fontSize: 16 },
+  name: { maxWidth: 68, fontSize: 15, color: '#333', marginLeft: 2 },
+  nameWide: { maxWidth: 110 },
+  area: { fontSize: 12, color: '#888', marginLeft: 6, flexShrink: 1 },
+  se: { marginLeft: 5 },
+  keyword: { maxWidth: 84, marginLeft: 5, backgroundColor: '#888', borderRadius: 8, paddingHorizontal: 6, height: 16, justifyContent: 'center' },
+  keywordText: { color: '#fff', fontSize: 11 },
+  fill: { flex: 1, minWidth: 4 },
+  time: { color: '#a5a5a5', fontSize: 12 },
+  route: { fontSize: 12, minWidth: 60, maxWidth: 80, marginRight: 6 },
+  page: { flex: 1, fontSize: 12, color: '#a1a1a1' },
+  lastMsg: { flex: 1, fontSize: 12, color: '#888' },
+  unread: { minWidth: 18, height: 18, borderRadius: 9, paddingHorizontal: 5, marginLeft: 6, backgroundColor: '#f00', alignItems: 'center', justifyContent: 'center' },
+  unreadText: { color: '#fff', fontSize: 12, lineHeight: 18 },
+  staffMark: { width: 40, alignItems: 'center', marginLeft: 8 },
+  staffName: { width: 40, fontSize: 12, color: '#666', textAlign: 'center', marginTop: 1 },
+});
+export default VisitorRow;

@@ -1,0 +1,55 @@
+import { Animated, PanResponder, Platform, type PanResponderInstance } from 'react-native';
+import { dragOffset, isSwipe, OPEN_WIDTH, snapsOpen } from './swipeMath';
+
+const useNativeDriver = Platform.OS !== 'web';
+
+/** The offset of one swipeable row and the drag that moves it. */
+export class SwipeController {
+  readonly offset = new Animated.Value(0);
+  /** Where the row rests: 0 closed, -OPEN_WIDTH open. */
+  private at = 0;
+  private hinted = false;
+  readonly pan: PanResponderInstance;
+
+  constructor() {
+    this.pan = PanResponder.create({
+      onMoveShouldSetPanResponder: (_e, g) => isSwipe(g.dx, g.dy),
+      onMoveShouldSetPanResponderCapture: (_e, g) => isSwipe(g.dx, g.dy),
+      onPanResponderMove: (_e, g) => this.offset.setValue(dragOffset(this.at, g.dx)),
+      onPanResponderRelease: (_e, g) => this.moveTo(snapsOpen(dragOffset(this.at, g.dx)) ? -OPEN_WIDTH : 0),
+      onPanResponderTerminate: () => this.moveTo(this.at),
+      onPanResponderTerminationRequest: () => false,
+    });
+  }
+
+  get isOpen(): boolean {
+    return this.at !== 0;
+  }
+
+  moveTo(to: number): void {
+    this.at = to;
+    Animated.spring(this.offset, { toValue: to, useNativeDriver, bounciness: 0, speed: 20 }).start();
+  }
+
+  open(): void {
+    this.moveTo(-OPEN_WIDTH);
+  }
+
+  close(): void {
+    this.moveTo(0);
+  }
+
+  toggle(): void {
+    if (this.isOpen) this.close();
+    else this.open();
+  }
+
+  /** Slides open and back once in the row's life; returns the cancel of the way back. */
+  hintOnce(holdMs: number): () => void {
+    if (this.hinted) return () => undefined;
+    this.hinted = true;
+    this.open();
+    const t = setTimeout(() => this.close(), holdMs);
+    return () => clearTimeout(t);
+  }
+}

@@ -1,0 +1,76 @@
+import { memo, useCallback, useEffect, useState } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Visitor } from '../Visitor/Visitor';
+import { SwipeController } from './SwipeController';
+import { OPEN_WIDTH } from './swipeMath';
+
+export interface RowAction {
+  text: string;
+  color: string;
+  /** Called with the visitor id. */
+  onPress: (visitorId: unknown) => void;
+  /** The row closes when the button is pressed. */
+  closes?: boolean;
+}
+
+export interface VisitorListItemProps {
+  visitorId: unknown;
+  item: unknown;
+  CusInfo?: unknown;
+  /** Tapping the row. */
+  action: (visitorId: unknown, item: unknown) => void;
+  /** The button a swipe to the left reveals; none for a plain row. */
+  rowAction?: RowAction;
+  /** Slide open briefly once, as a hint that the row can be swiped. */
+  hint?: boolean;
+  testID?: string;
+}
+
+const HINT_HOLD_MS = 700;
+
+/** A chat list's row: the `Visitor` row with a button revealed by a swipe to the left (or a long press). */
+export const VisitorListItem = memo(function VisitorListItem({ visitorId, item, CusInfo, action, rowAction, hint, testID }: VisitorListItemProps) {
+  const [swipe] = useState(() => new SwipeController());
+
+  useEffect(() => (hint && rowAction ? swipe.hintOnce(HINT_HOLD_MS) : undefined), [hint, rowAction, swipe]);
+
+  const tap = useCallback(
+    (id: unknown, rec: unknown) => {
+      if (swipe.isOpen) swipe.close();
+      else action(id, rec);
+    },
+    [action, swipe],
+  );
+  const longPress = useCallback(() => swipe.toggle(), [swipe]);
+  const pressButton = () => {
+    if (!rowAction) return;
+    if (rowAction.closes) swipe.close();
+    rowAction.onPress(visitorId);
+  };
+
+  return (
+    <View testID={testID} style={styles.item}>
+      {rowAction ? (
+        <Pressable
+          testID="row-action"
+          accessibilityRole="button"
+          onPress={pressButton}
+          style={[styles.button, { backgroundColor: rowAction.color }]}
+        >
+          <Text style={styles.buttonText}>{rowAction.text}</Text>
+        </Pressable>
+      ) : null}
+      <Animated.View style={[styles.front, { transform: [{ translateX: swipe.offset }] }]} {...(rowAction ? swipe.pan.panHandlers : null)}>
+        <Visitor visitorId={visitorId} item={item} CusInfo={CusInfo} action={tap} onLongPress={rowAction ? longPress : undefined} />
+      </Animated.View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  item: { height: 60, overflow: 'hidden', backgroundColor: '#fff' },
+  button: { position: 'absolute', right: 0, top: 0, bottom: 0, width: OPEN_WIDTH, alignItems: 'center', justifyContent: 'center' },
+  buttonText: { color: '#fff', fontSize: 15 },
+  front: { backgroundColor: '#fff' },
+});
+export default VisitorListItem;

@@ -1,0 +1,3 @@
+export { VisitorListItem, type VisitorListItemProps, type RowAction } from './VisitorListItem';
+export { OPEN_WIDTH, SNAP_RATIO, dragOffset, snapsOpen, isSwipe } from './swipeMath';
+export { VisitorListItem as default } from './VisitorListItem';
