@@ -1,8 +1,8 @@
 import type { Message } from 'cometd';
+import { HistoryRecordUtil } from '../../messages/HistoryRecordUtil';
 import type { MessageRecord } from '../../messages/MessageRecord';
 import { failNextTick, given, NEED_MORE_PARAMETER, NO_VISITOR_ID } from './argumentCheck';
 import { sendStaffEvent } from './staffEvents';
-import { addStaffMsgStatusBinder } from './statusBinding';
 
 type Id = string | number;
 
@@ -12,14 +12,14 @@ const UPLOAD_TYPE_BY_SCENE: Record<string, number> = { 2: 3, 3: 5 };
 function sendChatMsgToVis(record: MessageRecord): Promise<Message> {
   if (!record || !given(record.visitorId) || !given(record.content) || !given(record.tm)) return failNextTick(NO_VISITOR_ID);
   const pending = sendStaffEvent(301, { visitorId: record.visitorId, content: record.content, tm: record.tm });
-  addStaffMsgStatusBinder(pending, { ...record, et: 301 });
+  HistoryRecordUtil.addStaffMsgStatusBinder(pending, { ...record, et: 301 });
   return pending;
 }
 
 function sendPushUrl(record: MessageRecord): Promise<Message> {
   if (!record || !given(record.visitorId) || !given(record.menuId) || !given(record.itemId)) return failNextTick(NO_VISITOR_ID);
   const pending = sendStaffEvent(335, { pushDataType: 1, visitorId: record.visitorId, detailId: record.itemId, menuId: record.menuId });
-  addStaffMsgStatusBinder(pending, { ...record, et: 335 });
+  HistoryRecordUtil.addStaffMsgStatusBinder(pending, { ...record, et: 335 });
   return pending;
 }
 
