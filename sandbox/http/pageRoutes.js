@@ -169,7 +169,7 @@ export function pageRoutes(hub) {
     },
     {
       method: 'GET',
-      path: /^\/(?<platform>android|ios)\/(?<lang>[\w-]{1,10})\/(?<build>[\w-]{1,20})\/app\.json$/,
+      path: /^\/(?<platform>android|ios|web)\/(?<lang>[\w-]{1,10})\/(?<build>[\w-]{1,20})\/app\.json$/,
       guard: 'public',
       handler() {
         return {
