@@ -20,9 +20,17 @@ export const RouteNames = [
   RouterNames.NotifySetting,
 ] as const;
 
+/** The chat tab holds the three chat lists; the running chats are shown first. */
+export const CHAT_LIST_TABS: string[] = [RouterNames.WaitList, RouterNames.Chatting, RouterNames.EndList];
+const WORKBENCH_ROUTE = {
+  tabs: WORKBENCH_TABS,
+  initialTab: RouterNames.ChatList,
+  tabRoutes: { [RouterNames.ChatList]: { tabs: CHAT_LIST_TABS, initialTab: RouterNames.Chatting } },
+};
+
 /** The route table `Routers`. */
 export const Routers: RouteTable = Object.fromEntries(
-  RouteNames.map((name) => [name, name === RouterNames.WorkBench ? { tabs: WORKBENCH_TABS } : {}]),
+  RouteNames.map((name) => [name, name === RouterNames.WorkBench ? WORKBENCH_ROUTE : {}]),
 );
 export const routeTable = Routers;
 export const INITIAL_ROUTE = RouterNames.Entry;
