@@ -1,0 +1,335 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { fromJS, List, Map as ImmutableMap } from 'immutable';
+import { BackHandler } from 'react-native';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+const sent = vi.hoisted(() => [] as Array<[string, unknown]>);
+vi.mock('../../services/MessageService', () => {
+  const call = (name: string) => (arg: unknown) => {
+    sent.push([name, arg]);
+    return Promise.resolve({ successful: true });
+  };
+  return {
+    MessageService: {
+      sendChatMsgToVis: call('sendChatMsgToVis'),
+      acceptChat: call('acceptChat'),
+      closeChat: call('closeChat'),
+      sendMixMsgByET: call('sendMixMsgByET'),
+      sendSatisfication: call('sendSatisfication'),
+    },
+  };
+});
+
+// Every row drawn looks up its tap action once: counting the look-ups counts the rows drawn.
+const rowDraws = vi.hoisted(() => ({ n: 0 }));
+vi.mock('../../messages/MessageActions', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../../messages/MessageActions')>();
+  return {
+    ...real,
+    getMessageAction: (mt: unknown) => {
+      rowDraws.n += 1;
+      return real.getMessageAction(mt);
+    },
+  };
+});
+
+import type { ScreenProps } from '../../app/navigation/screenTypes';
+import { ActionTypes, UI_CHATBOX } from '../../constants';
+import { getStaffDisplayMsg, getSysDisplayMsg, getVisDisplayMsg } from '../../messages/displayMsg';
+import type { MessageRecord } from '../../messages/MessageRecord';
+import '../../messages/views/registerMsgRenders';
+import { useFakeState } from '../../utils/testing/fakeStore';
+import { lastVisitorMid } from './backStep';
+import { ChatScreen } from './ChatScreen';
+import * as Panels from './chatPanels';
+
+const SELF_ID = 7;
+const VID = 'v1';
+const CHATTING_STATE = 3;
+
+function chat(fields: Record<string, unknown>) {
+  return { visitorId: VID, visitorName: '张先生', state: CHATTING_STATE, staffId: SELF_ID, talkId: 't1', ...fields };
+}
+
+const vis = (r: MessageRecord): MessageRecord => ({ visitorId: VID, fromType: 1, mst: 1, ...r, element: getVisDisplayMsg(r) });
+const staff = (r: MessageRecord): MessageRecord => ({ visitorId: VID, fromType: 2, ...r, element: getStaffDisplayMsg(r) });
+const sys = (r: MessageRecord): MessageRecord => ({ visitorId: VID, fromType: 3, ...r, element: getSysDisplayMsg(r) });
+
+interface Setup {
+  chat?: Record<string, unknown>;
+  history?: MessageRecord[];
+  from?: string;
+  unread?: Record<string, number>;
+  dialogs?: unknown[];
+}
+
+let dispatched: unknown[] = [];
+
+function setup({ chat: c = chat({}), history = [], from = 'ChatList', unread = {}, dialogs = [] }: Setup = {}) {
+  const branches = {
+    ChatInfos: { refs: { [VID]: c }, wait: [], chat: [VID], end: [], unread },
+    ChatHistory: {},
+    Self: { staffId: SELF_ID, profile: {} },
+    Staffs: { staffs: {} },
+    Customers: {},
+    Config: {},
+    GlobalDialog: dialogs,
+  };
+  dispatched = useFakeState(branches);
+  const state: Record<string, unknown> = Object.fromEntries(Object.entries(branches).map(([k, v]) => [k, fromJS(v)]));
+  // History records keep their views: they are never made immutable.
+  state.ChatHistory = ImmutableMap<string, unknown>().set(VID, List(history));
+  const idle = () => undefined;
+  const navigation = {
+    state: { key: 'c', routeName: 'ChatScreen', params: { visitorId: VID, mid: -1, 'Nav:from': from } },
+    navigate: idle,
+    goBack: idle,
+    setParams: idle,
+    getParam: idle,
+  };
+  const props = { ...state, navigation, isFocused: true } as unknown as ScreenProps;
+  const view = render(<ChatScreen {...props} />);
+  return { ...view, props, rerender: (next: Partial<ScreenProps>) => view.rerender(<ChatScreen {...props} {...next} />) };
+}
+
+const ofType = (type: string) => dispatched.filter((a) => (a as { type?: string }).type === type) as Array<Record<string, unknown>>;
+const dialogsAdded = () => ofType(ActionTypes.GLOBAL.ADD_GLOBAL_DIALOG).map((a) => a.data as Record<string, unknown>);
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  sent.length = 0;
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+describe('chat header', () => {
+  it.each([
+    ['ChatList', {}, '对话列表'],
+    ['Waiting', { wait: 2 }, '排队列表(2)'],
+    ['Ended', { wait: 1, chat: 3, end: 9 }, '结束列表(4)'],
+    ['Nowhere', { end: 5 }, '列表'],
+  ])('from %s with unread %j reads %s', (from, unread, label) => {
+    setup({ from, unread });
+    expect(screen.getByTestId('chat-header-back').textContent).toContain(label);
+  });
+
+  it('keeps the last list name when the parameter goes away', () => {
+    const { rerender, props } = setup({ from: 'Waiting' });
+    const navigation = { ...props.navigation, state: { ...props.navigation.state, params: { visitorId: VID } } };
+    rerender({ navigation });
+    expect(screen.getByTestId('chat-header-back').textContent).toContain('排队列表');
+  });
+
+  it('shows the visitor name, else the area, else the id', () => {
+    setup({ chat: chat({ visitorName: '', area: '上海' }) });
+    expect(screen.getByTestId('visitor-head-label').textContent).toContain('上海');
+    cleanup();
+    setup({ chat: chat({ visitorName: '', area: '' }) });
+    expect(screen.getByTestId('visitor-head-label').textContent).toContain(VID);
+  });
+
+  it('closes only the own running chat, after the bottom-sheet confirmation', () => {
+    setup();
+    const close = screen.getByTestId('chat-header-close');
+    expect(close.textContent).toBe(String.fromCodePoint(0xe605));
+    fireEvent.click(close);
+    const [dialog] = dialogsAdded();
+    expect(dialog).toMatchObject({ type: 3, content: '是否结束当前对话', dismissOnTouchOutside: true, opacity: 0.1 });
+    expect((dialog.buttons as Array<{ text: string; value: number }>).map((b) => [b.text, b.value])).toEqual([
+      ['继续聊天', 0],
+      ['结束当前对话', 1],
+    ]);
+    (dialog.callback as (v: unknown) => void)({ dismissBy: false });
+    (dialog.callback as (v: unknown) => void)(0);
+    expect(sent).toEqual([]);
+    (dialog.callback as (v: unknown) => void)(1);
+    expect(sent).toEqual([['closeChat', VID]]);
+  });
+
+  it.each([
+    ['a colleague', chat({ staffId: 9 })],
+    ['an ended chat', chat({ state: 1 })],
+  ])('has no close glyph for %s', (_name, record) => {
+    setup({ chat: record });
+    const close = screen.getByTestId('chat-header-close');
+    expect(close.textContent).toBe('');
+    fireEvent.click(close);
+    expect(dialogsAdded()).toEqual([]);
+  });
+});
+
+describe('operation block', () => {
+  it.each([
+    ['own chat', chat({}), 'chat-input'],
+    ['queued chat', chat({ staffId: -1 }), 'chat-accept'],
+    ["a colleague's chat", chat({ staffId: 12 }), 'chat-other'],
+    ['ended chat', chat({ state: 1 }), 'chat-over'],
+    ['missing chat record', undefined, 'chat-over'],
+  ])('%s shows %s', (_name, record, testId) => {
+    if (record) setup({ chat: record });
+    else setup({ chat: {} });
+    expect(screen.getByTestId(testId)).toBeTruthy();
+  });
+
+  it('texts of the state lines', () => {
+    setup({ chat: chat({ staffId: 12 }) });
+    expect(screen.getByText('其他客服接待中')).toBeTruthy();
+    cleanup();
+    setup({ chat: chat({ state: 1 }) });
+    expect(screen.getByText('对话已结束')).toBeTruthy();
+  });
+
+  it('the accept button takes the queued chat', () => {
+    setup({ chat: chat({ staffId: -1 }) });
+    fireEvent.click(screen.getByText('接受'));
+    expect(sent).toEqual([['acceptChat', VID]]);
+  });
+
+  it('the input sends the typed text and clears itself; blank text is not sent', () => {
+    setup();
+    const box = screen.getByTestId('chat-input-text') as HTMLTextAreaElement;
+    fireEvent.change(box, { target: { value: '   ' } });
+    fireEvent.click(screen.getByTestId('chat-input-send'));
+    expect(sent).toEqual([]);
+    fireEvent.change(box, { target: { value: ' 您好 ' } });
+    fireEvent.click(screen.getByTestId('chat-input-send'));
+    expect(sent).toHaveLength(1);
+    expect(sent[0][0]).toBe('sendChatMsgToVis');
+    expect(sent[0][1]).toMatchObject({ visitorId: VID, content: '您好' });
+    expect(box.value).toBe('');
+  });
+});
+
+describe('history', () => {
+  it('draws visitor, agent and system rows in order, each view once', () => {
+    setup({
+      history: [sys({ mt: '841-1' }), vis({ mt: 864, content: '在吗', mid: 1 }), staff({ mt: 640, content: '<p>在的</p>', staffSendStatus: 2 })],
+    });
+    const rows = screen.getAllByTestId(/^history-row-/).map((r) => r.getAttribute('data-testid'));
+    // inverted list: the newest first in the document
+    expect(rows).toEqual(['history-row-staff', 'history-row-visitor', 'history-row-system']);
+    expect(screen.getByText('在吗')).toBeTruthy();
+    expect(screen.getByText('在的')).toBeTruthy();
+  });
+
+  it('an empty history shows the empty area', () => {
+    setup();
+    expect(screen.getByTestId('chat-history-empty')).toBeTruthy();
+  });
+
+  it('a sending message shows a spinner; a failed one asks before it is sent again', () => {
+    const failed = staff({ mt: 640, content: '<p>再见</p>', contentRaw: '再见', sendUuid: 'u1', et: 301, staffSendStatus: 3 });
+    setup({ history: [staff({ mt: 640, content: 'a', sendUuid: 'u0', staffSendStatus: 1 }), failed] });
+    expect(screen.getByTestId('msg-sending')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('msg-failed'));
+    const [dialog] = dialogsAdded();
+    expect(dialog).toMatchObject({ type: 1, content: '重新发送此消息？' });
+    (dialog.callback as (v: unknown) => void)(0);
+    expect(sent).toEqual([]);
+    (dialog.callback as (v: unknown) => void)(1);
+    const removed = ofType(ActionTypes.CHATTING.STAFF_SAY_DELETE);
+    expect(removed).toHaveLength(1);
+    expect(removed[0].info).toMatchObject({ sendUuid: 'u1', visitorId: VID });
+    expect(sent).toHaveLength(1);
+    expect(sent[0][0]).toBe('sendMixMsgByET');
+    expect(sent[0][1]).toMatchObject({ sendUuid: 'u1', contentRaw: '再见', et: 301 });
+    expect((sent[0][1] as MessageRecord).element).toBeUndefined();
+  });
+
+  it('a new record draws one new row; the others are not drawn again', () => {
+    const first = vis({ mt: 864, content: '一' });
+    const { rerender, props } = setup({ history: [first] });
+    const history = props.ChatHistory as unknown as { set: (k: string, v: unknown) => unknown };
+    const chats = props.ChatInfos as unknown as { setIn: (path: string[], v: unknown) => unknown };
+    rowDraws.n = 0;
+    // the chat record changes with every message (last message, times): rows must not care
+    rerender({
+      ChatHistory: history.set(VID, List([first, vis({ mt: 864, content: '二' })])) as never,
+      ChatInfos: chats.setIn(['refs', VID, 'lastMsgTxt'], '二') as never,
+    });
+    expect(screen.getByText('二')).toBeTruthy();
+    expect(rowDraws.n).toBe(1);
+  });
+});
+
+describe('back', () => {
+  function pressBack(): boolean {
+    let handled = false;
+    act(() => {
+      handled = backHandler() === true;
+    });
+    return handled;
+  }
+  let backHandler: () => boolean | null | undefined = () => undefined;
+  beforeEach(() => {
+    vi.spyOn(BackHandler, 'addEventListener').mockImplementation((_e, h) => {
+      backHandler = () => h({} as never);
+      return { remove: () => undefined };
+    });
+  });
+
+  it('with an open global dialog does nothing and still reports the key as handled', () => {
+    setup({ dialogs: [{ eventId: 'e1', type: 1, content: '?' }] });
+    expect(pressBack()).toBe(true);
+    expect(ofType(ActionTypes.GLOBAL.NAVIGATE_BACK)).toEqual([]);
+  });
+
+  it('leaves with the newest visitor mid, skipping visitor records without one', () => {
+    setup({ history: [vis({ mt: 864, content: 'a', mid: 11 }), vis({ mt: 864, content: 'b', mid: 12 }), vis({ mt: 864, content: 'c' }), staff({ mt: 640, content: 'x', mid: 99 })] });
+    expect(pressBack()).toBe(true);
+    expect(ofType(ActionTypes.GLOBAL.NAVIGATE_BACK).map((a) => a.params)).toEqual([{ visitorId: VID, mid: 12 }]);
+  });
+
+  it('without visitor records passes no mid', () => {
+    setup({ history: [staff({ mt: 640, content: 'x', mid: 5 })] });
+    pressBack();
+    expect(ofType(ActionTypes.GLOBAL.NAVIGATE_BACK).map((a) => a.params)).toEqual([{ visitorId: VID }]);
+  });
+
+  it('with media open closes only the media', () => {
+    setup({ history: [vis({ mt: 865, smallImg: 'https://f.example/s.jpg', bigImg: 'https://f.example/b.jpg' })] });
+    act(() => vi.advanceTimersByTime(10));
+    fireEvent.click(screen.getByTestId('msg-tap'));
+    act(() => vi.advanceTimersByTime(10));
+    expect(document.querySelector('img[src="https://f.example/b.jpg"]')).toBeTruthy();
+    pressBack();
+    act(() => vi.advanceTimersByTime(300));
+    expect(document.querySelector('img[src="https://f.example/b.jpg"]')).toBeNull();
+    expect(ofType(ActionTypes.GLOBAL.NAVIGATE_BACK)).toEqual([]);
+    pressBack();
+    expect(ofType(ActionTypes.GLOBAL.NAVIGATE_BACK)).toHaveLength(1);
+  });
+});
+
+describe('panels', () => {
+  it('opening the transfer or topic drawer while the emotion grid is open closes the grid', () => {
+    const grid = Panels.setBlockType(Panels.initialPanels, UI_CHATBOX.EmotionTool);
+    expect(grid.bottomBlockType).toBe(UI_CHATBOX.EmotionTool);
+    for (const code of [UI_CHATBOX.TranDrawer, UI_CHATBOX.ChatTopicDrawer]) {
+      expect(Panels.toolCallback(grid, code)).toMatchObject({ bottomBlockType: 0, drawerType: code });
+      expect(Panels.setBlockType(grid, code)).toMatchObject({ bottomBlockType: 0, drawerType: code });
+    }
+  });
+
+  it('the confirmation sheet closes the bottom panel; unknown tool codes change nothing', () => {
+    const grid = Panels.setBlockType(Panels.initialPanels, UI_CHATBOX.ChatTool);
+    const params = { type: UI_CHATBOX.CallGallery };
+    expect(Panels.toolCallback(grid, UI_CHATBOX.ConfirmBottom, params)).toMatchObject({ mediaType: 3, bottomBlockType: 0, toolParams: params });
+    expect(Panels.toolCallback(grid, 99)).toBe(grid);
+  });
+
+  it('the keyboard closes the bottom panel unless a drawer is open', () => {
+    const grid = Panels.setBlockType(Panels.initialPanels, UI_CHATBOX.EmotionTool);
+    expect(Panels.keyboardShown(grid).bottomBlockType).toBe(0);
+    const withDrawer = { ...grid, drawerType: UI_CHATBOX.FreqDrawer };
+    expect(Panels.keyboardShown(withDrawer)).toBe(withDrawer);
+  });
+
+  it('lastVisitorMid reads ids as they are, text or number', () => {
+    expect(lastVisitorMid(List([{ mst: '1', mid: 'm-1' }, { mst: 2, mid: 'm-2' }]))).toBe('m-1');
+    expect(lastVisitorMid(undefined)).toBeUndefined();
+  });
+});
