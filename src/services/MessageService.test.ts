@@ -1,0 +1,125 @@
+import type { List } from 'immutable';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { Chatting } from '../actions';
+import { ReduxStore } from '../app/ReduxStore';
+import { MessageService } from './MessageService';
+import { createAgentSession, type AgentSession } from './testing/agentSession';
+import { waitFor } from './testing/waitFor';
+
+let session: AgentSession;
+
+beforeAll(async () => {
+  session = await createAgentSession();
+  session.script.addChat({ visitorId: 'v1', talkId: 51 });
+  let ready = false;
+  session.service.setDoneCallback(() => (ready = true));
+  session.service.start();
+  await waitFor(() => ready);
+});
+
+afterAll(async () => {
+  await session.close();
+});
+
+const sent = () => session.server.events.length;
+const lastEvent = () => session.server.events.at(-1)?.data;
+const history = () => (ReduxStore.getInFromState(['ChatHistory', 'v1']) as List<Record<string, unknown>> | null)?.toArray() ?? [];
+const mine = () => history().filter((e) => e.fromType === 2);
+
+/** Fails on the next tick, sends nothing. */
+async function refusedLater(run: () => Promise<unknown>, reason: unknown) {
+  const before = sent();
+  let settled = false;
+  const result = run().then(
+    () => (settled = true),
+    (e: unknown) => {
+      settled = true;
+      return e;
+    },
+  );
+  expect(settled).toBe(false);
+  await expect(result).resolves.toEqual(reason);
+  expect(sent()).toBe(before);
+}
+
+describe('argument checks', () => {
+  it.each([
+    ['a chat message without tm', () => MessageService.sendChatMsgToVis({ visitorId: 'v1', content: 'x' }), 'No visitorId'],
+    ['a push without item', () => MessageService.sendPushUrl({ visitorId: 'v1', menuId: 1 }), 'No visitorId'],
+    ['closing without visitor', () => MessageService.closeChat(''), 'No visitorId'],
+    ['a summary without topic', () => MessageService.sumupChat('v1', 51, ''), 'Need more parameter '],
+    ['a status of 0', () => MessageService.changeStatus(0), { errorCode: 1, desc: 'Undefined Staff status' }],
+    ['a status of 6', () => MessageService.changeStatus(6), { errorCode: 1, desc: 'Undefined Staff status' }],
+    ['a resend of an unknown kind', () => MessageService.sendMixMsgByET({ visitorId: 'v1', et: 999 }), 'No event type'],
+  ])('%s fails on the next tick and sends nothing', async (_name, run, reason) => {
+    await refusedLater(run, reason);
+  });
+
+  it('a refused chat message adds nothing to the history', async () => {
+    const before = history().length;
+    await MessageService.sendChatMsgToVis({ visitorId: 'v1', content: 'x' }).catch(() => undefined);
+    expect(history()).toHaveLength(before);
+  });
+
+  it('an upload token for an unknown scene sends nothing', async () => {
+    const before = sent();
+    await expect(MessageService.getUploadToken(1, 'v1', 4)).rejects.toThrow();
+    expect(sent()).toBe(before);
+  });
+});
+
+describe('real-time requests', () => {
+  it.each([
+    ['status 5', () => MessageService.changeStatus(5), { et: 202, status: 5 }],
+    ['blocking with the flag 0', () => MessageService.changeBlackStatus('v1', 0, '从手机端添加', 1), { et: 334, visitorId: 'v1', isBlock: 0, reason: '从手机端添加', ip: 1 }],
+    ['an upload token of scene 2', () => MessageService.getUploadToken(1, 'v1', 2), { et: 321, ft: 1, fileTo: 'v1', fileUploadType: 3 }],
+    ['an upload token without scene', () => MessageService.getUploadToken(1, 'v1', undefined, 7), { et: 321, ft: 1, fileTo: 'v1', fileUploadType: 1, type: 7 }],
+    ['a transfer answer with defaults', () => MessageService.accepTransChatIn('v1', 51, 9), { et: 213, visitorId: 'v1', talkId: 51, staffId: 9, rs: 1, type: 1, memo: '' }],
+    ['a pushed link', () => MessageService.sendPushUrl({ visitorId: 'v1', menuId: 3, itemId: 4 }), { et: 335, pushDataType: 1, visitorId: 'v1', detailId: 4, menuId: 3 }],
+    ['the pending mark', () => MessageService.changePend('v1', 1), { et: 329, visitorId: 'v1', type: 2, status: 1 }],
+    ['the app state', () => MessageService.changeAppState(1), { et: 344, pushFlag: 1 }],
+    ['the chat-server logout', () => MessageService.logoutCometd(), { et: 203 }],
+  ])('%s', async (_name, run, event) => {
+    await expect(run()).resolves.toMatchObject({ successful: true });
+    expect(lastEvent()).toEqual(event);
+  });
+
+  it('asks for the customer data with 219 before 340', async () => {
+    const before = sent();
+    await MessageService.reqCustomerInfo('v1');
+    expect(session.server.events.slice(before).map((e) => e.data)).toEqual([
+      { et: 219, visitorId: 'v1' },
+      { et: 340, visitorId: 'v1', type: 2 },
+    ]);
+  });
+});
+
+describe('chat messages of the agent', () => {
+  it('shows the message at once as sending, then once as sent with the server id', async () => {
+    const pending = MessageService.sendChatMsgToVis({ visitorId: 'v1', content: 'hello\nyou', tm: 1 });
+    const shown = mine().at(-1)!;
+    expect(shown).toMatchObject({ staffSendStatus: 1, content: 'hello<br>you', contentRaw: 'hello\nyou', talkId: 51, mt: '640' });
+    const reply = await pending;
+    await waitFor(() => mine().at(-1)?.staffSendStatus === 2);
+    expect(mine().filter((e) => e.sendUuid === shown.sendUuid)).toHaveLength(1);
+    expect(mine().at(-1)?.mid).toBe(reply.mid);
+    expect(lastEvent()).toEqual({ et: 301, visitorId: 'v1', content: 'hello\nyou', tm: 1 });
+  });
+
+  it('a refused message stays once as failed; its resend sends what was typed and keeps the id', async () => {
+    session.script.failMessages(true);
+    await MessageService.sendChatMsgToVis({ visitorId: 'v1', content: 'again\n!', tm: 2 }).catch(() => undefined);
+    await waitFor(() => mine().at(-1)?.staffSendStatus === 3);
+    const failed = mine().at(-1)!;
+    expect(mine().filter((e) => e.sendUuid === failed.sendUuid)).toHaveLength(1);
+    session.script.failMessages(false);
+    // the row removes the failed record, then resends it
+    Chatting.removeStaffMsg(failed);
+    const pending = MessageService.sendMixMsgByET(failed);
+    expect(mine().filter((e) => e.sendUuid === failed.sendUuid).map((e) => e.staffSendStatus)).toEqual([1]);
+    await pending;
+    expect(lastEvent()).toEqual({ et: 301, visitorId: 'v1', content: 'again\n!', tm: 2 });
+    await waitFor(() => mine().at(-1)?.staffSendStatus === 2);
+    expect(mine().filter((e) => e.sendUuid === failed.sendUuid).map((e) => e.staffSendStatus)).toEqual([2]);
+  });
+});
