@@ -26,6 +26,9 @@ export interface SendOptions {
 
 type DoneCallback = (lastReply?: Message) => void;
 
+/** The server's publish reply; the server adds its own fields (such as `mid`). */
+export type EventReply = Message & Record<string, unknown>;
+
 let instance: CometdService | null = null;
 
 function isSet(value: unknown): boolean {
@@ -143,7 +146,7 @@ export class CometdService {
   }
 
   /** Publishes a staff event; the result settles with the server's reply. */
-  sendEvent(code: number, fields?: Record<string, unknown> | null, options: SendOptions = {}): Promise<Message> {
+  sendEvent(code: number, fields?: Record<string, unknown> | null, options: SendOptions = {}): Promise<EventReply> {
     if (this.stopped) return settledFailure(new Error('Stopped'));
     if (!isSendableEvent(code)) return settledFailure(new Error(`No event type ${String(code)}`));
     if (!NetworkUtil.networkAvailable()) {
@@ -217,11 +220,11 @@ function settledFailure(reason: unknown): Promise<never> {
   return p;
 }
 
-function publishEvent(server: CometdServer, code: number, fields: Record<string, unknown> | null | undefined, options: SendOptions): Promise<Message> {
+function publishEvent(server: CometdServer, code: number, fields: Record<string, unknown> | null | undefined, options: SendOptions): Promise<EventReply> {
   let settle!: (ok: boolean, value: unknown) => void;
-  const result = new Promise<Message>((resolve, reject) => {
+  const result = new Promise<EventReply>((resolve, reject) => {
     settle = (ok, value) => {
-      if (ok) resolve(value as Message);
+      if (ok) resolve(value as EventReply);
       else reject(value);
       if (typeof options.callback === 'function') {
         try {

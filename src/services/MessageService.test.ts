@@ -26,20 +26,24 @@ const lastEvent = () => session.server.events.at(-1)?.data;
 const history = () => (ReduxStore.getInFromState(['ChatHistory', 'v1']) as List<Record<string, unknown>> | null)?.toArray() ?? [];
 const mine = () => history().filter((e) => e.fromType === 2);
 
-/** Fails on the next tick, sends nothing. */
-async function refusedLater(run: () => Promise<unknown>, reason: unknown) {
+/** How a request ended: settled at once or later, with what, and how many events went out. */
+async function outcome(run: () => Promise<unknown>) {
   const before = sent();
   let settled = false;
   const result = run().then(
-    () => (settled = true),
+    (value: unknown) => {
+      settled = true;
+      return { resolved: value };
+    },
     (e: unknown) => {
       settled = true;
-      return e;
+      return { rejected: e };
     },
   );
-  expect(settled).toBe(false);
-  await expect(result).resolves.toEqual(reason);
-  expect(sent()).toBe(before);
+  const atOnce = settled;
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  const afterTick = settled;
+  return { atOnce, afterTick, ...(await result), sent: sent() - before };
 }
 
 describe('argument checks', () => {
@@ -52,7 +56,7 @@ describe('argument checks', () => {
     ['a status of 6', () => MessageService.changeStatus(6), { errorCode: 1, desc: 'Undefined Staff status' }],
     ['a resend of an unknown kind', () => MessageService.sendMixMsgByET({ visitorId: 'v1', et: 999 }), 'No event type'],
   ])('%s fails on the next tick and sends nothing', async (_name, run, reason) => {
-    await refusedLater(run, reason);
+    expect(await outcome(run)).toEqual({ atOnce: false, afterTick: true, rejected: reason, sent: 0 });
   });
 
   it('a refused chat message adds nothing to the history', async () => {
@@ -63,7 +67,7 @@ describe('argument checks', () => {
 
   it('an upload token for an unknown scene sends nothing', async () => {
     const before = sent();
-    await expect(MessageService.getUploadToken(1, 'v1', 4)).rejects.toThrow();
+    await expect(MessageService.getUploadToken(1, 'v1', 4)).rejects.toThrow('No upload scene 4');
     expect(sent()).toBe(before);
   });
 });

@@ -1,4 +1,4 @@
-import type { Message } from 'cometd';
+import type { EventReply } from '../CometdService';
 import { HistoryRecordUtil } from '../../messages/HistoryRecordUtil';
 import type { MessageRecord } from '../../messages/MessageRecord';
 import { failNextTick, given, NEED_MORE_PARAMETER, NO_VISITOR_ID } from './argumentCheck';
@@ -9,27 +9,27 @@ type Id = string | number;
 const UPLOAD_TYPE_BY_SCENE: Record<string, number> = { 2: 3, 3: 5 };
 
 /** A chat message of the agent; shown at once, then marked sent or failed. */
-function sendChatMsgToVis(record: MessageRecord): Promise<Message> {
+function sendChatMsgToVis(record: MessageRecord): Promise<EventReply> {
   if (!record || !given(record.visitorId) || !given(record.content) || !given(record.tm)) return failNextTick(NO_VISITOR_ID);
   const pending = sendStaffEvent(301, { visitorId: record.visitorId, content: record.content, tm: record.tm });
   HistoryRecordUtil.addStaffMsgStatusBinder(pending, { ...record, et: 301 });
   return pending;
 }
 
-function sendPushUrl(record: MessageRecord): Promise<Message> {
+function sendPushUrl(record: MessageRecord): Promise<EventReply> {
   if (!record || !given(record.visitorId) || !given(record.menuId) || !given(record.itemId)) return failNextTick(NO_VISITOR_ID);
   const pending = sendStaffEvent(335, { pushDataType: 1, visitorId: record.visitorId, detailId: record.itemId, menuId: record.menuId });
   HistoryRecordUtil.addStaffMsgStatusBinder(pending, { ...record, et: 335 });
   return pending;
 }
 
-function sendFreqFile(record: MessageRecord & { fileId?: Id }): Promise<Message> {
+function sendFreqFile(record: MessageRecord & { fileId?: Id }): Promise<EventReply> {
   if (!record || !given(record.visitorId) || !given(record.fileId)) return failNextTick(NO_VISITOR_ID);
   return sendStaffEvent(351, { visitorId: record.visitorId, fileId: record.fileId });
 }
 
 /** Sends a history record again by the event it was sent with, as the agent typed it. */
-function sendMixMsgByET(record: MessageRecord & { fileId?: Id }): Promise<Message> {
+function sendMixMsgByET(record: MessageRecord & { fileId?: Id }): Promise<EventReply> {
   const again = { ...record, content: record?.contentRaw ?? record?.content };
   switch (Number(record?.et)) {
     case 301:
@@ -43,26 +43,26 @@ function sendMixMsgByET(record: MessageRecord & { fileId?: Id }): Promise<Messag
   }
 }
 
-const byVisitor = (code: number) => (visitorId: Id): Promise<Message> =>
+const byVisitor = (code: number) => (visitorId: Id): Promise<EventReply> =>
   given(visitorId) ? sendStaffEvent(code, { visitorId }) : failNextTick(NO_VISITOR_ID);
 
-function transChatOut(visitorId: Id, staffId: Id, memo?: string): Promise<Message> {
+function transChatOut(visitorId: Id, staffId: Id, memo?: string): Promise<EventReply> {
   if (!given(visitorId) || !given(staffId)) return failNextTick(NO_VISITOR_ID);
   return sendStaffEvent(212, { visitorId, staffId, memo: memo ?? '' });
 }
 
-function accepTransChatIn(visitorId: Id, talkId: Id | undefined, staffId: Id, type?: number, result?: number, memo?: string): Promise<Message> {
+function accepTransChatIn(visitorId: Id, talkId: Id | undefined, staffId: Id, type?: number, result?: number, memo?: string): Promise<EventReply> {
   if (!given(visitorId) || !given(staffId)) return failNextTick(NO_VISITOR_ID);
   return sendStaffEvent(213, { visitorId, talkId, staffId, rs: result ?? 1, type: type ?? 1, memo: memo ?? '' });
 }
 
-function sumupChat(visitorId: Id, talkId: Id, chatTopicId: Id, chatTopic?: string, memo?: string): Promise<Message> {
+function sumupChat(visitorId: Id, talkId: Id, chatTopicId: Id, chatTopic?: string, memo?: string): Promise<EventReply> {
   if (!given(visitorId) || !given(talkId) || !given(chatTopicId)) return failNextTick(NEED_MORE_PARAMETER);
   return sendStaffEvent(333, { visitorId, talkId, chatTopicId, chatTopic, memo });
 }
 
 /** Asks for an upload token; it arrives as message 879. */
-function getUploadToken(ft: unknown, fileTo: unknown, scene?: unknown, type?: unknown): Promise<Message> {
+function getUploadToken(ft: unknown, fileTo: unknown, scene?: unknown, type?: unknown): Promise<EventReply> {
   if (!given(ft) || !given(fileTo)) return failNextTick(NO_VISITOR_ID);
   let fileUploadType = 1;
   if (given(scene)) {
