@@ -78,7 +78,7 @@ export function createBayeux({ settings, log, sessions, repos, clients, mids, on
       const out = [];
       for (const sub of subs) {
         if (!maySubscribe(entry.grant, sub)) {
-          message.error = `403:${typeof sub === 'string' ? sub.replace(/[^\w/*\-]/g, '') : ''}:Subscription denied`;
+          message.error = `403:${typeof sub === 'string' ? sub.replace(/[^\w/*-]/g, '') : ''}:Subscription denied`;
           log.warn(`bayeux: staff ${entry.staffId} may not subscribe ${String(sub).slice(0, 120)}`);
           return;
         }
@@ -93,7 +93,7 @@ export function createBayeux({ settings, log, sessions, repos, clients, mids, on
     }
     if (channel.startsWith('/meta/')) return;
     if (channel !== EVENT_CHANNEL) {
-      message.error = `403:${channel.replace(/[^\w/*\-]/g, '').slice(0, 120)}:Publish denied`;
+      message.error = `403:${channel.replace(/[^\w/*-]/g, '').slice(0, 120)}:Publish denied`;
       log.warn(`bayeux: staff ${entry.staffId} may not publish on ${channel.slice(0, 120)}`);
       return;
     }

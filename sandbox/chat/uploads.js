@@ -85,7 +85,7 @@ export function createUploads({ dataDir, secret, repos, chats }) {
       if (file.size > UPLOAD_LIMIT) refuse(413, 'File too large');
       used.add(key);
       const rawName = String(form.get('x:filename') || file.name || 'unnamed');
-      const name = rawName.replace(/[^\w.\-]/g, '_').slice(-80) || 'unnamed';
+      const name = rawName.replace(/[^\w.-]/g, '_').slice(-80) || 'unnamed';
       const ext = (/\.([a-z0-9]{1,8})$/i.exec(name)?.[1] ?? 'bin').toLowerCase();
       const stored = `${randomBytes(16).toString('hex')}.${ext}`;
       await writeFile(join(dir, stored), Buffer.from(await file.arrayBuffer()));

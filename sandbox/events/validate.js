@@ -1,7 +1,7 @@
 // Field checks for staff events and form posts. A failed check is a Refusal with code 400.
 import { Refusal } from '../chat/refusal.js';
 
-const VISITOR_ID = /^[\w\-]{1,64}$/;
+const VISITOR_ID = /^[\w-]{1,64}$/;
 
 /** @param {string} name */
 const bad = (name) => new Refusal(400, `Bad ${name.replace(/[^\w ]/g, '')}`, 101);

@@ -9,7 +9,7 @@ import { UPLOAD_LIMIT, UPLOAD_PATH } from '../chat/uploads.js';
 
 /** @param {string} name */
 const disposition = (name) => {
-  const ascii = name.replace(/[^\w.\-]/g, '_').slice(0, 100) || 'file';
+  const ascii = name.replace(/[^\w.-]/g, '_').slice(0, 100) || 'file';
   return `attachment; filename="${ascii}"; filename*=UTF-8''${encodeURIComponent(name.slice(0, 100))}`;
 };
 
@@ -37,7 +37,7 @@ export function fileRoutes(hub) {
     },
     {
       method: 'GET',
-      path: /^\/files\/demo\/(?<name>[\w.\-]{1,80})$/,
+      path: /^\/files\/demo\/(?<name>[\w.-]{1,80})$/,
       guard: 'public',
       handler(ctx) {
         const file = hub.demoFiles.get(ctx.params.name);

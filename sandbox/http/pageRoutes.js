@@ -28,7 +28,7 @@ export function pageRoutes(hub) {
   return [
     {
       method: 'GET',
-      path: /^\/sandbox-pages\/(?<name>[\w.\-]+)$/,
+      path: /^\/sandbox-pages\/(?<name>[\w.-]+)$/,
       guard: 'public',
       handler(ctx) {
         const body = assets.get(ctx.params.name);

@@ -48,7 +48,7 @@ export function createHttp(baseUrl) {
       h['content-type'] = 'application/json';
       payload = JSON.stringify(json);
     }
-    const res = await fetch(url, { method: method ?? (payload ? 'POST' : 'GET'), headers: h, body: payload });
+    const res = await fetch(url, { method: method ?? (form || json !== undefined || payload ? 'POST' : 'GET'), headers: h, body: payload });
     for (const c of res.headers.getSetCookie()) jar.setCookieSync(c, url);
     const text = await res.text();
     let data;

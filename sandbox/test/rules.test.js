@@ -1,0 +1,142 @@
+// Rules without a server: which channels an agent may subscribe, channel matching, field checks, cookies,
+// password hashes, and making stored addresses absolute.
+import { describe, expect, it } from 'vitest';
+import { maySubscribe } from '../bayeux/channels.js';
+import { channelMatches } from '../chat/registration.js';
+import { absolutize } from '../chat/delivery.js';
+import { int, text, visitorId } from '../events/validate.js';
+import { Refusal } from '../chat/refusal.js';
+import { parseCookies, serializeCookie } from '../http/cookies.js';
+import { hashPassword, verifyPassword } from '../passwords.js';
+import { isLoopback, originAllowed } from '../http/router.js';
+import { privilegeCode } from '../db/seed.js';
+
+const grant = (over = {}) => ({
+  companyId: 7,
+  isAdmin: false,
+  departmentIds: [3],
+  routeIds: [12],
+  privileges: new Set(),
+  ...over,
+});
+
+describe('subscription rule', () => {
+  it.each([
+    // the channel lists of an administrator and of agents with and without privileges
+    [{ isAdmin: true }, '/staff/manager/7', true],
+    [{ isAdmin: true }, '/staff/visitor/track/7/*', true],
+    [{ isAdmin: true }, '/staff/visitor/route/chatevent/7/*', true],
+    [{}, '/staff/staffinfo/7', true],
+    [{}, '/staff/staff/chat/7', true],
+    [{}, '/staff/visitor/chatevent/7/0', true],
+    [{}, '/staff/visitor/chatevent/7/3', true],
+    [{}, '/staff/visitor/chatevent/7/4', false],
+    [{}, '/staff/visitor/route/offlineEvent/7/12', true],
+    [{}, '/staff/visitor/route/chatevent/7/12', true],
+    [{}, '/staff/visitor/route/chatevent/7/*', false],
+    [{}, '/staff/visitor/track/7/3', false],
+    [{}, '/staff/manager/7', false],
+    [{ privileges: new Set([1]) }, '/staff/visitor/track/7/0', true],
+    [{ privileges: new Set([1]) }, '/staff/visitor/route/track/7/12', true],
+    [{ privileges: new Set([1]) }, '/staff/visitor/route/track/7/13', false],
+    [{ privileges: new Set([8]) }, '/staff/visitor/route/chatevent/7/*', true],
+    [{ isAdmin: true }, '/staff/staffinfo/8', false],
+    [{}, '/staff/selfmsg', true],
+    [{}, '/staff/selfmsg/x', false],
+    [{}, '/staff/**', false],
+    [{}, 42, false],
+  ])('%j may subscribe %s: %s', (over, channel, allowed) => {
+    expect(maySubscribe(grant(over), channel)).toBe(allowed);
+  });
+
+  it('reads privilege numbers from the right of the code', () => {
+    expect(privilegeCode([1])).toBe('10');
+    expect(privilegeCode([1, 8])).toBe('100000010');
+    expect(privilegeCode([1, 64]).length).toBe(65);
+  });
+});
+
+describe('channel matching', () => {
+  it.each([
+    ['/a/b/*', '/a/b/c', true],
+    ['/a/b/*', '/a/b/c/d', false],
+    ['/a/b/c', '/a/b/c', true],
+    ['/a/b', '/a/b/c', false],
+  ])('%s matches %s: %s', (pattern, channel, result) => {
+    expect(channelMatches(pattern, channel)).toBe(result);
+  });
+});
+
+describe('field checks', () => {
+  const refused = (fn) => {
+    try {
+      fn();
+    } catch (err) {
+      return err instanceof Refusal && err.code === 400;
+    }
+    return false;
+  };
+  it.each([
+    [() => visitorId({ visitorId: 'v1-a_b' }), false],
+    [() => visitorId({ visitorId: "v1' --" }), true],
+    [() => visitorId({ visitorId: 12 }), true],
+    [() => int({ n: '12' }, 'n'), false],
+    [() => int({ n: '1e3' }, 'n'), true],
+    [() => int({ n: 6 }, 'n', { max: 5 }), true],
+    [() => int({}, 'n', { optional: true }), false],
+    [() => text({ s: 'x'.repeat(11) }, 's', { max: 10 }), true],
+    [() => text({ s: '  ' }, 's', { nonEmpty: true }), true],
+    [() => text({ s: { a: 1 } }, 's'), true],
+  ])('check %# refuses: %s', (fn, expected) => {
+    expect(refused(fn)).toBe(expected);
+  });
+});
+
+describe('cookies and requests', () => {
+  it('parses cookie headers and writes session cookies', () => {
+    expect(parseCookies('a=1; tlrcn=abc%3D; a=2; bad')).toEqual({ a: '1', tlrcn: 'abc=' });
+    expect(serializeCookie('tlrcn', 'x', { maxAge: 0 })).toContain('Max-Age=0');
+  });
+
+  it.each([
+    [undefined, 'h:1', true],
+    ['http://h:1', 'h:1', true],
+    ['http://localhost:5173', 'h:1', true],
+    ['https://evil.example', 'h:1', false],
+    ['null', 'h:1', false],
+  ])('origin %s for host %s is allowed: %s', (origin, host, allowed) => {
+    expect(originAllowed(/** @type {any} */ ({ headers: { origin, host } }))).toBe(allowed);
+  });
+
+  it('knows loopback peers', () => {
+    expect(isLoopback(/** @type {any} */ ({ socket: { remoteAddress: '::ffff:127.0.0.1' } }))).toBe(true);
+    expect(isLoopback(/** @type {any} */ ({ socket: { remoteAddress: '10.0.0.2' } }))).toBe(false);
+  });
+});
+
+describe('passwords', () => {
+  it('are stored as scrypt hashes with their own salt', () => {
+    const a = hashPassword('secret1');
+    expect(a).toMatch(/^scrypt\$16384\$8\$1\$/);
+    expect(a).not.toContain('secret1');
+    expect(hashPassword('secret1')).not.toBe(a);
+    expect(verifyPassword('secret1', a)).toBe(true);
+    expect(verifyPassword('secret2', a)).toBe(false);
+    expect(verifyPassword('secret1', 'garbage')).toBe(false);
+  });
+});
+
+describe('addresses', () => {
+  it('makes stored site paths absolute, in nested records too', () => {
+    const out = absolutize(
+      { fileUrl: '/files/a.png', content: '/files/not-an-url', list: [{ pushUrlDetail: { url: '/pages/x' } }], photo: 'https://x/y' },
+      'http://h:1',
+    );
+    expect(out).toEqual({
+      fileUrl: 'http://h:1/files/a.png',
+      content: '/files/not-an-url',
+      list: [{ pushUrlDetail: { url: 'http://h:1/pages/x' } }],
+      photo: 'https://x/y',
+    });
+  });
+});
