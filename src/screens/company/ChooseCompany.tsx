@@ -1,5 +1,5 @@
-import { useEffect, useRef } from 'react';
-import { BackHandler, FlatList, Image, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { BackHandler, FlatList, Image, Platform, StyleSheet, Text, View } from 'react-native';
 import type { ScreenProps } from '../../app/navigation/screenTypes';
 import { pictureUri } from '../../components/Atoms/readField';
 import { Glyph } from '../../components/icons/Glyph';
@@ -16,11 +16,17 @@ import { companyLine } from './companyLine';
 type Plain = Record<string, unknown>;
 const LOGO_GLYPH = LoginGlyphs.avatar;
 
+/** The logo's address: a path lies on the main server; HTTPS is forced whenever the server speaks it. */
+function logoAddress(logo: unknown): string | undefined {
+  if (typeof logo !== 'string') return undefined;
+  const address = logo.startsWith('/') && !logo.startsWith('//') ? `${ConfigUtil.getMainServer()}${logo}` : logo;
+  return pictureUri(ConfigUtil.isSSL() ? ConfigUtil.forceToHttps(address) : address);
+}
+
 function CompanyLogo({ logo }: { logo: unknown }) {
-  // a logo given as a path lies on the main server
-  const address = typeof logo === 'string' && logo.startsWith('/') && !logo.startsWith('//') ? `${ConfigUtil.getMainServer()}${logo}` : logo;
-  const uri = pictureUri(typeof address === 'string' ? ConfigUtil.forceToHttps(address) : undefined);
-  if (uri) return <Image source={{ uri }} style={styles.logo} />;
+  const [failed, setFailed] = useState(false);
+  const uri = logoAddress(logo);
+  if (uri && !failed) return <Image source={{ uri }} style={styles.logo} onError={() => setFailed(true)} />;
   return (
     <View style={[styles.logo, styles.logoDefault]}>
       <Glyph code={LOGO_GLYPH} size={28} color="#fff" />
@@ -37,7 +43,8 @@ export function ChooseCompany(props: ScreenProps) {
   const signing = useRef(false);
 
   useEffect(() => {
-    if (!isFocused) return undefined;
+    // a page has no hardware back key
+    if (!isFocused || Platform.OS === 'web') return undefined;
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
       navigation.goBack();
       return true;

@@ -32,8 +32,8 @@ export function nextServer(): Promise<unknown> {
   return usePageServer();
 }
 
-/** The page's own server answers the update description under "/update". */
+/** The page's own server answers the update description of the web build. */
 export function updateServer(): string {
   const page = pageLocation();
-  return page ? `${page.protocol}://${page.host}/update` : ConfigUtil.getUpdateServer();
+  return page ? `${page.protocol}://${page.host}` : ConfigUtil.getUpdateServer();
 }

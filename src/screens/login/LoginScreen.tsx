@@ -89,7 +89,8 @@ export function LoginScreen({ isFocused }: ScreenProps) {
   }, []);
 
   useEffect(() => {
-    if (!isFocused) return undefined;
+    // a page has no hardware back key
+    if (!isFocused || Platform.OS === 'web') return undefined;
     const sub = BackHandler.addEventListener('hardwareBackPress', () => false);
     return () => sub.remove();
   }, [isFocused]);
