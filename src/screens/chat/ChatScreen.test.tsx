@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { fromJS, List, Map as ImmutableMap } from 'immutable';
-import { BackHandler } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const sent = vi.hoisted(() => [] as Array<[string, unknown]>);
@@ -20,6 +19,14 @@ vi.mock('../../services/MessageService', () => {
     },
   };
 });
+
+const back = vi.hoisted(() => ({ handler: (() => undefined) as () => boolean | undefined }));
+vi.mock('../workbench/backPress', () => ({
+  addBackListener: (listener: () => boolean | undefined) => {
+    back.handler = listener;
+    return { remove: () => undefined };
+  },
+}));
 
 // Every row drawn looks up its tap action once: counting the look-ups counts the rows drawn.
 const rowDraws = vi.hoisted(() => ({ n: 0 }));
@@ -259,17 +266,10 @@ describe('back', () => {
   function pressBack(): boolean {
     let handled = false;
     act(() => {
-      handled = backHandler() === true;
+      handled = back.handler() === true;
     });
     return handled;
   }
-  let backHandler: () => boolean | null | undefined = () => undefined;
-  beforeEach(() => {
-    vi.spyOn(BackHandler, 'addEventListener').mockImplementation((_e, h) => {
-      backHandler = () => h({} as never);
-      return { remove: () => undefined };
-    });
-  });
 
   it('with an open global dialog does nothing and still reports the key as handled', () => {
     setup({ dialogs: [{ eventId: 'e1', type: 1, content: '?' }] });

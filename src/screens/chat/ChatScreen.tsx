@@ -1,6 +1,6 @@
 import { createElement, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { List, Map as ImmutableMap } from 'immutable';
-import { BackHandler, Keyboard, KeyboardAvoidingView, Platform, StatusBar, StyleSheet, View } from 'react-native';
+import { Keyboard, KeyboardAvoidingView, Platform, StatusBar, StyleSheet, View } from 'react-native';
 import { Navigation } from '../../actions/navigationActions';
 import type { ScreenProps } from '../../app/navigation/screenTypes';
 import { readField } from '../../components/Atoms/readField';
@@ -13,6 +13,7 @@ import { ChatInfoTypes, GLOBAL, MsgAttrs, ReduxConst, VisitorConst } from '../..
 import { SoundPlayManager } from '../../utils/SoundPlayManager';
 import { entryOf } from '../../utils/stateReaders';
 import { UIutils } from '../../utils/UIutils';
+import { addBackListener } from '../workbench/backPress';
 import { Utils } from '../../utils/Utils';
 import { VisitorUtil } from '../../utils/VisitorUtil';
 import { backStep, lastVisitorMid } from './backStep';
@@ -141,7 +142,7 @@ export function ChatScreen(props: ScreenProps) {
   const isFocused = props.isFocused !== false;
   useEffect(() => {
     if (!isFocused) return undefined;
-    const sub = BackHandler.addEventListener('hardwareBackPress', onBack);
+    const sub = addBackListener(onBack);
     return () => sub.remove();
   }, [isFocused, onBack]);
 
