@@ -5,9 +5,10 @@ import { LoginScreen } from '../screens/login/LoginScreen';
 import { ChooseCompany } from '../screens/company/ChooseCompany';
 import { PlaceholderScreen } from '../screens/common/PlaceholderScreen';
 import { ChatScreen as ChatScreenView } from '../screens/chat/ChatScreen';
+import { WorkBench as WorkBenchView } from '../screens/workbench/WorkBench';
 
 // Screens still to come draw the placeholder, which offers the way back.
-export const WorkBench: ScreenComponent = PlaceholderScreen;
+export const WorkBench: ScreenComponent = WorkBenchView;
 export const ChatScreen: ScreenComponent = ChatScreenView;
 export const MemoEditor: ScreenComponent = PlaceholderScreen;
 export const TagSelection: ScreenComponent = PlaceholderScreen;

@@ -19,10 +19,11 @@ export interface ChatSortProps {
   drawer?: SortDrawer | null;
 }
 
-export const SORT_OPTIONS: ReadonlyArray<{ text: string; value: string }> = [
-  { text: I18N.sortChat1, value: EventConst.SortBy_StartTime },
-  { text: I18N.sortChat2, value: EventConst.SortBy_ChatMsgTime },
-  { text: I18N.sortChat3, value: EventConst.SortBy_VisMsgTime },
+/** The options with the key of their display text (looked up when drawn). */
+export const SORT_OPTIONS: ReadonlyArray<{ textKey: 'sortChat1' | 'sortChat2' | 'sortChat3'; value: string }> = [
+  { textKey: 'sortChat1', value: EventConst.SortBy_StartTime },
+  { textKey: 'sortChat2', value: EventConst.SortBy_ChatMsgTime },
+  { textKey: 'sortChat3', value: EventConst.SortBy_VisMsgTime },
 ];
 
 /** The sort options of the running chats, drawn in the workbench's drawer. */
@@ -52,7 +53,7 @@ export const ChatSort = memo(function ChatSort({ type, drawer }: ChatSortProps) 
             onPress={() => choose(o.value)}
             style={[styles.option, current && styles.current]}
           >
-            <Text style={styles.optionText}>{o.text}</Text>
+            <Text style={styles.optionText}>{I18N[o.textKey]}</Text>
             {current ? <Glyph code={CHECK_GLYPH} size={14} color={ThemeUtil.getThemeColor()} /> : null}
           </Pressable>
         );

@@ -8,7 +8,7 @@ export class SwipeController {
   readonly offset = new Animated.Value(0);
   /** Where the row rests: 0 closed, -OPEN_WIDTH open. */
   private at = 0;
-  private hinted = false;
+  private hintTimer: ReturnType<typeof setTimeout> | undefined;
   readonly pan: PanResponderInstance;
 
   constructor() {
@@ -44,12 +44,15 @@ export class SwipeController {
     else this.open();
   }
 
-  /** Slides open and back once in the row's life; returns the cancel of the way back. */
-  hintOnce(holdMs: number): () => void {
-    if (this.hinted) return () => undefined;
-    this.hinted = true;
+  /** Slides open and back, as a hint that the row can be swiped. */
+  hint(holdMs: number): void {
     this.open();
-    const t = setTimeout(() => this.close(), holdMs);
-    return () => clearTimeout(t);
+    clearTimeout(this.hintTimer);
+    this.hintTimer = setTimeout(() => this.close(), holdMs);
+  }
+
+  dispose(): void {
+    clearTimeout(this.hintTimer);
+    this.offset.stopAnimation();
   }
 }

@@ -1,6 +1,7 @@
 import { memo, useCallback, useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Visitor } from '../Visitor/Visitor';
+import type { HintOnce } from './HintOnce';
 import { SwipeController } from './SwipeController';
 import { OPEN_WIDTH } from './swipeMath';
 
@@ -21,8 +22,8 @@ export interface VisitorListItemProps {
   action: (visitorId: unknown, item: unknown) => void;
   /** The button a swipe to the left reveals; none for a plain row. */
   rowAction?: RowAction;
-  /** Slide open briefly once, as a hint that the row can be swiped. */
-  hint?: boolean;
+  /** Slide open briefly when the hint is still to be given (once per list). */
+  hint?: HintOnce;
   testID?: string;
 }
 
@@ -32,7 +33,10 @@ const HINT_HOLD_MS = 700;
 export const VisitorListItem = memo(function VisitorListItem({ visitorId, item, CusInfo, action, rowAction, hint, testID }: VisitorListItemProps) {
   const [swipe] = useState(() => new SwipeController());
 
-  useEffect(() => (hint && rowAction ? swipe.hintOnce(HINT_HOLD_MS) : undefined), [hint, rowAction, swipe]);
+  useEffect(() => {
+    if (hint && rowAction && hint.take()) swipe.hint(HINT_HOLD_MS);
+  }, [hint, rowAction, swipe]);
+  useEffect(() => () => swipe.dispose(), [swipe]);
 
   const tap = useCallback(
     (id: unknown, rec: unknown) => {

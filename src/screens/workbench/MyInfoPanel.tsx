@@ -1,0 +1,115 @@
+import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Navigation } from '../../actions';
+import { readField } from '../../components/Atoms/readField';
+import { pictureUri } from '../../components/Atoms/readField';
+import { Glyph } from '../../components/icons/Glyph';
+import { Company, I18N, ReduxConst, RouterNames, StaffConst } from '../../constants';
+import { ConfigUtil } from '../../utils/ConfigUtil';
+import { IconUtil } from '../../utils/IconUtil';
+import { NativeUtil } from '../../utils/NativeUtil';
+import { accountCode } from './accountCode';
+import { logout } from './logout';
+import type { WorkbenchTabProps } from './tabTypes';
+import { TabHeader } from './TabHeader';
+
+const ARROW = 0xe628;
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+
+/** Names of the agent's groups, in the order of its ids; unknown ids are skipped. */
+export function groupNames(departmentIds: unknown, depRefs: unknown): string {
+  const ids: unknown[] = Array.isArray(departmentIds)
+    ? departmentIds
+    : departmentIds && typeof (departmentIds as { toArray?: unknown }).toArray === 'function'
+      ? (departmentIds as { toArray(): unknown[] }).toArray()
+      : [];
+  return ids
+    .map((id) => text(readField(readField(depRefs, text(id)), 'name')))
+    .filter((n) => n !== '')
+    .join('   ');
+}
+
+function Row({ label, children, onPress, testID }: { label: string; children?: React.ReactNode; onPress?: () => void; testID?: string }) {
+  return (
+    <Pressable testID={testID} disabled={!onPress} onPress={onPress} style={({ pressed }) => [styles.row, pressed && styles.pressed]}>
+      <Text style={styles.label}>{label}</Text>
+      <View style={styles.value}>{children}</View>
+      {onPress ? <Glyph code={ARROW} size={14} color="#c7c7c7" /> : null}
+    </Pressable>
+  );
+}
+
+/** The "my info" tab: who is logged in, the status, the settings and the logout. */
+export function MyInfoPanel(props: WorkbenchTabProps) {
+  const win = useWindowDimensions();
+  const self = props[ReduxConst.Reducer_Self];
+  const company = props[ReduxConst.Reducer_Company];
+  const staffs = props[ReduxConst.Reducer_Staffs];
+  const profile = readField(self, StaffConst.profile);
+  const status = readField(self, StaffConst.status);
+  const statusNo = Number(status) >= 1 && Number(status) <= 5 ? Number(status) : 5;
+  const picture = pictureUri(readField(profile, StaffConst.extImg)) ?? IconUtil.getStaffDefaultImg();
+  const code = accountCode(ConfigUtil.getMainServer(), readField(company, Company.cid), readField(profile, StaffConst.logName));
+
+  return (
+    <View testID="tab-page-MyInfo" style={styles.root}>
+      <TabHeader title={I18N.me} />
+      <View style={styles.summary}>
+        <Image source={{ uri: picture }} style={styles.picture} />
+        <View style={styles.who}>
+          <Text numberOfLines={1} style={styles.name}>
+            {text(readField(profile, StaffConst.name))}
+            <Text style={styles.sep}> | </Text>
+            <Text style={styles.code}>{code}</Text>
+          </Text>
+          <Text selectable numberOfLines={1} style={styles.company}>
+            {text(readField(company, Company.name))}
+          </Text>
+        </View>
+      </View>
+      <ScrollView style={styles.list}>
+        <Row label={I18N.staffDepartment}>
+          <Text numberOfLines={2} style={styles.valueText}>
+            {groupNames(readField(self, StaffConst.dids), readField(staffs, ReduxConst.depRefs))}
+          </Text>
+        </Row>
+        <Row label={I18N.chooseStatus}>
+          <Text style={{ color: IconUtil.getStatusColor(statusNo) }}>
+            {IconUtil.getStatusIcon(statusNo) ? <Glyph code={IconUtil.getStatusIcon(statusNo)} size={13} color={IconUtil.getStatusColor(statusNo)} /> : null}{' '}
+            {text(I18N[`staffStatus${statusNo}`])}
+          </Text>
+        </Row>
+        <View style={styles.gap} />
+        <Row label={I18N.modifyPassword} onPress={() => Navigation.navigate(RouterNames.ModifyPwd)} />
+        <Row label={I18N.msgNotfiy} onPress={() => Navigation.navigate(RouterNames.NotifySetting)} />
+        <Row label={I18N.appVersion}>
+          <Text style={styles.valueText}>{NativeUtil.getApplicationVersion()}</Text>
+        </Row>
+        <View style={styles.gap} />
+        <Pressable testID="logout-button" accessibilityRole="button" onPress={() => logout(win.width)} style={({ pressed }) => [styles.logout, pressed && styles.pressed]}>
+          <Text style={styles.logoutText}>{I18N.logout}</Text>
+        </Pressable>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#f4f5f7' },
+  summary: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff', paddingHorizontal: 16, paddingVertical: 18, marginBottom: 10 },
+  picture: { width: 60, height: 60, borderRadius: 30, backgroundColor: '#eee' },
+  who: { flex: 1, marginLeft: 14 },
+  name: { fontSize: 17, color: '#333' },
+  sep: { fontSize: 9, color: '#aaa' },
+  code: { fontSize: 13, color: '#888' },
+  company: { fontSize: 13, color: '#999', marginTop: 6 },
+  list: { flex: 1 },
+  row: { minHeight: 44, flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff', paddingHorizontal: 16, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#e5e5e5' },
+  pressed: { backgroundColor: '#f2f2f2' },
+  label: { fontSize: 15, color: '#333', marginRight: 12 },
+  value: { flex: 1, alignItems: 'flex-end', paddingRight: 6 },
+  valueText: { fontSize: 14, color: '#888', textAlign: 'right' },
+  gap: { height: 10 },
+  logout: { height: 46, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff', marginBottom: 24 },
+  logoutText: { fontSize: 16, color: '#f00' },
+});
+export default MyInfoPanel;

@@ -1,0 +1,2 @@
+export { WorkBench } from './WorkBench';
+export { WorkBench as default } from './WorkBench';
