@@ -71,11 +71,14 @@ describe('login against the sandbox', () => {
     const { page, errors } = await open(browser, server);
     await waitForStack(page, ['Login']);
     await page.getByTestId('privacy-dialog').waitFor();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${SHOTS}/privacy.png` });
     await page.getByTestId('privacy-accept').click();
     expect(await page.getByTestId('privacy-dialog').isVisible()).toBe(true);
     await page.getByText('《隐私政策》').click();
     const legal = page.frameLocator('[data-testid="legal-view"]');
     await legal.getByRole('heading', { name: 'Tolvo 隐私政策' }).waitFor();
+    await page.screenshot({ path: `${SHOTS}/privacy-policy.png` });
     await page.getByText('已阅读').click();
     await acceptPrivacy(page);
     await page.reload();

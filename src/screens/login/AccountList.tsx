@@ -57,7 +57,7 @@ export function AccountList({ accounts, frame, onPick, onRemove, onClose }: Acco
 const styles = StyleSheet.create({
   list: {
     position: 'absolute',
-    height: ACCOUNT_LIST_HEIGHT,
+    maxHeight: ACCOUNT_LIST_HEIGHT,
     backgroundColor: '#fff',
     borderRadius: 6,
     borderWidth: StyleSheet.hairlineWidth,

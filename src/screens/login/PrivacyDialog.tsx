@@ -86,7 +86,8 @@ const styles = StyleSheet.create({
   paragraph: { fontSize: 14, lineHeight: 23, color: '#555' },
   accent: { color: theme },
   consent: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginTop: 16 },
-  tickArea: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
+  // the dialog focuses this box when it opens: no focus ring drawn over it
+  tickArea: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4, outlineStyle: 'none' } as never,
   consentText: { fontSize: 13, color: '#555' },
   link: { fontSize: 13, color: theme, paddingVertical: 4 },
   page: { flex: 1, margin: 8, marginBottom: 12, borderRadius: 8, overflow: 'hidden', backgroundColor: '#fff' },
