@@ -46,13 +46,9 @@ export function createRegistration({ repos, views, chats, presence, uploads, del
 
   /** which visitors on the site an agent tracks */
   const visibleVisitors = (staff, grant) => {
+    // the same visitors as the route tracking channels bring live
     if (!grant.isAdmin && !grant.privileges.has(1)) return [];
-    const routes = repos.company.routes(staff.company_id);
-    const deps = new Set([0, ...grant.departmentIds]);
-    const allowed = new Set(
-      routes.filter((r) => grant.isAdmin || grant.routeIds.includes(r.id) || deps.has(r.department_id)).map((r) => r.id),
-    );
-    return presence.ofCompany(staff.company_id).filter((p) => allowed.has(p.routeId));
+    return presence.ofCompany(staff.company_id).filter((p) => grant.isAdmin || grant.routeIds.includes(p.routeId));
   };
 
   const crmSignature = (companyId, nonce, timestamp) =>

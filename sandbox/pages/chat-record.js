@@ -16,8 +16,13 @@
     return n;
   }
   function plain(html) {
-    var doc = new DOMParser().parseFromString('<div>' + String(html).replace(/<br\s*\/?>/gi, '\n') + '</div>', 'text/html');
-    return doc.body.textContent || '';
+    // plain string work: the text is never parsed as HTML
+    var entities = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: ' ', '#39': "'" };
+    return String(html || '')
+      .replace(/<br\s*\/?>/gi, '\n')
+      .replace(/<\/p>\s*<p[^>]*>/gi, '\n')
+      .replace(/<[^>]*>/g, '')
+      .replace(/&(amp|lt|gt|quot|apos|nbsp|#39);/g, function (all, name) { return entities[name]; });
   }
   function when(tm) {
     var d = new Date(tm);

@@ -1,6 +1,15 @@
 // Full text of a leave-word reply: reads the address given in ?url= (this site only) and shows the text.
 (function () {
   var out = document.getElementById('reply');
+  function htmlToText(html) {
+    // plain string work: the text is never parsed as HTML
+    var entities = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: ' ', '#39': "'" };
+    return String(html || '')
+      .replace(/<br\s*\/?>/gi, '\n')
+      .replace(/<\/p>\s*<p[^>]*>/gi, '\n')
+      .replace(/<[^>]*>/g, '')
+      .replace(/&(amp|lt|gt|quot|apos|nbsp|#39);/g, function (all, name) { return entities[name]; });
+  }
   var raw = new URLSearchParams(location.search).get('url') || '';
   var target;
   try {
@@ -18,8 +27,7 @@
       return r.json();
     })
     .then(function (data) {
-      var doc = new DOMParser().parseFromString('<div>' + String(data.content || '').replace(/<br\s*\/?>/gi, '\n').replace(/<\/p>/gi, '\n') + '</div>', 'text/html');
-      out.textContent = doc.body.textContent || '';
+      out.textContent = htmlToText(data.content);
       document.getElementById('who').textContent = (data.staffName || '') + ' ' + new Date(data.tm).toLocaleString('zh-CN', { hour12: false });
     })
     .catch(function (e) {

@@ -237,6 +237,19 @@ describe('other staff events', () => {
     a2.cometd.disconnect();
   });
 
+  it('a transfer request still waiting when the colleague registers comes as 10019', async () => {
+    const a1 = await fx.agent('agent1');
+    const a2 = await fx.agent('agent2');
+    const vid = await fx.visitor({ chat: true, staffId: 2 });
+    expect((await a1.event(212, { visitorId: vid, staffId: 3, memo: '' })).successful).toBe(true);
+    const again = await fx.agent('agent2');
+    const pending = again.ofType(10019)[0];
+    expect(pending?.data.msgList.map((m) => [m.mt, m.visitorId, m.toStaffId])).toEqual([[860, vid, 3]]);
+    a1.cometd.disconnect();
+    a2.cometd.disconnect();
+    again.cometd.disconnect();
+  });
+
   it('survey, customer data, tags, pending mark, topic, black list, pushed link, stored file, upload token', async () => {
     const agent = await fx.agent('agent1');
     const vid = await fx.visitor({ chat: true, staffId: 2 });

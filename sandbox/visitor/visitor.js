@@ -17,10 +17,17 @@
     return typeof u === 'string' && /^(https?:\/\/|\/)/.test(u) ? u : '';
   }
   // Agent texts are HTML; show their text only, with line breaks and emoji codes as characters.
+  function htmlToText(html) {
+    // plain string work: the text is never parsed as HTML
+    var entities = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: ' ', '#39': "'" };
+    return String(html || '')
+      .replace(/<br\s*\/?>/gi, '\n')
+      .replace(/<\/p>\s*<p[^>]*>/gi, '\n')
+      .replace(/<[^>]*>/g, '')
+      .replace(/&(amp|lt|gt|quot|apos|nbsp|#39);/g, function (all, name) { return entities[name]; });
+  }
   function plainText(html) {
-    var src = String(html || '').replace(/<br\s*\/?>/gi, '\n').replace(/<\/p>\s*<p[^>]*>/gi, '\n');
-    var doc = new DOMParser().parseFromString('<div>' + src + '</div>', 'text/html');
-    return emoji(doc.body.textContent || '');
+    return emoji(htmlToText(html));
   }
   function emoji(text) {
     return String(text).replace(/\[#([0-9a-f]{4,5}(?:_[0-9a-f]{4,5})?)#\]/gi, function (all, code) {
