@@ -31,6 +31,7 @@ store.dispatch({
     media: 1,
     searcher: 'baidu',
     routeResult: { routeName: '官网售前' },
+    chatTag: '官网首页-在线咨询',
   },
 });
 store.dispatch({ type: CHAT.ADD_CHAT, info: { visitorId: 'other', talkId: 'o', staffId: -1, state: 3, visitorName: '排队访客' } });

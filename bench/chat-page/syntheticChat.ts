@@ -26,8 +26,6 @@ export function showcase(origin: string): Array<{ type: string; data: MessageRec
   const b = (i: number) => ({ visitorId: BENCH_VISITOR, talkId: BENCH_TALK, mid: 900 + i, tm: 1_700_000_000_000 + i * 60_000 });
   const pic = `${origin}/pic.png`;
   return [
-    { type: SYS_SAY, data: { ...b(0), mt: '841-1', chatTriggerKey: '' } },
-    { type: SYS_SAY, data: { ...b(1), mt: '841-2', chatTag: '官网首页-在线咨询' } },
     { type: VIS_SAY, data: { ...b(2), mt: 864, mst: 1, content: '你好，我想咨询一下会员年卡的价格' } },
     { type: STAFF_SAY, data: { ...b(3), mt: 640, mst: 2, staffId: BENCH_STAFF, staffSendStatus: 2, sendUuid: 's1', content: '<p>您好，很高兴为您服务！年卡现价 <b>399 元</b>，详情请看 <a href="https://www.example.com/vip">会员说明</a>。</p>' } },
     { type: VIS_SAY, data: { ...b(4), mt: 865, mst: 1, ChatMsgType: 'IMG', content: '[图片]', smallImg: pic, bigImg: pic } },

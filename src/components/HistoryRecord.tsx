@@ -87,19 +87,34 @@ function StatusMark({ item }: { item: MessageRecord }) {
   return <View style={styles.status} />;
 }
 
+function GlyphHead({ code, color, background }: { code: number; color: string; background: string }) {
+  return (
+    <View style={[styles.head, styles.glyphHead, { backgroundColor: background }]}>
+      <Glyph code={code} size={22} color={color} />
+    </View>
+  );
+}
+
 function StaffHead({ item, staff, staffList }: { item: MessageRecord; staff: unknown; staffList: unknown }) {
-  if (item.staffBySystemMsg) return <Glyph code={SYSTEM_SENDER_GLYPH} size={HEAD} color={ThemeUtil.getThemeColor()} />;
+  if (item.staffBySystemMsg) return <GlyphHead code={SYSTEM_SENDER_GLYPH} color={ThemeUtil.getThemeColor()} background={ThemeUtil.getSecondColor()} />;
   const sender = entryOf(readField(staffList, ReduxConst.STF_Staffs), item.staffId) ?? readField(staff, 'profile');
   const uri = pictureUri(readField(sender, 'extImg'));
   if (uri) return <Image testID="msg-staff-head" source={{ uri }} style={styles.head} />;
-  return <Glyph code={STAFF_DEFAULT_GLYPH} size={HEAD} color={STAFF_GREEN} />;
+  return <GlyphHead code={STAFF_DEFAULT_GLYPH} color={STAFF_GREEN} background={ThemeUtil.getSecondColor()} />;
 }
 
 function VisitorHead({ visitor, type }: { visitor: unknown; type?: number }) {
+  const photo = pictureUri(readField(visitor, VisitorConst.PHOTO));
   const open = () => openVisitorDetail(readField(visitor, VisitorConst.VID), type ?? ChatInfoTypes.CHAT, readField(visitor, LeaveAttrs.OFFINFO_ID));
   return (
-    <Pressable testID="msg-visitor-head" accessibilityRole="button" onPress={open} style={styles.headBox}>
-      <MediaIcon vis={visitor} size={HEAD} boxed />
+    <Pressable testID="msg-visitor-head" accessibilityRole="button" onPress={open}>
+      {photo ? (
+        <Image source={{ uri: photo }} style={styles.head} />
+      ) : (
+        <View style={[styles.head, styles.glyphHead, styles.visitorHead]}>
+          <MediaIcon vis={visitor} onlyMedia size={22} />
+        </View>
+      )}
     </Pressable>
   );
 }
@@ -184,7 +199,8 @@ const styles = StyleSheet.create({
   messageRight: { flexShrink: 1, alignItems: 'flex-end' },
   system: { marginHorizontal: 46, paddingVertical: 7, alignItems: 'center' },
   head: { width: HEAD, height: HEAD, borderRadius: HEAD / 2, borderWidth: StyleSheet.hairlineWidth, borderColor: '#ddd' },
-  headBox: { width: HEAD, height: HEAD, borderRadius: HEAD / 2, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  glyphHead: { alignItems: 'center', justifyContent: 'center', borderWidth: 0 },
+  visitorHead: { backgroundColor: '#fff' },
   tip: { width: 8, height: HEAD, justifyContent: 'center', overflow: 'visible', zIndex: 1 },
   tipLeft: { alignItems: 'flex-end', marginLeft: 4, marginRight: -1 },
   tipRight: { alignItems: 'flex-start', marginRight: 4, marginLeft: -1 },
