@@ -118,7 +118,7 @@ export function authRoutes(hub) {
       },
     },
     {
-      method: ['POST', 'GET'],
+      method: 'POST',
       path: '/logout',
       guard: 'public',
       handler(ctx) {
