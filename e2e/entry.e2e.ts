@@ -15,11 +15,10 @@ describe('the built app in a phone-sized browser', () => {
     await server?.stop();
   });
 
-  it('opens on the entry screen without console errors', async () => {
+  it('opens on the entry screen, which hands over to the login screen, without console errors', async () => {
     const { page, errors } = await phonePage(browser);
     await page.goto(server.url);
-    await page.getByTestId('entry-screen').waitFor();
-    expect(await page.getByText('Loading...').isVisible()).toBe(true);
+    await page.getByTestId('login-screen').waitFor();
     expect(errors).toEqual([]);
   });
 });
