@@ -12,7 +12,7 @@ afterEach(() => vi.useRealTimers());
 describe('screen routes', () => {
   it('every route of the stack has its screen; the workbench holds its tabs', () => {
     expect(Object.keys(Routers)).toEqual([...RouteNames]);
-    for (const name of RouteNames) expect(screens[name], name).toBeTypeOf('function');
+    expect(RouteNames.filter((name) => typeof screens[name] !== 'function')).toEqual([]);
     expect(screens[RouterNames.Login]).not.toBe(FallbackScreen);
     expect(Routers[RouterNames.WorkBench].tabs).toContain(RouterNames.ChatList);
   });
