@@ -1,23 +1,35 @@
 import { StyleSheet, View } from 'react-native';
 import { EmptyBird } from '../../components/EmptyBird';
 import { I18N, RouterNames } from '../../constants';
+import { WORKBENCH_TAB_SPECS } from './workbenchTabs';
 import type { WorkbenchTabProps } from './tabTypes';
 import { TabHeader } from './TabHeader';
 
 /** Title and empty-state lines of the tabs whose lists are not built yet. */
-const EMPTY_TABS: Record<string, { title: () => string; first: () => string; second: () => string }> = {
-  [RouterNames.VisitorList]: { title: () => I18N.visitorsTitle, first: () => '暂无浏览中访客', second: () => I18N.NoChatText2 },
-  [RouterNames.LeaveWord]: { title: () => I18N.myVisitorWords, first: () => I18N.NoLeaveText1, second: () => I18N.NoLeaveText2 },
+interface EmptySpec {
+  title: () => string;
+  first: () => string;
+  second: () => string;
+  /** The first line when the tab's count says there are entries. */
+  counted?: (n: number) => string;
+}
+
+const EMPTY_TABS: Record<string, EmptySpec> = {
+  [RouterNames.VisitorList]: { title: () => I18N.visitorsTitle, first: () => '暂无浏览中访客', second: () => I18N.NoChatText2, counted: (n) => `${n} 位访客正在浏览` },
+  [RouterNames.LeaveWord]: { title: () => I18N.myVisitorWords, first: () => I18N.NoLeaveText1, second: () => I18N.NoLeaveText2, counted: (n) => `共 ${n} 条留言` },
   [RouterNames.RecordPage]: { title: () => I18N.msgRecord, first: () => '暂无对话记录', second: () => I18N.NoEndedText2 },
 };
 
 /** A tab that shows its title and the empty-list picture. */
-export function EmptyTab({ navigation }: WorkbenchTabProps) {
+export function EmptyTab(props: WorkbenchTabProps) {
+  const { navigation } = props;
   const spec = EMPTY_TABS[navigation.state.routeName];
+  const count = WORKBENCH_TAB_SPECS.find((t) => t.route === navigation.state.routeName)?.count?.(props) ?? 0;
+  const counted = count > 0 && spec?.counted;
   return (
     <View testID={`tab-page-${navigation.state.routeName}`} style={styles.root}>
       <TabHeader title={spec?.title() ?? ''} />
-      <EmptyBird firstLine={spec?.first()} secondLine={spec?.second()} />
+      <EmptyBird firstLine={counted ? counted(count) : spec?.first()} secondLine={counted ? undefined : spec?.second()} />
     </View>
   );
 }

@@ -1,0 +1,166 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, phonePage } from './browser';
+import { startServer, type RunningServer } from './server';
+
+const SHOTS = 'e2e/screenshots';
+const VISITOR = '小林';
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.evaluate(() => document.fonts.ready);
+  await page.waitForTimeout(450);
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+/** Records every sound the page starts. */
+function spyOnAudio(): void {
+  const w = window as unknown as { __plays: string[] };
+  w.__plays = [];
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+    w.__plays.push(this.currentSrc || this.src);
+    return play.call(this).catch(() => undefined);
+  };
+}
+
+const plays = (page: Page) => page.evaluate(() => (window as unknown as { __plays: string[] }).__plays.slice());
+
+async function login(page: Page, url: string, account: string): Promise<void> {
+  await page.goto(url);
+  await page.getByTestId('login-screen').waitFor({ timeout: 20000 });
+  // the privacy terms are asked once per device
+  const privacy = page.getByTestId('privacy-consent');
+  if (await privacy.waitFor({ timeout: 3000 }).then(() => true, () => false)) {
+    await privacy.click();
+    await page.getByTestId('privacy-accept').click();
+  }
+  await page.getByTestId('login-account').fill(account);
+  await page.getByTestId('login-password').fill('tolvo123');
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('workbench').waitFor({ timeout: 20000 });
+}
+
+/** The row of the visitor in the list shown now. */
+const rowOf = (page: Page, list: string) => page.getByTestId(`list-${list}`).locator('[data-testid^="chat-row-"]').filter({ hasText: VISITOR });
+
+describe('the chat loop in a phone-sized browser', () => {
+  let server: RunningServer;
+  let browser: Browser;
+  beforeAll(async () => {
+    server = await startServer({ TOLVO_SIM: '0', TOLVO_QUIET: '1' });
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await server?.stop();
+  });
+
+  it('queues, accepts, exchanges messages with and closes a visitor chat', async () => {
+    const { page: agent } = await phonePage(browser);
+    await agent.addInitScript(spyOnAudio);
+    agent.on('dialog', (d) => void d.dismiss());
+    await login(agent, server.url, 'agent1');
+    await agent.getByTestId('tab-page-ChatList').waitFor();
+    expect(await agent.getByTestId('chat-list-header').innerText()).toContain('对话中列表');
+    await shot(agent, 'chatlist-chatting-empty');
+
+    // the visitor asks for a chat on the site
+    const { page: visitor } = await phonePage(browser);
+    await visitor.goto(`${server.url}/visitor`);
+    await visitor.locator('#route option', { hasText: '官网咨询' }).first().waitFor({ state: 'attached' });
+    await visitor.selectOption('#route', { label: '官网咨询' });
+    await visitor.fill('#name', VISITOR);
+    await visitor.click('#enterBtn');
+    await visitor.locator('#askBtn').waitFor();
+    const before = (await plays(agent)).length;
+    await visitor.click('#askBtn');
+
+    // the queue shows it, the tabs count it and a sound is played
+    await agent.getByTestId('list-tab-Waiting').filter({ hasText: '排队中 (1)' }).waitFor();
+    expect(await agent.getByTestId('tab-ChatList').innerText()).toContain('对话(1)');
+    await expect.poll(async () => (await plays(agent)).length, { timeout: 5000 }).toBeGreaterThan(before);
+    await agent.getByTestId('list-tab-Waiting').click();
+    expect(await agent.getByTestId('chat-list-header').innerText()).toContain('排队中列表');
+    await rowOf(agent, 'Waiting').waitFor();
+    // after the first row's swipe hint
+    await agent.waitForTimeout(1200);
+    await shot(agent, 'chatlist-waiting');
+
+    // a long press reveals "接受"; accepting opens the chat screen
+    await rowOf(agent, 'Waiting').getByText(VISITOR).click({ delay: 800 });
+    await rowOf(agent, 'Waiting').getByTestId('row-action').waitFor();
+    await shot(agent, 'chatlist-waiting-accept');
+    await rowOf(agent, 'Waiting').getByTestId('row-action').click();
+    await agent.getByTestId('chat-screen').waitFor();
+    await agent.getByTestId('chat-input-text').waitFor({ timeout: 10000 });
+
+    // the visitor writes; the open chat shows it
+    await visitor.fill('#text', '你好，我想问一下价格');
+    await visitor.click('#sendBtn');
+    await agent.getByTestId('chat-history').getByText('你好，我想问一下价格').waitFor({ timeout: 10000 });
+
+    // a script payload is text and runs nothing
+    const payload = '<img src=x onerror="window.__pwned=1"><script>window.__pwned=1</script>看这里';
+    await visitor.fill('#text', payload);
+    await visitor.click('#sendBtn');
+    await agent.getByTestId('chat-history').getByText('看这里', { exact: false }).last().waitFor({ timeout: 10000 });
+    await agent.waitForTimeout(500);
+    expect(await agent.evaluate(() => (window as unknown as { __pwned?: unknown }).__pwned)).toBeUndefined();
+    expect(await visitor.evaluate(() => (window as unknown as { __pwned?: unknown }).__pwned)).toBeUndefined();
+
+    // the agent answers; the visitor sees it
+    await agent.getByTestId('chat-input-text').fill('您好，请问想了解哪款产品？');
+    await agent.getByTestId('chat-input-send').click();
+    await visitor.locator('#log').getByText('您好，请问想了解哪款产品？').waitFor({ timeout: 10000 });
+    await shot(agent, 'chat-screen');
+    await shot(visitor, 'visitor-page');
+
+    // back on the lists the chat runs
+    await agent.getByTestId('chat-header-back').click();
+    await agent.getByTestId('list-tab-Chatting').click();
+    await rowOf(agent, 'Chatting').waitFor();
+    expect(await agent.getByTestId('list-tab-Chatting').innerText()).toContain('对话中 (1)');
+    expect(await agent.getByTestId('list-tab-Waiting').innerText()).not.toContain('(');
+    await agent.waitForTimeout(1200);
+    await shot(agent, 'chatlist-chatting');
+
+    // the sort drawer
+    await agent.getByTestId('open-sort').click();
+    await agent.getByTestId('chat-sort').waitFor();
+    await shot(agent, 'chatlist-sort-drawer');
+    await agent.getByTestId('sort-option-2').click();
+    await agent.getByTestId('chat-sort').waitFor({ state: 'detached', timeout: 3000 });
+
+    // closing: "结束" asks first, then the chat ends and moves to the ended list
+    await rowOf(agent, 'Chatting').getByText(VISITOR).click({ delay: 800 });
+    await rowOf(agent, 'Chatting').getByTestId('row-action').click();
+    await agent.getByText('是否结束当前对话').waitFor();
+    await shot(agent, 'chatlist-close-confirm');
+    await agent.getByText('结束当前对话', { exact: true }).click();
+    await agent.getByTestId('list-tab-Chatting').filter({ hasNotText: '(' }).waitFor({ timeout: 10000 });
+    await agent.getByTestId('list-tab-Ended').click();
+    await rowOf(agent, 'Ended').waitFor();
+    await shot(agent, 'chatlist-ended');
+
+    // the other tabs
+    for (const tab of ['VisitorList', 'LeaveWord', 'RecordPage', 'MyInfo']) {
+      await agent.getByTestId(`tab-${tab}`).click();
+      await agent.getByTestId(`tab-page-${tab}`).waitFor();
+      await shot(agent, `tab-${tab}`);
+    }
+  });
+
+  it('logs out from the my-info tab back to the login screen', async () => {
+    const { page } = await phonePage(browser);
+    await login(page, server.url, 'agent2');
+    await page.getByTestId('tab-MyInfo').click();
+    await page.getByTestId('logout-button').click();
+    await page.getByText('确定退出登录？').waitFor();
+    await shot(page, 'myinfo-logout-confirm');
+    await page.getByText('确定', { exact: true }).click();
+    await page.getByTestId('login-screen').waitFor({ timeout: 15000 });
+    // the session is gone on the server too
+    const atl = await page.evaluate(async () => (await fetch('/atl', { method: 'POST' })).text());
+    expect(atl.trim()).toBe('0');
+  });
+});
