@@ -48,8 +48,8 @@ describe('CometdService registration chain', () => {
 
   it('after the server forgets the client: a new handshake, 201 with the first client id and the last message id', async () => {
     const firstClient = session.server.handshakes[0];
+    await waitFor(() => session.service.lastMsgId === session.script.lastMid());
     const lastMid = session.service.lastMsgId;
-    expect(lastMid).toBeDefined();
     session.server.forgetClient(CometdServer.clientId());
     await waitFor(() => done.length === 2, 8000);
     expect(events(201)[1]).toEqual({ et: 201, loginMedia: 5, mandatoryLogin: 0, lastMid, lastClientId: firstClient, staffId: 1001, companyId: 7 });

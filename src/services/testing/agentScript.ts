@@ -39,8 +39,12 @@ export interface AgentScript {
   addChat(chat: ScriptChat): void;
   /** A visitor message: kept in the history and published live on the agent's channel. */
   visitorSays(visitorId: string, content: string): Promise<ScriptMessage>;
+  /** A message kept in the history only (one the agent missed while away). */
+  record(visitorId: string, content: string, mt?: 864 | 640): ScriptMessage;
   /** Publishes straight to the agent's channel. */
   push(data: Record<string, unknown>): Promise<void>;
+  /** The highest message id handed out so far. */
+  lastMid(): number;
   /** Refuse every chat message (301) while set. */
   failMessages(on: boolean): void;
 }
@@ -127,14 +131,20 @@ export function installAgentScript(server: TestBayeuxServer, options: AgentScrip
       chats.push(chat);
       history.set(chat.visitorId, history.get(chat.visitorId) ?? []);
     },
-    async visitorSays(visitorId, content) {
+    record(visitorId, content, mt = 864) {
       const chat = chats.find((c) => c.visitorId === visitorId);
-      const message: ScriptMessage = { mt: 864, mid: ++mid, visitorId, talkId: chat?.talkId ?? 0, content, tm: Date.now() };
+      const message: ScriptMessage = { mt, mid: ++mid, visitorId, talkId: chat?.talkId ?? 0, content, tm: Date.now() };
+      if (mt === 640) message.staffId = staffId;
       history.set(visitorId, [...(history.get(visitorId) ?? []), message]);
+      return message;
+    },
+    async visitorSays(visitorId, content) {
+      const message = this.record(visitorId, content, 864);
       await push({ ...message });
       return message;
     },
     push,
+    lastMid: () => mid,
     failMessages(on) {
       refuseMessages = on;
     },

@@ -33,6 +33,8 @@ export interface TestBayeuxServer {
   onEvent(handler: EventHandler | null): void;
   /** Channels whose subscription is refused. */
   refuseSubscriptions(match: (channel: string) => boolean): void;
+  /** While frozen the server takes messages and answers none (a server that hangs). */
+  freeze(on: boolean): void;
   /** The next connect of that client is answered "402::Unknown client" with the advice to handshake. */
   forgetClient(clientId: string): void;
   publish(channel: string, data: unknown): Promise<void>;
@@ -54,6 +56,7 @@ export async function startBayeuxTestServer(options: TestServerOptions = {}): Pr
   let handler: EventHandler | null = null;
   let refuse: (channel: string) => boolean = () => false;
   const forgotten = new Set<string>();
+  let frozen = false;
   const events: StaffEvent[] = [];
   const subscriptions: Array<{ clientId: string; channel: string }> = [];
   const handshakes: string[] = [];
@@ -68,6 +71,7 @@ export async function startBayeuxTestServer(options: TestServerOptions = {}): Pr
 
   const extension: FayeExtension = {
     incoming(message: FayeMessage, callback: (m: FayeMessage) => void) {
+      if (frozen && message.connectionType !== 'in-process' && !(message.clientId && inProcess.has(message.clientId))) return;
       const clientId = message.clientId ?? '';
       if (message.channel === '/meta/connect' && message.connectionType === 'in-process') inProcess.add(clientId);
       if (message.channel === '/meta/connect' && forgotten.has(clientId)) {
@@ -160,6 +164,9 @@ export async function startBayeuxTestServer(options: TestServerOptions = {}): Pr
     },
     refuseSubscriptions(match) {
       refuse = match;
+    },
+    freeze(on) {
+      frozen = on;
     },
     forgetClient(clientId) {
       forgotten.add(clientId);
