@@ -1,9 +1,10 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { EmptyBird } from './EmptyBird';
 
-/** The history area of a chat without entries yet. */
+/** The history area of a chat without entries yet: the empty picture. */
 export function ChatHistoryEmpty() {
-  return <View style={styles.root} testID="chat-history-empty" />;
+  return <EmptyBird style={styles.root} />;
 }
 
-const styles = StyleSheet.create({ root: { flex: 1 } });
+const styles = StyleSheet.create({ root: { backgroundColor: 'transparent' } });
 export default ChatHistoryEmpty;

@@ -1,5 +1,5 @@
 import { useImperativeHandle, useRef, useState, type Ref } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
 import { I18N } from '../../constants';
 import { MessageService } from '../../services/MessageService';
 import { warn } from '../../utils/Log';
@@ -20,6 +20,7 @@ export interface ChatInputProps {
 /** The agent's text box with its send button. */
 export function ChatInput({ visitorId, onFocus, ref }: ChatInputProps & { ref?: Ref<ChatInputHandle> }) {
   const [text, setText] = useState('');
+  const [focused, setFocused] = useState(false);
   const input = useRef<TextInput>(null);
   useImperativeHandle(ref, () => ({ updateInput: (t: string) => setText(typeof t === 'string' ? t : ''), searchFaq: () => undefined }), []);
 
@@ -36,14 +37,18 @@ export function ChatInput({ visitorId, onFocus, ref }: ChatInputProps & { ref?: 
       <TextInput
         ref={input}
         testID="chat-input-text"
-        style={styles.input}
+        style={[styles.input, focused && styles.inputFocused]}
         value={text}
         onChangeText={setText}
         placeholder={I18N.inputChatHodler}
         placeholderTextColor="#aaa"
         multiline
         blurOnSubmit={false}
-        onFocus={onFocus}
+        onFocus={() => {
+          setFocused(true);
+          onFocus?.();
+        }}
+        onBlur={() => setFocused(false)}
         onKeyPress={(e) => {
           const ev = e.nativeEvent as { key?: string; shiftKey?: boolean };
           if (ev.key === 'Enter' && !ev.shiftKey) {
@@ -89,6 +94,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 8,
   },
+  inputFocused: { borderColor: ThemeUtil.getThemeColor(), ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null) },
   send: {
     height: 38,
     minWidth: 60,

@@ -48,6 +48,7 @@ import type { MessageRecord } from '../../messages/MessageRecord';
 import '../../messages/views/registerMsgRenders';
 import { useFakeState } from '../../utils/testing/fakeStore';
 import { lastVisitorMid } from './backStep';
+import { arrowOf } from '../../components/HistoryRecord';
 import { ChatScreen } from './ChatScreen';
 import * as Panels from './chatPanels';
 
@@ -224,7 +225,7 @@ describe('history', () => {
 
   it('an empty history shows the empty area', () => {
     setup();
-    expect(screen.getByTestId('chat-history-empty')).toBeTruthy();
+    expect(screen.getByTestId('empty-bird')).toBeTruthy();
   });
 
   it('a sending message shows a spinner; a failed one asks before it is sent again', () => {
@@ -331,5 +332,21 @@ describe('panels', () => {
   it('lastVisitorMid reads ids as they are, text or number', () => {
     expect(lastVisitorMid(List([{ mst: '1', mid: 'm-1' }, { mst: 2, mid: 'm-2' }]))).toBe('m-1');
     expect(lastVisitorMid(undefined)).toBeUndefined();
+  });
+});
+
+describe('bubble tip', () => {
+  it.each<[string | undefined, number, { code: number; color: string } | null]>([
+    [undefined, 1, { code: 0xe63b, color: '#fff' }],
+    [undefined, 2, { code: 0xe63a, color: '#3bc47a' }],
+    ['', 2, { code: 0xe63a, color: '#3bc47a' }],
+    ['FIL', 2, { code: 0xe63a, color: '#fff' }],
+    ['UPU', 2, { code: 0xe63a, color: '#fff' }],
+    ['IMGTXT', 1, { code: 0xe63b, color: '#fff' }],
+    ['IMG', 1, null],
+    ['AUD', 2, null],
+    ['LOCATION', 1, null],
+  ])('kind %s on side %i', (kind, side, tip) => {
+    expect(arrowOf({ ChatMsgType: kind }, side)).toEqual(tip);
   });
 });
