@@ -54,6 +54,7 @@ describe('chat history in chromium', () => {
       expect(drawn).toBeLessThan(100);
     }
     const { page, errors } = last as { page: Page; errors: string[] };
+
     const appends = await page.evaluate(async (count) => {
       const times: number[] = [];
       for (let i = 0; i < count; i++) {
@@ -64,6 +65,18 @@ describe('chat history in chromium', () => {
     }, APPENDS);
     expect(await page.evaluate(() => globalThis.__chatBench.newestText())).toContain(`新消息 ${APPENDS}`);
     expect(await page.evaluate(() => globalThis.__chatBench.rows())).toBeLessThan(100);
+    // reading older messages draws more rows (the content grows) without being pulled back to the end
+    const scrollTop = () => page.evaluate(() => (document.querySelector('[data-testid="chat-history"]') as HTMLElement).scrollTop);
+    await page.mouse.move(195, 400);
+    for (let i = 0; i < 6; i++) {
+      await page.mouse.wheel(0, -700);
+      await page.waitForTimeout(150);
+    }
+    const readAt = await scrollTop();
+    await page.waitForTimeout(500);
+    expect(readAt).toBeGreaterThan(1000);
+    expect(await scrollTop()).toBe(readAt);
+    expect(await page.evaluate(() => globalThis.__chatBench.rows())).toBeLessThan(250);
     expect(errors).toEqual([]);
     await page.context().close();
     const open = median(opens);

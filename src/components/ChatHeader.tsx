@@ -96,7 +96,7 @@ const styles = StyleSheet.create({
     borderBottomColor: '#ddd',
     paddingHorizontal: 8,
   },
-  side: { width: 112, height: '100%', flexDirection: 'row', alignItems: 'center' },
+  side: { width: 120, height: '100%', flexDirection: 'row', alignItems: 'center' },
   right: { justifyContent: 'flex-end', paddingRight: 6 },
   backText: { color: ThemeUtil.getThemeColor(), fontSize: 15, marginLeft: 1, flexShrink: 1 },
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },

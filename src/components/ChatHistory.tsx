@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useImperativeHandle, useRef, type Ref } from 'react';
 import { List } from 'immutable';
-import { StyleSheet, View, VirtualizedList, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, VirtualizedList, type NativeScrollEvent, type NativeSyntheticEvent, type StyleProp, type ViewStyle } from 'react-native';
 import type { MessageRecord } from '../messages/MessageRecord';
 import { warn } from '../utils/Log';
 import { ChatHistoryEmpty } from './ChatHistoryEmpty';
@@ -19,6 +19,8 @@ export interface ChatHistoryProps extends HistoryRowProps {
 }
 
 const SCROLL_DELAY_MS = 80;
+/** Within this distance of the newest entry the list counts as being at the end. */
+const NEAR_END = 120;
 
 type Records = List<MessageRecord> | MessageRecord[];
 
@@ -62,6 +64,20 @@ export function ChatHistory({ list, staff, staffList, visitor, type, mediaViewer
   }, []);
 
   useImperativeHandle(ref, () => ({ _listLayout: listLayout }), [listLayout]);
+
+  // Rows drawn while the agent reads older messages change the content size too: only a changed
+  // number of entries, or a list already at the end, brings it back to the end.
+  const offset = useRef(0);
+  const drawnCount = useRef(-1);
+  const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    offset.current = e.nativeEvent?.contentOffset?.y ?? 0;
+  }, []);
+  const count = countOf(data);
+  const onContentSizeChange = useCallback(() => {
+    const changed = drawnCount.current !== count;
+    drawnCount.current = count;
+    if (changed || offset.current < NEAR_END) listLayout();
+  }, [count, listLayout]);
   useEffect(
     () => () => {
       if (pending.current) clearTimeout(pending.current);
@@ -76,7 +92,7 @@ export function ChatHistory({ list, staff, staffList, visitor, type, mediaViewer
     [staff, staffList, visitor, type, mediaViewer, methods],
   );
 
-  if (countOf(data) === 0) {
+  if (count === 0) {
     return (
       <View style={[styles.root, style]} testID={testID}>
         <ChatHistoryEmpty />
@@ -99,7 +115,9 @@ export function ChatHistory({ list, staff, staffList, visitor, type, mediaViewer
       maxToRenderPerBatch={10}
       windowSize={9}
       keyboardShouldPersistTaps="handled"
-      onContentSizeChange={listLayout}
+      onContentSizeChange={onContentSizeChange}
+      onScroll={onScroll}
+      scrollEventThrottle={32}
     />
   );
 }
