@@ -102,7 +102,8 @@ function onConnect(message: Message): void {
 }
 
 function onDisconnect(message: Message): void {
-  if (!message?.successful) return;
+  // Only the answer to a disconnect still wanted: a late one after a new start is ignored.
+  if (!message?.successful || !session.disconnecting) return;
   session.connected = false;
   session.disconnecting = true;
   run('disconnect', message);
@@ -205,17 +206,7 @@ export class CometdServer {
 
   /** Publishes while connected and answers true; otherwise publishes nothing and answers false. */
   send(message: OutgoingMessage): boolean {
-    if (!message || typeof message.channel !== 'string' || !message.channel || message.data === undefined) return false;
-    if (!session.connected) return false;
-    const callback = (reply: Message) => message.callback?.(reply);
-    try {
-      if (message.prop) client().publish(message.channel, message.data, message.prop, callback);
-      else client().publish(message.channel, message.data, callback);
-    } catch (e) {
-      error('Cometd publish', message.channel, e);
-      return false;
-    }
-    return true;
+    return sessionSend(message);
   }
 
   batch(fn: () => void): void {
@@ -223,13 +214,33 @@ export class CometdServer {
   }
 
   disconnect(): void {
-    session.disconnecting = true;
-    session.connected = false;
-    try {
-      client().disconnect();
-    } catch (e) {
-      error('Cometd disconnect', e);
-    }
+    sessionDisconnect();
+  }
+}
+
+/** `send` on the shared session, for callers without a wrapper of their own. */
+export function sessionSend(message: OutgoingMessage): boolean {
+  if (!message || typeof message.channel !== 'string' || !message.channel || message.data === undefined) return false;
+  if (!session.connected) return false;
+  const callback = (reply: Message) => message.callback?.(reply);
+  try {
+    if (message.prop) client().publish(message.channel, message.data, message.prop, callback);
+    else client().publish(message.channel, message.data, callback);
+  } catch (e) {
+    error('Cometd publish', message.channel, e);
+    return false;
+  }
+  return true;
+}
+
+/** `disconnect` on the shared session. */
+export function sessionDisconnect(): void {
+  session.disconnecting = true;
+  session.connected = false;
+  try {
+    client().disconnect();
+  } catch (e) {
+    error('Cometd disconnect', e);
   }
 }
 

@@ -10,7 +10,7 @@ import { PushService } from '../utils/PushService';
 import { StaffUtil } from '../utils/StaffUtil';
 import { Utils } from '../utils/Utils';
 import { ChannelManager } from './ChannelManager';
-import { CometdServer, type CometdSettings } from './CometdServer';
+import { CometdServer, sessionDisconnect, sessionSend, type CometdSettings, type OutgoingMessage } from './CometdServer';
 import { MessageProcessor } from './MessageProcessor';
 import { isSendableEvent, STAFF_EVENT_CHANNEL, staffEventData } from './staffEvent';
 
@@ -132,9 +132,9 @@ export class CometdService {
     } else {
       this.mandatoryLogin = 0;
     }
-    const server = this.session();
-    server.disconnect();
-    setTimeout(() => server.start(), RESTART_DELAY);
+    const server = this.server ?? instance?.server ?? null;
+    this.session().disconnect();
+    if (server) setTimeout(() => server.start(), RESTART_DELAY);
     return this;
   }
 
@@ -155,9 +155,9 @@ export class CometdService {
     return publishEvent(this.session(), code, fields, options);
   }
 
-  /** The session of this service, or the current one for a service that never started. */
-  private session(): CometdServer {
-    return this.server ?? instance?.server ?? new CometdServer();
+  /** The session of this service, or the shared one for a service that never started. */
+  private session(): SessionLike {
+    return this.server ?? instance?.server ?? SHARED_SESSION;
   }
 
   private watchAppState(): void {
@@ -214,13 +214,20 @@ export class CometdService {
   }
 }
 
+interface SessionLike {
+  send(message: OutgoingMessage): boolean;
+  disconnect(): void;
+}
+
+const SHARED_SESSION: SessionLike = { send: sessionSend, disconnect: sessionDisconnect };
+
 function settledFailure(reason: unknown): Promise<never> {
   const p = Promise.reject(reason);
   p.catch(() => undefined);
   return p;
 }
 
-function publishEvent(server: CometdServer, code: number, fields: Record<string, unknown> | null | undefined, options: SendOptions): Promise<EventReply> {
+function publishEvent(server: SessionLike, code: number, fields: Record<string, unknown> | null | undefined, options: SendOptions): Promise<EventReply> {
   let settle!: (ok: boolean, value: unknown) => void;
   const result = new Promise<EventReply>((resolve, reject) => {
     settle = (ok, value) => {
