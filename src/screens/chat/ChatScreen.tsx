@@ -148,6 +148,8 @@ export function ChatScreen(props: ScreenProps) {
 
   useEffect(() => {
     const shown = Keyboard.addListener('keyboardDidShow', () => {
+      // a keyboard opened for a drawer's own input leaves the chat as it is
+      if (live.current.panels.drawerType) return;
       setPanels((p) => Panels.keyboardShown(p));
       setKeyboardUp(true);
       scrollToEnd();
