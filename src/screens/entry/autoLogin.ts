@@ -1,9 +1,7 @@
-import { LoginCookie } from '../../constants/Common';
 import { ajax } from '../../services/http/request';
 import { ConfigUtil } from '../../utils/ConfigUtil';
 import { log } from '../../utils/Log';
-import { ObjectUtil } from '../../utils/ObjectUtil';
-import { Storage } from '../../platform/storage';
+import { readRememberedCookies } from '../workbench/rememberCookie';
 import { restoreCookies } from './savedCookies';
 import { keepServer, restoreServer } from './serverChoice';
 
@@ -17,7 +15,8 @@ export async function autoLogin(now: () => number = Date.now): Promise<boolean> 
   await restoreServer();
   let saved: unknown = null;
   try {
-    saved = ObjectUtil.fromJSON(await Storage.getItem(LoginCookie.storeKey));
+    // kept sealed by the workbench; a record in clear from an older version is read too
+    saved = await readRememberedCookies();
   } catch (e) {
     log('saved cookies unreadable', e);
   }
