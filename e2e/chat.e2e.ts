@@ -56,7 +56,7 @@ describe('the chat loop in a phone-sized browser', () => {
   });
 
   it('queues, accepts, exchanges messages with and closes a visitor chat', async () => {
-    const { page: agent } = await phonePage(browser);
+    const { page: agent, errors } = await phonePage(browser);
     await agent.addInitScript(spyOnAudio);
     agent.on('dialog', (d) => void d.dismiss());
     await login(agent, server.url, 'agent1');
@@ -115,8 +115,9 @@ describe('the chat loop in a phone-sized browser', () => {
     await shot(agent, 'chat-screen');
     await shot(visitor, 'visitor-page');
 
-    // back on the lists the chat runs
-    await agent.getByTestId('chat-header-back').click();
+    // the browser's back leaves the chat screen; on the lists the chat runs
+    await agent.evaluate(() => history.back());
+    await agent.getByTestId('chat-screen').waitFor({ state: 'hidden' });
     await agent.getByTestId('list-tab-Chatting').click();
     await rowOf(agent, 'Chatting').waitFor();
     expect(await agent.getByTestId('list-tab-Chatting').innerText()).toContain('对话中 (1)');
@@ -142,17 +143,26 @@ describe('the chat loop in a phone-sized browser', () => {
     await rowOf(agent, 'Ended').waitFor();
     await shot(agent, 'chatlist-ended');
 
+    // the browser's back on the workbench asks for a second press
+    await agent.evaluate(() => history.back());
+    await agent.getByText('再按一次返回到桌面').waitFor();
+    await shot(agent, 'workbench-back-toast');
+
     // the other tabs
     for (const tab of ['VisitorList', 'LeaveWord', 'RecordPage', 'MyInfo']) {
       await agent.getByTestId(`tab-${tab}`).click();
       await agent.getByTestId(`tab-page-${tab}`).waitFor();
       await shot(agent, `tab-${tab}`);
     }
+    expect(errors).toEqual([]);
   });
 
   it('logs out from the my-info tab back to the login screen', async () => {
     const { page } = await phonePage(browser);
     await login(page, server.url, 'agent2');
+    // a new start resumes the login on the workbench
+    await page.reload();
+    await page.getByTestId('workbench').waitFor({ timeout: 20000 });
     await page.getByTestId('tab-MyInfo').click();
     await page.getByTestId('logout-button').click();
     await page.getByText('确定退出登录？').waitFor();
