@@ -132,8 +132,16 @@ describe('the chat loop in a phone-sized browser', () => {
     await agent.getByTestId('sort-option-2').click();
     await agent.getByTestId('chat-sort').waitFor({ state: 'detached', timeout: 3000 });
 
-    // closing: "结束" asks first, then the chat ends and moves to the ended list
-    await rowOf(agent, 'Chatting').getByText(VISITOR).click({ delay: 800 });
+    // closing: a swipe to the left reveals "结束", which asks first; then the chat ends and moves to the ended list
+    const box = await rowOf(agent, 'Chatting').boundingBox();
+    if (!box) throw new Error('no row');
+    const cdp = await agent.context().newCDPSession(agent);
+    const at = (dx: number) => [{ x: box.x + box.width / 2 + dx, y: box.y + box.height / 2 }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+    for (let dx = -6; dx >= -48; dx -= 6) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(dx) });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await agent.waitForTimeout(500);
+    await shot(agent, 'chatlist-chatting-swiped');
     await rowOf(agent, 'Chatting').getByTestId('row-action').click();
     await agent.getByText('是否结束当前对话').waitFor();
     await shot(agent, 'chatlist-close-confirm');
