@@ -109,6 +109,17 @@ function onDisconnect(message: Message): void {
   run('disconnect', message);
 }
 
+const DISCONNECT_POLL = 20;
+
+function afterDisconnect(c: CometD, limit: number, then: () => void): void {
+  const until = Date.now() + limit;
+  const check = () => {
+    if (c.getStatus() !== 'disconnecting' || Date.now() >= until) then();
+    else setTimeout(check, DISCONNECT_POLL);
+  };
+  setTimeout(check, DISCONNECT_POLL);
+}
+
 function client(): CometD {
   return getCometdClient();
 }
@@ -162,11 +173,16 @@ export class CometdServer {
     c.configure({ url, backoffIncrement, maxBackoff, maxNetworkDelay });
     if (!session.isInitialized) this.configure();
     c.websocketEnabled = this.settings.websocketEnabled;
-    try {
-      c.handshake();
-    } catch (e) {
-      log('Onhandshake', e instanceof Error ? e.message : e);
-    }
+    const handshake = () => {
+      try {
+        c.handshake();
+      } catch (e) {
+        log('Onhandshake', e instanceof Error ? e.message : e);
+      }
+    };
+    // A disconnect still under way would end the new session too: handshake once it is over.
+    if (c.getStatus() === 'disconnecting') afterDisconnect(c, this.settings.maxNetworkDelay, handshake);
+    else handshake();
   }
 
   subscribe(descriptor: ChannelDescriptor): SubscriptionHandle | typeof WAITTING | undefined {

@@ -1,3 +1,4 @@
+import { AppState } from 'react-native';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ReduxStore } from '../app/ReduxStore';
 import { StaffUtil } from '../utils/StaffUtil';
@@ -48,7 +49,7 @@ describe('CometdService registration chain', () => {
 
   it('after the server forgets the client: a new handshake, 201 with the first client id and the last message id', async () => {
     const firstClient = session.server.handshakes[0];
-    await waitFor(() => session.service.lastMsgId === session.script.lastMid());
+    await waitFor(() => session.script.replays() === 1 && session.service.lastMsgId === session.script.lastMid());
     const lastMid = session.service.lastMsgId;
     session.server.forgetClient(CometdServer.clientId());
     await waitFor(() => done.length === 2, 8000);
@@ -124,6 +125,29 @@ describe('CometdService sending', () => {
     expect(events(201).at(-1)).not.toHaveProperty('lastClientId');
     expect(session.server.events.length).toBeGreaterThan(count);
     await expect(session.service.sendEvent(206, { visitorId: 'v' })).resolves.toMatchObject({ successful: true });
+  });
+
+  it('reports the app in front with 344 one second after it becomes active, also while stopped', async () => {
+    const listeners: Array<(state: string) => void> = [];
+    vi.spyOn(AppState, 'addEventListener').mockImplementation(((_type: string, fn: (state: string) => void) => {
+      listeners.push(fn);
+      return { remove: () => undefined };
+    }) as never);
+    const before = done.length;
+    session.service.disconnect();
+    await waitFor(() => !CometdServer.isConnected());
+    session.service.start();
+    await waitFor(() => done.length === before + 1, 8000);
+    expect(listeners).toHaveLength(1);
+    const reports = events(344).length;
+    session.service.stopped = true;
+    listeners[0]('background');
+    listeners[0]('active');
+    await new Promise((resolve) => setTimeout(resolve, 900));
+    expect(events(344)).toHaveLength(reports);
+    await waitFor(() => events(344).length === reports + 1, 1000);
+    expect(events(344).at(-1)).toEqual({ et: 344, pushFlag: 0 });
+    session.service.stopped = false;
   });
 
   it('a second construction returns the registered instance', () => {

@@ -43,6 +43,8 @@ export interface AgentScript {
   record(visitorId: string, content: string, mt?: 864 | 640): ScriptMessage;
   /** Publishes straight to the agent's channel. */
   push(data: Record<string, unknown>): Promise<void>;
+  /** How many times the lists (873, 874) went out after a status event. */
+  replays(): number;
   /** The highest message id handed out so far. */
   lastMid(): number;
   /** Refuse every chat message (301) while set. */
@@ -55,6 +57,7 @@ export function installAgentScript(server: TestBayeuxServer, options: AgentScrip
   let refusals = options.refusals ?? 0;
   let mid = 1000;
   let refuseMessages = false;
+  let replayed = 0;
   const chats: ScriptChat[] = [];
   const history = new Map<string, ScriptMessage[]>();
   const seen: StaffEvent[] = [];
@@ -90,6 +93,7 @@ export function installAgentScript(server: TestBayeuxServer, options: AgentScrip
     for (const chat of chats) {
       await push({ mt: 874, visitorId: chat.visitorId, talkId: chat.talkId, chatDetailList: history.get(chat.visitorId) ?? [] });
     }
+    replayed += 1;
   }
 
   server.onEvent((event) => {
@@ -145,6 +149,7 @@ export function installAgentScript(server: TestBayeuxServer, options: AgentScrip
     },
     push,
     lastMid: () => mid,
+    replays: () => replayed,
     failMessages(on) {
       refuseMessages = on;
     },
