@@ -2,6 +2,7 @@ import { List, Map as ImmutableMap } from 'immutable';
 import { ActionTypes, EventConst, ReduxConst, VisitorConst } from '../constants';
 import { createReducer, type ActionMap, type Handler } from './createReducer';
 import { latestChatRecord } from './chatRecordLookup';
+import { editIdList } from './idListEdit';
 import { nextStateBits } from './chatInfoHelpers';
 import { asPlain, isId, num, payloadOf, safeEntries, type Plain } from './payload';
 import { recordFrom } from './records';
@@ -48,25 +49,64 @@ function withRecord(state: VisitorList, id: Id, rec: VisitorRecord): VisitorList
   return state.set(CI_Refs, refsOf(state).set(id, rec));
 }
 
-function addVisitor(state: VisitorList, p: Plain, deps: VisitorListDeps): VisitorList {
-  const id = p[VID];
-  if (!isId(id)) return state;
-  let rec = recordFrom(p);
-  const chatRec = deps.chatRecordOf(id);
-  if (chatRec && (num(chatRec.get(STATE)) & 2) === 2) rec = rec.set(CHAT_SID, chatRec.get(VisitorConst.STFID));
-  const next = withRecord(state, id, rec);
-  const ids = idsOf(next);
-  return ids.includes(id) ? next : next.set(Vis_List, ids.unshift(id));
+/** The record of an entering visitor, after its state update. */
+function enteringRecord(p: Plain, deps: VisitorListDeps): VisitorRecord {
+  const chatRec = deps.chatRecordOf(p[VID] as Id);
+  return recordFrom(p, (draft) => {
+    if (chatRec && (num(chatRec.get(STATE)) & 2) === 2) draft.set(CHAT_SID, chatRec.get(VisitorConst.STFID));
+    withState(draft, p);
+  });
 }
 
-function removeVisitor(state: VisitorList, p: Plain): VisitorList {
-  const id = p[VID];
-  if (!isId(id)) return state;
-  const refs = refsOf(state);
-  const ids = idsOf(state);
-  const at = ids.indexOf(id);
-  if (!refs.has(id) && at < 0) return state;
-  return state.set(CI_Refs, refs.delete(id)).set(Vis_List, at < 0 ? ids : ids.delete(at));
+/**
+ * Enters and leaves of one batch, applied to a mutable copy of the records; the id list is
+ * rebuilt once at the end. Every listed id has a record and every record is listed, so the
+ * records answer membership.
+ */
+class TrackerDraft {
+  private readonly refs: ImmutableMap<Id, VisitorRecord>;
+  /** Ids new to the list, in order of entry. */
+  private readonly entered = new Map<Id, true>();
+  /** Ids of the list as it was that left. */
+  private readonly left = new Set<Id>();
+
+  constructor(
+    private readonly state: VisitorList,
+    private readonly deps: VisitorListDeps,
+  ) {
+    this.refs = refsOf(state).asMutable();
+  }
+
+  add(p: Plain): void {
+    const id = p[VID];
+    if (!isId(id)) return;
+    const rec = enteringRecord(p, this.deps);
+    if (!this.refs.has(id)) this.entered.set(id, true);
+    this.refs.set(id, rec);
+  }
+
+  remove(p: Plain): void {
+    const id = p[VID];
+    if (!isId(id) || !this.refs.has(id)) return;
+    this.refs.delete(id);
+    if (!this.entered.delete(id)) this.left.add(id);
+  }
+
+  update(p: Plain): void {
+    const id = p[VID];
+    if (!isId(id)) return;
+    const rec = this.refs.get(id);
+    if (ImmutableMap.isMap(rec)) this.refs.set(id, withState(rec, p));
+  }
+
+  finish(): VisitorList {
+    if (!this.refs.wasAltered()) return this.state;
+    const before = idsOf(this.state);
+    // Newest first: the last to enter leads.
+    const ids = editIdList(before, this.left, [...this.entered.keys()].reverse());
+    const next = this.state.set(CI_Refs, this.refs.asImmutable());
+    return ids === before ? next : next.set(Vis_List, ids);
+  }
 }
 
 const dropInvitation = (rec: VisitorRecord) => rec.delete(INVT_SID).delete(INVT_TM);
@@ -80,16 +120,21 @@ const STATE_FIELDS: Readonly<Record<number, (rec: VisitorRecord, p: Plain) => Vi
   [MT_TAKEN_INTO_CHAT]: (rec, p) => dropInvitation(rec.set(CHAT_SID, p[VisitorConst.STFID])),
 };
 
+/** The record after a state event; the same record for types that change nothing (a draft is changed in place). */
+function withState(rec: VisitorRecord, p: Plain): VisitorRecord {
+  let next = rec;
+  const bits = nextStateBits(next.get(STATE), p.mt, p[EventConst.TransOut]);
+  if (bits !== undefined) next = next.set(STATE, bits);
+  const fields = STATE_FIELDS[num(p.mt)];
+  return fields ? fields(next, p) : next;
+}
+
 function updateState(state: VisitorList, p: Plain | undefined): VisitorList {
   if (!p) return state;
   const id = p[VID];
-  let rec = recordOf(state, id);
+  const rec = recordOf(state, id);
   if (!rec) return state;
-  const bits = nextStateBits(rec.get(STATE), p.mt, p[EventConst.TransOut]);
-  if (bits !== undefined) rec = rec.set(STATE, bits);
-  const fields = STATE_FIELDS[num(p.mt)];
-  if (fields) rec = fields(rec, p);
-  return withRecord(state, id as Id, rec);
+  return withRecord(state, id as Id, withState(rec, p));
 }
 
 function renameFromCrm(state: VisitorList, p: Plain | undefined): VisitorList {
@@ -125,33 +170,42 @@ function updateProps(state: VisitorList, p: Plain): VisitorList {
   return withRecord(state, id as Id, rec.merge(safeEntries(p).filter(([key]) => key !== VID)));
 }
 
+/** The well-formed entries of a `BATCH_TRKER` payload. */
+function* trackerEvents(list: unknown[]): Generator<[unknown, Plain]> {
+  for (const item of list) {
+    const element = asPlain(item);
+    const data = element ? asPlain(payloadOf(element as AnyAction, ['data', 'info'])) : undefined;
+    if (element && data) yield [element.type, data];
+  }
+}
+
 function buildActionMap(deps: VisitorListDeps): ActionMap<VisitorList> {
   const withPlain = (fn: (s: VisitorList, p: Plain) => VisitorList): Handler<VisitorList> => (s, a) => {
     const p = asPlain(payload(a));
     return p ? fn(s, p) : s;
   };
-  const add = (s: VisitorList, p: Plain) => updateState(addVisitor(s, p, deps), p);
-  const remove = (s: VisitorList, p: Plain) => updateState(removeVisitor(s, p), p);
+  /** Tracker events in order, each `[type, data]`, as one change of the branch. */
+  const applyTrackers = (s: VisitorList, events: Iterable<[unknown, Plain]>): VisitorList => {
+    const draft = new TrackerDraft(s, deps);
+    for (const [type, data] of events) {
+      if (type === VIS.ADD_TRKER) draft.add(data);
+      else if (type === VIS.END_TRKER) draft.remove(data);
+      else draft.update(data);
+    }
+    return draft.finish();
+  };
+  const single = (type: string) => withPlain((s, p) => applyTrackers(s, [[type, p]]));
   const stateUpdate = withPlain(updateState);
 
   const batchTrackers: Handler<VisitorList> = (s, a) => {
     const list = payload(a);
     if (!Array.isArray(list)) return s;
-    let next = s;
-    for (const item of list) {
-      const element = asPlain(item);
-      const data = element ? asPlain(payloadOf(element as AnyAction, ['data', 'info'])) : undefined;
-      if (!element || !data) continue;
-      if (element.type === VIS.ADD_TRKER) next = addVisitor(next, data, deps);
-      else if (element.type === VIS.END_TRKER) next = removeVisitor(next, data);
-      next = updateState(next, data);
-    }
-    return next;
+    return applyTrackers(s, trackerEvents(list));
   };
 
   const table: Record<string, Handler<VisitorList>> = {
-    [VIS.ADD_TRKER]: withPlain(add),
-    [VIS.END_TRKER]: withPlain(remove),
+    [VIS.ADD_TRKER]: single(VIS.ADD_TRKER),
+    [VIS.END_TRKER]: single(VIS.END_TRKER),
     [VIS.BATCH_TRKER]: batchTrackers,
     [VIS.UPDATE_STATE]: stateUpdate,
     [CHAT.ADD_CHAT]: stateUpdate,

@@ -29,10 +29,12 @@ export function asPlain(value: unknown): Plain | undefined {
   return undefined;
 }
 
+export const isSafeKey = (key: string): boolean => !UNSAFE_KEYS.has(key);
+
 /** Own enumerable fields of a record that are safe to copy. */
 export function safeEntries(record: Plain): Array<[string, unknown]> {
   return Object.keys(record)
-    .filter((key) => !UNSAFE_KEYS.has(key))
+    .filter(isSafeKey)
     .map((key) => [key, record[key]]);
 }
 
