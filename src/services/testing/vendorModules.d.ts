@@ -44,3 +44,10 @@ declare module 'jsdom' {
     readonly window: Window & typeof globalThis & { close(): void; XMLHttpRequest: typeof XMLHttpRequest };
   }
 }
+
+declare module 'ws' {
+  export class WebSocket {
+    constructor(url: string | URL, protocols?: string | string[], options?: { headers?: Record<string, string> });
+    close(): void;
+  }
+}
