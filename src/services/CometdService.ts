@@ -12,6 +12,7 @@ import { Utils } from '../utils/Utils';
 import { ChannelManager } from './ChannelManager';
 import { CometdServer, sessionDisconnect, sessionSend, type CometdSettings, type OutgoingMessage } from './CometdServer';
 import { MessageProcessor } from './MessageProcessor';
+import { shortId } from './processor/redact';
 import { isSendableEvent, STAFF_EVENT_CHANNEL, staffEventData } from './staffEvent';
 
 export const BAYEUX_PATH = '/mychat/staff';
@@ -97,7 +98,7 @@ export class CometdService {
       ...serviceSettings.session,
       url: ConfigUtil.getMainServer() + BAYEUX_PATH,
       handshake: (message) => {
-        log('Cometd', 'Now clientId:', message.clientId);
+        log('Cometd', 'Now clientId:', shortId(message.clientId));
         this.currentClientId = message.clientId ?? '';
         this.channelManager?.register();
       },
@@ -186,7 +187,7 @@ export class CometdService {
     if (isSet(staffId)) fields.staffId = staffId;
     if (isSet(companyId)) fields.companyId = companyId;
     this.sendEvent(201, fields).then(
-      (reply) => log('Cometd', '201', reply),
+      (reply) => log('Cometd', '201', reply?.successful),
       (e) => error('Cometd', '201 failed', e),
     );
   }

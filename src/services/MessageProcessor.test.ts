@@ -341,3 +341,12 @@ describe('leave words', () => {
     expect(add.mock.calls[0][0]).toMatchObject({ content: 'c', offlineInfoId: 44, visitorId: 'v', grade: 2 });
   });
 });
+
+describe('logging', () => {
+  it('a logged message shows no password or token', () => {
+    const logged = vi.spyOn(Log, 'log');
+    cpu({ mt: 863, staffId: 5, password: 'p4ss', nested: { token: 't0k' }, staffName: 'N' });
+    const entry = logged.mock.calls.find((c) => c[0] === 'Cometd message')?.[1] as { data: Record<string, unknown> };
+    expect(entry.data).toMatchObject({ password: '***', nested: { token: '***' }, staffName: 'N' });
+  });
+});

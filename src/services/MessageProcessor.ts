@@ -5,6 +5,7 @@ import { buildHandlerTable } from './processor/handlerTable';
 import type { ConnectionControl, Handler, HandlerContext, HandlerTable, Payload } from './processor/handlerTypes';
 import { leaveForLogin } from './processor/logout';
 import { isRecord } from './processor/payloadFields';
+import { redacted } from './processor/redact';
 
 /** The connection service as the processor sees it. */
 export interface ProcessorService extends ConnectionControl {
@@ -69,7 +70,7 @@ export class MessageProcessor {
         log('No message type (mt) processor in context', data.mt);
         return;
       }
-      if (NEED_LOG_MT.has(key)) log('Cometd message', message);
+      if (NEED_LOG_MT.has(key)) log('Cometd message', redacted(message));
       if (data.mid !== undefined && data.mid !== null) this.service.lastMsgId = data.mid;
       this.call(handler, key, data);
     } catch (e) {
