@@ -10,6 +10,7 @@ import { parseJson } from '../messages/records.js';
 const PAGES_DIR = fileURLToPath(new URL('../pages/', import.meta.url));
 const ASSETS = {
   'pages.css': 'text/css; charset=utf-8',
+  'plainText.js': 'text/javascript; charset=utf-8',
   'chat-record.js': 'text/javascript; charset=utf-8',
   'reply-record.js': 'text/javascript; charset=utf-8',
 };
@@ -44,7 +45,7 @@ export function pageRoutes(hub) {
           html: page(
             '对话记录',
             '<header>对话记录</header><main id="records"><p class="muted">加载中</p></main>',
-            ['/sandbox-pages/chat-record.js'],
+            ['/sandbox-pages/plainText.js', '/sandbox-pages/chat-record.js'],
           ),
         };
       },
@@ -115,7 +116,7 @@ export function pageRoutes(hub) {
           html: page(
             '留言回复',
             '<header>留言回复</header><main><div class="card"><div id="who" class="muted"></div><div id="reply" class="msg">加载中</div></div></main>',
-            ['/sandbox-pages/reply-record.js'],
+            ['/sandbox-pages/plainText.js', '/sandbox-pages/reply-record.js'],
           ),
         };
       },

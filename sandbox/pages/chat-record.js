@@ -15,15 +15,7 @@
     if (text !== undefined) n.textContent = text;
     return n;
   }
-  function plain(html) {
-    // plain string work: the text is never parsed as HTML
-    var entities = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: ' ', '#39': "'" };
-    return String(html || '')
-      .replace(/<br\s*\/?>/gi, '\n')
-      .replace(/<\/p>\s*<p[^>]*>/gi, '\n')
-      .replace(/<[^>]*>/g, '')
-      .replace(/&(amp|lt|gt|quot|apos|nbsp|#39);/g, function (all, name) { return entities[name]; });
-  }
+  var htmlToText = window.htmlToText;
   function when(tm) {
     var d = new Date(tm);
     return d.toLocaleString('zh-CN', { hour12: false });
@@ -83,7 +75,7 @@
           a.rel = 'noopener';
           box.appendChild(a);
         } else {
-          box.appendChild(el('div', '', plain(m.content || m.label || '')));
+          box.appendChild(el('div', '', htmlToText(m.content || m.label || '')));
         }
         card.appendChild(box);
       });

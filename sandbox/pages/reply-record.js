@@ -1,15 +1,7 @@
 // Full text of a leave-word reply: reads the address given in ?url= (this site only) and shows the text.
 (function () {
   var out = document.getElementById('reply');
-  function htmlToText(html) {
-    // plain string work: the text is never parsed as HTML
-    var entities = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: ' ', '#39': "'" };
-    return String(html || '')
-      .replace(/<br\s*\/?>/gi, '\n')
-      .replace(/<\/p>\s*<p[^>]*>/gi, '\n')
-      .replace(/<[^>]*>/g, '')
-      .replace(/&(amp|lt|gt|quot|apos|nbsp|#39);/g, function (all, name) { return entities[name]; });
-  }
+  var htmlToText = window.htmlToText;
   var raw = new URLSearchParams(location.search).get('url') || '';
   var target;
   try {

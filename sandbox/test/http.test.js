@@ -182,6 +182,17 @@ describe('pages and files', () => {
     expect(body).not.toContain('<script>');
   });
 
+  it.each(['/visitor', '/mconfig/chat-record/', '/visitor/common/record.html'])('the scripts of %s are served', async (path) => {
+    const html = await (await fetch(fx.url + path)).text();
+    const scripts = [...html.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]);
+    expect(scripts).toContain('/sandbox-pages/plainText.js');
+    for (const src of scripts) {
+      const res = await fetch(fx.url + src);
+      expect(res.status).toBe(200);
+      expect(res.headers.get('content-type')).toContain('text/javascript');
+    }
+  });
+
   it('the update description carries a version and notes', async () => {
     const data = await (await fetch(`${fx.url}/ios/zh/standard/app.json`)).json();
     expect(data).toEqual({ version: '1.0.0', history: [expect.any(String)] });

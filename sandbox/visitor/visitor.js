@@ -16,16 +16,8 @@
   function safeUrl(u) {
     return typeof u === 'string' && /^(https?:\/\/|\/)/.test(u) ? u : '';
   }
+  var htmlToText = window.htmlToText;
   // Agent texts are HTML; show their text only, with line breaks and emoji codes as characters.
-  function htmlToText(html) {
-    // plain string work: the text is never parsed as HTML
-    var entities = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: ' ', '#39': "'" };
-    return String(html || '')
-      .replace(/<br\s*\/?>/gi, '\n')
-      .replace(/<\/p>\s*<p[^>]*>/gi, '\n')
-      .replace(/<[^>]*>/g, '')
-      .replace(/&(amp|lt|gt|quot|apos|nbsp|#39);/g, function (all, name) { return entities[name]; });
-  }
   function plainText(html) {
     return emoji(htmlToText(html));
   }
