@@ -41,6 +41,14 @@ export function createHub(settings, log) {
   const visitorHub = createVisitorHub();
   const views = createViews({ repos, presence, clients });
   const timers = new Set();
+  /** a failing timer callback is logged, never thrown into the event loop @param {() => void} fn */
+  const runTimer = (fn) => {
+    try {
+      fn();
+    } catch (err) {
+      log.error('timer failed', err);
+    }
+  };
   let base = settings.publicUrl || `http://127.0.0.1:${settings.port}`;
 
   /** @type {any} */
@@ -70,24 +78,14 @@ export function createHub(settings, log) {
     later(ms, fn) {
       const t = setTimeout(() => {
         timers.delete(t);
-        try {
-          fn();
-        } catch (err) {
-          log.error('timer failed', err);
-        }
+        runTimer(fn);
       }, ms);
       timers.add(t);
       return t;
     },
     /** @param {number} ms @param {() => void} fn */
     every(ms, fn) {
-      const t = setInterval(() => {
-        try {
-          fn();
-        } catch (err) {
-          log.error('timer failed', err);
-        }
-      }, ms);
+      const t = setInterval(() => runTimer(fn), ms);
       timers.add(t);
       return t;
     },
