@@ -51,6 +51,16 @@ export function readBody(req, limit) {
   });
 }
 
+/**
+ * A POST must say it carries JSON: a plain web form (which any page can post) is refused.
+ * @param {import('node:http').IncomingMessage} req
+ */
+export function requireJsonPost(req) {
+  if (req.method === 'POST' && !String(req.headers['content-type'] || '').startsWith('application/json')) {
+    throw new HttpError(415, 'JSON expected');
+  }
+}
+
 /** @param {import('node:http').IncomingMessage} req */
 function contentType(req) {
   return String(req.headers['content-type'] || '')

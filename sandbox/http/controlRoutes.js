@@ -1,6 +1,7 @@
 // The development and test control API under /sandbox/: makes visitors act on demand. Only from this machine,
 // only with a JSON body (so that no web page can post here), and only while the setting allows it.
-import { HttpError } from './body.js';
+import { HttpError, requireJsonPost } from './body.js';
+import { refusalToHttp as act } from './refusals.js';
 import { Refusal } from '../chat/refusal.js';
 import { VISITOR_KINDS, visitorFields } from '../chat/visitorContent.js';
 
@@ -12,17 +13,7 @@ import { VISITOR_KINDS, visitorFields } from '../chat/visitorContent.js';
 export function controlRoutes(hub, { simulator }) {
   const json = (ctx) => {
     if (!hub.settings.control) throw new HttpError(404, 'Not found');
-    if (ctx.req.method === 'POST' && !String(ctx.req.headers['content-type'] || '').startsWith('application/json')) {
-      throw new HttpError(415, 'JSON expected');
-    }
-  };
-  const act = (fn) => {
-    try {
-      return fn();
-    } catch (err) {
-      if (err instanceof Refusal) throw new HttpError(err.code, err.message, { errorCode: err.code, ext: err.message });
-      throw err;
-    }
+    requireJsonPost(ctx.req);
   };
   const visitor = (ctx) => {
     const v = hub.repos.visitors.find(ctx.params.vid);

@@ -1,7 +1,8 @@
 // The visitor page ("/visitor") and its API. A visitor proves who it is with the key it got on entering.
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { HttpError } from './body.js';
+import { HttpError, requireJsonPost } from './body.js';
+import { refusalToHttp as act } from './refusals.js';
 import { Refusal } from '../chat/refusal.js';
 import { VISITOR_KINDS, visitorFields } from '../chat/visitorContent.js';
 
@@ -21,21 +22,11 @@ export function visitorRoutes(hub) {
   /** @param {import('./router.js').RequestContext} ctx */
   const visitorOf = async (ctx) => {
     const f = await ctx.fields();
-    if (ctx.req.method === 'POST' && !String(ctx.req.headers['content-type'] || '').startsWith('application/json')) {
-      throw new HttpError(415, 'JSON expected');
-    }
+    requireJsonPost(ctx.req);
     if (typeof f.visitorId !== 'string' || !hub.chats.visitorKeyMatches(f.visitorId, f.key)) {
       throw new HttpError(403, 'Unknown visitor');
     }
     return { visitorId: f.visitorId, f };
-  };
-  const act = (fn) => {
-    try {
-      return fn();
-    } catch (err) {
-      if (err instanceof Refusal) throw new HttpError(err.code, err.message, { errorCode: err.code, ext: err.message });
-      throw err;
-    }
   };
   const post = (path, handler) => ({
     method: 'POST',
@@ -74,7 +65,7 @@ export function visitorRoutes(hub) {
       guard: 'public',
       async handler(ctx) {
         const f = await ctx.fields();
-        if (!String(ctx.req.headers['content-type'] || '').startsWith('application/json')) throw new HttpError(415, 'JSON expected');
+        requireJsonPost(ctx.req);
         let visitorId;
         let key;
         if (typeof f.visitorId === 'string' && hub.chats.visitorKeyMatches(f.visitorId, f.key)) {
