@@ -64,21 +64,11 @@ export const BUILDERS = {
   [MT.STAFF_LIST]: (f) => ({ staffList: f.staffList }),
   [MT.STAFF]: (f) => ({ ...f.staff }),
   [MT.VIS_TEXT]: (f) => ({ ...chatKeys(f), mst: 1, content: f.content }),
-  [MT.VIS_IMAGE]: (f) => ({
-    ...chatKeys(f),
-    mst: 1,
-    smallImg: f.smallImg,
-    bigImg: f.bigImg,
-    sourceImg: f.sourceImg,
-    fileName: f.fileName,
-  }),
+  [MT.VIS_IMAGE]: (f) => ({ ...chatKeys(f), mst: 1, ...imageKeys(f) }),
   [MT.VIS_FILE]: (f) => ({
     ...chatKeys(f),
     mst: 1,
-    fileType: f.fileType,
-    fileUrl: f.fileUrl,
-    fileName: f.fileName,
-    fileSize: f.fileSize,
+    ...fileKeys(f),
     videoThumbUrl: f.videoThumbUrl,
   }),
   [MT.VISITOR_LIST]: (f) => ({ visitorInfoList: f.visitors }),
@@ -130,19 +120,10 @@ export const BUILDERS = {
     ...(f.pend ? { jobDistribute: { visitorId: f.visitorId, pend: 1 } } : {}),
   }),
   [MT.STAFF_TEXT]: (f) => ({ ...staffKeys(f), content: f.content }),
-  [MT.STAFF_IMAGE]: (f) => ({
-    ...staffKeys(f),
-    smallImg: f.smallImg,
-    bigImg: f.bigImg,
-    sourceImg: f.sourceImg,
-    fileName: f.fileName,
-  }),
+  [MT.STAFF_IMAGE]: (f) => ({ ...staffKeys(f), ...imageKeys(f) }),
   [MT.STAFF_FILE]: (f) => ({
     ...staffKeys(f),
-    fileType: f.fileType,
-    fileUrl: f.fileUrl,
-    fileName: f.fileName,
-    fileSize: f.fileSize,
+    ...fileKeys(f),
     fileIdentity: f.fileIdentity,
   }),
   [MT.LEAVE_REPLY]: (f) => ({
@@ -198,6 +179,14 @@ function chatKeys(f) {
 
 function staffKeys(f) {
   return { ...chatKeys(f), mst: 2, staffId: f.staffId, staffName: f.staffName };
+}
+
+function imageKeys(f) {
+  return { smallImg: f.smallImg, bigImg: f.bigImg, sourceImg: f.sourceImg, fileName: f.fileName };
+}
+
+function fileKeys(f) {
+  return { fileType: f.fileType, fileUrl: f.fileUrl, fileName: f.fileName, fileSize: f.fileSize };
 }
 
 /**
