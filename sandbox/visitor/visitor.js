@@ -16,6 +16,12 @@
   function safeUrl(u) {
     return typeof u === 'string' && /^(https?:\/\/|\/)/.test(u) ? u : '';
   }
+  function newTabLink(a, href) {
+    a.href = href;
+    a.target = '_blank';
+    a.rel = 'noopener noreferrer';
+    return a;
+  }
   var htmlToText = window.htmlToText;
   // Agent texts are HTML; show their text only, with line breaks and emoji codes as characters.
   function plainText(html) {
@@ -56,21 +62,13 @@
       }
       var file = safeUrl(d.fileUrl);
       if (file) {
-        var a = el('a', '', '[' + (d.fileName || '文件') + ']');
-        a.href = file;
-        a.target = '_blank';
-        a.rel = 'noopener noreferrer';
-        b.appendChild(a);
+        b.appendChild(newTabLink(el('a', '', '[' + (d.fileName || '文件') + ']'), file));
         return;
       }
       if (d.pushUrlDetail) {
         var link = safeUrl(d.pushUrlDetail.url);
         var p = el(link ? 'a' : 'span', '', d.pushUrlDetail.urlName || link);
-        if (link) {
-          p.href = link;
-          p.target = '_blank';
-          p.rel = 'noopener noreferrer';
-        }
+        if (link) newTabLink(p, link);
         b.appendChild(p);
         return;
       }
