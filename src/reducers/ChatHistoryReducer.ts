@@ -3,14 +3,17 @@ import { ActionTypes, MsgAttrs, MsgFrom, MTS, VisitorConst } from '../constants'
 import { getStaffDisplayMsg, getSysDisplayMsg, getVisDisplayMsg } from '../messages/displayMsg';
 import type { FromType, MessageRecord, MsgElement } from '../messages/MessageRecord';
 import { createReducer, type ActionMap, type Handler } from './createReducer';
-import { append, holdsEntry, holdsStart, lastTopicEval, positionsOf, replaceAt, talkKey, type History } from './historyIndex';
-import { asPlain, isId, payloadOf, safeEntries } from './payload';
+import { HistoryDraft, positionsOf, replaceAt, talkKey, type History } from './historyIndex';
+import { asPlain, isId, payloadOf, safeCopy } from './payload';
 import type { AnyAction } from './reducerTypes';
 
 type Id = string | number;
 export type ChatHistory = ImmutableMap<Id, History>;
 
 const { GLOBAL, CHAT, CHATTING, VIS } = ActionTypes;
+const { VID } = MsgAttrs;
+const { isList } = List;
+const { VIS: FROM_VIS, STAFF: FROM_STAFF, SYS: FROM_SYS } = MsgFrom;
 
 export const initialChatHistory: ChatHistory = ImmutableMap<Id, History>();
 
@@ -18,72 +21,99 @@ const payload = (action: AnyAction) => payloadOf(action, ['data', 'info']);
 
 function recordOf(value: unknown): MessageRecord | undefined {
   const plain = asPlain(value);
-  if (!plain || !isId(plain[MsgAttrs.VID])) return undefined;
-  return Object.fromEntries(safeEntries(plain)) as MessageRecord;
+  if (!plain || !isId(plain[VID])) return undefined;
+  return safeCopy(plain) as MessageRecord;
 }
 
 function historyOf(state: ChatHistory, id: Id): History {
   const list = state.get(id);
-  return List.isList(list) ? list : List<MessageRecord>();
+  return isList(list) ? list : List<MessageRecord>();
 }
 
-function entry(record: MessageRecord, fromType: FromType, display: (r: MessageRecord) => MsgElement | undefined): MessageRecord {
-  const out: MessageRecord = { ...record, fromType };
-  const element = display(out);
-  if (element === undefined) delete out.element;
-  else out.element = element;
-  return out;
+/** Fills in the entry fields of a record of this branch's own (never one that a caller holds). */
+function asEntry(record: MessageRecord, fromType: FromType, display: (r: MessageRecord) => MsgElement | undefined): MessageRecord {
+  record.fromType = fromType;
+  const element = display(record);
+  if (element === undefined) delete record.element;
+  else record.element = element;
+  return record;
 }
 
-function appendTo(state: ChatHistory, record: MessageRecord, fromType: FromType, display: (r: MessageRecord) => MsgElement | undefined): ChatHistory {
-  const id = record.visitorId as Id;
-  return state.set(id, append(historyOf(state, id), entry(record, fromType, display)));
+/** The histories that a batch of messages changes, each as a draft; the branch changes once at the end. */
+class HistoryBatch {
+  private readonly drafts = new Map<Id, HistoryDraft>();
+
+  constructor(private readonly state: ChatHistory) {}
+
+  /** Whether the visitor has a list (an empty one counts). */
+  has(id: Id): boolean {
+    return isList(this.state.get(id)) || !!this.drafts.get(id)?.changed;
+  }
+
+  of(id: Id): HistoryDraft {
+    let draft = this.drafts.get(id);
+    if (!draft) {
+      draft = new HistoryDraft(historyOf(this.state, id));
+      this.drafts.set(id, draft);
+    }
+    return draft;
+  }
+
+  finish(): ChatHistory {
+    return this.state.withMutations((map) => {
+      for (const [id, draft] of this.drafts) if (draft.changed) map.set(id, draft.finish());
+    });
+  }
 }
 
-const addVisitorEntry = (state: ChatHistory, record: MessageRecord) => appendTo(state, record, MsgFrom.VIS, getVisDisplayMsg);
-const addStaffEntry = (state: ChatHistory, record: MessageRecord) => appendTo(state, record, MsgFrom.STAFF, getStaffDisplayMsg);
+type Rule = (batch: HistoryBatch, record: MessageRecord) => void;
+
+const appendTo = (batch: HistoryBatch, record: MessageRecord, fromType: FromType, display: (r: MessageRecord) => MsgElement | undefined) =>
+  batch.of(record.visitorId as Id).append(asEntry(record, fromType, display));
+
+const addVisitorEntry: Rule = (batch, record) => appendTo(batch, record, FROM_VIS, getVisDisplayMsg);
+const addStaffEntry: Rule = (batch, record) => appendTo(batch, record, FROM_STAFF, getStaffDisplayMsg);
 
 /** System entries by message type; any other type is shown and appended. */
-const SYSTEM_RULES: Readonly<Record<string, (state: ChatHistory, record: MessageRecord) => ChatHistory>> = {
-  [MTS.ChatIncome841]: (state, record) => {
-    if (record.chatWithMe !== true) return state;
-    const id = record.visitorId as Id;
+const SYSTEM_RULES: Readonly<Record<string, Rule>> = {
+  [MTS.ChatIncome841]: (batch, record) => {
+    if (record.chatWithMe !== true) return;
     // A replayed chat list brings the start again: the marker and its tag stay single.
-    if (holdsStart(historyOf(state, id), talkKey(record))) return state;
-    const next = appendTo(state, { ...record, mt: MTS.ChatIncome841Start }, MsgFrom.SYS, getSysDisplayMsg);
-    return record.chatTag ? appendTo(next, { ...record, mt: MTS.ChatIncome841Tag }, MsgFrom.SYS, getSysDisplayMsg) : next;
+    if (batch.of(record.visitorId as Id).holdsStart(talkKey(record))) return;
+    appendTo(batch, { ...record, mt: MTS.ChatIncome841Start }, FROM_SYS, getSysDisplayMsg);
+    if (record.chatTag) appendTo(batch, { ...record, mt: MTS.ChatIncome841Tag }, FROM_SYS, getSysDisplayMsg);
   },
-  [MTS.VisMsgListStart]: (state, record) => {
+  [MTS.VisMsgListStart]: (batch, record) => {
     const id = record.visitorId as Id;
-    return List.isList(state.get(id)) ? state : state.set(id, List<MessageRecord>());
+    if (!batch.has(id)) batch.of(id).touch();
   },
-  [MTS.ChatTopicEvaluate]: (state, record) => {
-    const id = record.visitorId as Id;
-    const list = historyOf(state, id);
-    const at = lastTopicEval(list, talkKey(record));
-    if (at === undefined) return appendTo(state, record, MsgFrom.SYS, getSysDisplayMsg);
-    return state.set(id, replaceAt(list, at, entry(record, MsgFrom.SYS, getSysDisplayMsg)));
+  [MTS.ChatTopicEvaluate]: (batch, record) => {
+    const draft = batch.of(record.visitorId as Id);
+    const at = draft.lastTopicEval(talkKey(record));
+    if (at === undefined) appendTo(batch, record, FROM_SYS, getSysDisplayMsg);
+    else draft.replaceAt(at, asEntry(record, FROM_SYS, getSysDisplayMsg));
   },
 };
 
-function addSystemEntry(state: ChatHistory, record: MessageRecord): ChatHistory {
+const addSystemEntry: Rule = (batch, record) => {
   const rule = SYSTEM_RULES[String(record.mt)];
-  return rule ? rule(state, record) : appendTo(state, record, MsgFrom.SYS, getSysDisplayMsg);
-}
+  if (rule) rule(batch, record);
+  else appendTo(batch, record, FROM_SYS, getSysDisplayMsg);
+};
 
-const MESSAGE_RULES: Readonly<Record<string, (state: ChatHistory, record: MessageRecord) => ChatHistory>> = {
+const MESSAGE_RULES: Readonly<Record<string, Rule>> = {
   [CHATTING.VIS_SAY]: addVisitorEntry,
   [CHATTING.STAFF_SAY]: addStaffEntry,
   [CHATTING.SYS_SAY]: addSystemEntry,
 };
 
 /** A message replayed from a server list is stored once, whatever the number of replays. */
-function applyMessage(state: ChatHistory, type: unknown, data: unknown): ChatHistory {
+function applyMessage(batch: HistoryBatch, type: unknown, data: unknown): void {
   const rule = typeof type === 'string' ? MESSAGE_RULES[type] : undefined;
   const record = rule ? recordOf(data) : undefined;
-  if (!rule || !record) return state;
-  if (record.fromList && holdsEntry(historyOf(state, record.visitorId as Id), record)) return state;
-  return rule(state, record);
+  if (!rule || !record) return;
+  if (record.fromList && batch.of(record.visitorId as Id).holdsEntry(record)) return;
+  rule(batch, record);
 }
 
 function updateStaffEntries(state: ChatHistory, action: AnyAction): ChatHistory {
@@ -108,19 +138,19 @@ function deleteStaffEntries(state: ChatHistory, action: AnyAction): ChatHistory 
   if (!fields || typeof uuid !== 'string') return state;
   const id = fields.visitorId as Id;
   const list = state.get(id);
-  if (!List.isList(list) || positionsOf(list, uuid).size === 0) return state;
+  if (!List.isList(list) || positionsOf(list, uuid).length === 0) return state;
   return state.set(id, list.filter((r) => r?.sendUuid !== uuid));
 }
 
 function applyBatch(state: ChatHistory, action: AnyAction): ChatHistory {
   const list = payload(action);
   if (!Array.isArray(list)) return state;
-  let next = state;
+  const batch = new HistoryBatch(state);
   for (const item of list) {
     const element = asPlain(item);
-    if (element) next = applyMessage(next, element.type, payloadOf(element as AnyAction, ['data', 'info']));
+    if (element) applyMessage(batch, element.type, payloadOf(element as AnyAction, ['data', 'info']));
   }
-  return next;
+  return batch.finish();
 }
 
 function replaceVisitorId(state: ChatHistory, action: AnyAction): ChatHistory {
@@ -132,7 +162,11 @@ function replaceVisitorId(state: ChatHistory, action: AnyAction): ChatHistory {
   return List.isList(list) ? state.set(newId, list) : state;
 }
 
-const single = (type: string): Handler<ChatHistory> => (state, action) => applyMessage(state, type, payload(action));
+const single = (type: string): Handler<ChatHistory> => (state, action) => {
+  const batch = new HistoryBatch(state);
+  applyMessage(batch, type, payload(action));
+  return batch.finish();
+};
 
 const actionMap: ActionMap<ChatHistory> = {
   [CHATTING.VIS_SAY]: single(CHATTING.VIS_SAY),
@@ -140,7 +174,10 @@ const actionMap: ActionMap<ChatHistory> = {
   [CHATTING.SYS_SAY]: single(CHATTING.SYS_SAY),
   [CHAT.ADD_CHAT]: (state, action) => {
     const record = recordOf(payload(action));
-    return record ? SYSTEM_RULES[MTS.ChatIncome841](state, record) : state;
+    if (!record) return state;
+    const batch = new HistoryBatch(state);
+    SYSTEM_RULES[MTS.ChatIncome841](batch, record);
+    return batch.finish();
   },
   [CHATTING.MSG_BATCH]: applyBatch,
   [CHATTING.STAFF_SAY_UPDATE]: updateStaffEntries,

@@ -3,6 +3,7 @@ import { EventConst, I18N, MsgFrom, ReduxConst, VisitorConst } from '../constant
 import { parseHtmlToText } from '../utils/htmlText';
 import { timeLength } from '../utils/dateFormat';
 import { asPlain, isId, num, type Plain } from './payload';
+import { carryMarks, carrySorted, markCounted, markSorted } from './chatInfoMarks';
 import { MT_CHAT_END, MT_CHAT_START, MT_VIS_ENTER, MT_VIS_LEAVE } from './stateBits';
 
 export type Id = string | number;
@@ -17,6 +18,10 @@ export interface UnreadTotals {
 
 const { CI_Refs, CI_Wait, CI_Chat, CI_End, CI_UNREAD, CI_SortType } = ReduxConst;
 export const LIST_KEYS: readonly ListKey[] = [CI_Wait, CI_Chat, CI_End];
+const { LSTMSG, LST_MSG_TM, LST_STF_MSG_TM, LST_VIS_MSG_TM, TM, UNREAD_TOTAL, VIEW_MSGID, WAIT_REPLY_STR, WAIT_REPLY_TM } = VisitorConst;
+const { VIS: FROM_VIS, STAFF: FROM_STAFF } = MsgFrom;
+const { isMap } = ImmutableMap;
+const { isList } = List;
 
 export const initialChatInfosValue: ChatInfos = ImmutableMap<string, unknown>({
   [CI_Wait]: List<Id>(),
@@ -29,12 +34,12 @@ export const initialChatInfosValue: ChatInfos = ImmutableMap<string, unknown>({
 
 export function listOf(state: ChatInfos, key: ListKey): List<Id> {
   const list = state.get(key);
-  return List.isList(list) ? (list as List<Id>) : List<Id>();
+  return isList(list) ? (list as List<Id>) : List<Id>();
 }
 
 export function refsOf(state: ChatInfos): ImmutableMap<Id, ChatRecord> {
   const refs = state.get(CI_Refs);
-  return ImmutableMap.isMap(refs) ? (refs as ImmutableMap<Id, ChatRecord>) : ImmutableMap<Id, ChatRecord>();
+  return isMap(refs) ? (refs as ImmutableMap<Id, ChatRecord>) : ImmutableMap<Id, ChatRecord>();
 }
 
 export function recordOf(state: ChatInfos, id: unknown): ChatRecord | undefined {
@@ -96,41 +101,60 @@ export function applyStateBits(state: ChatInfos, payload: Plain | undefined): Ch
   return setRecord(state, id as Id, rec.set(VisitorConst.STATE, bits));
 }
 
+/** A record's share of its list's unread total: its count, 0 without one. */
+export function unreadOf(rec: ChatRecord | undefined): number {
+  const n = num(rec?.get(UNREAD_TOTAL));
+  return Number.isFinite(n) ? n : 0;
+}
+
 export function recountUnread(state: ChatInfos): ChatInfos {
   const refs = refsOf(state);
   const sums: Required<UnreadTotals> = { wait: 0, chat: 0, end: 0 };
+  // Totals of whole counts can later be updated by difference, exactly.
+  let whole = true;
   for (const key of LIST_KEYS) {
     let sum = 0;
-    for (const id of listOf(state, key)) {
-      const n = num(refs.get(id)?.get(VisitorConst.UNREAD_TOTAL));
-      if (Number.isFinite(n)) sum += n;
-    }
+    listOf(state, key).forEach((id) => {
+      const n = unreadOf(refs.get(id));
+      whole &&= Number.isSafeInteger(n);
+      sum += n;
+    });
     sums[key] = sum;
+    whole &&= Number.isSafeInteger(sum);
   }
-  const old = state.get(CI_UNREAD) as UnreadTotals | undefined;
-  if (old && old.wait === sums.wait && old.chat === sums.chat && old.end === sums.end) return state;
-  return state.set(CI_UNREAD, sums);
+  const next = withTotals(state, sums);
+  return whole ? markCounted(next) : next;
 }
 
-function sortField(sortType: unknown): string {
+/** The state with these unread totals; the same state when they are the stored ones. */
+export function withTotals(state: ChatInfos, sums: Required<UnreadTotals>): ChatInfos {
+  const old = state.get(CI_UNREAD) as UnreadTotals | undefined;
+  if (old && old.wait === sums.wait && old.chat === sums.chat && old.end === sums.end) return state;
+  return carrySorted(state, state.set(CI_UNREAD, sums));
+}
+
+export function sortField(sortType: unknown): string {
   if (sortType === EventConst.SortBy_ChatMsgTime) return VisitorConst.LST_MSG_TM;
   if (sortType === EventConst.SortBy_VisMsgTime) return VisitorConst.LST_VIS_MSG_TM;
   return VisitorConst.ANSWER_TM;
 }
 
+/** A record's sort key for `field`: 0 when it has none. */
+export function sortKeyOf(rec: ChatRecord | undefined, field: string): number {
+  const n = num(rec?.get(field));
+  return Number.isFinite(n) ? n : 0;
+}
+
 /** Orders `chat` by the sort type's time, latest first; ties keep their order. */
 export function sortChat(state: ChatInfos): ChatInfos {
   const list = listOf(state, CI_Chat);
-  if (list.size < 2) return state;
+  if (list.size < 2) return markSorted(state);
   const field = sortField(state.get(CI_SortType));
   const refs = refsOf(state);
-  const keyed = list.toArray().map((id, at) => {
-    const n = num(refs.get(id)?.get(field));
-    return { id, at, key: Number.isFinite(n) ? n : 0 };
-  });
+  const keyed = list.toArray().map((id, at) => ({ id, at, key: sortKeyOf(refs.get(id), field) }));
   keyed.sort((a, b) => b.key - a.key || a.at - b.at);
-  if (keyed.every((k, at) => k.at === at)) return state;
-  return state.set(CI_Chat, List(keyed.map((k) => k.id)));
+  if (keyed.every((k, at) => k.at === at)) return markSorted(state);
+  return markSorted(state.set(CI_Chat, List(keyed.map((k) => k.id))));
 }
 
 const EMOTICON = /\[#[A-Za-z0-9]+(?:_[A-Za-z0-9]+)?#\]/g;
@@ -142,35 +166,56 @@ export function lastMsgText(content: string): string {
   return text.replace(EMOTICON, `[${I18N.emIcon}]`);
 }
 
+/** The message's content when it updates the chat's last message. */
+export function lastContentOf(msg: Plain): string | undefined {
+  const content = msg.content;
+  if ((typeof content !== 'string' && typeof content !== 'number') || content === '') return undefined;
+  return String(content);
+}
+
+/** What the last-message rule reads and writes of a chat record. */
+export interface ChatFields {
+  get(key: string): unknown;
+  has(key: string): boolean;
+  set(key: string, value: unknown): this;
+}
+
+/**
+ * Last-message fields, reply wait and unread count of a chat record after one message whose
+ * summary is `text`.
+ */
+export function withLastMessage<R extends ChatFields>(record: R, msg: Plain, text: string): R {
+  let rec = record.set(LSTMSG, text);
+  const tm = msg[TM];
+  const from = num(msg.mst);
+  if (from === FROM_VIS) {
+    rec = rec.set(LST_MSG_TM, tm).set(LST_VIS_MSG_TM, tm);
+    if (num(rec.get(WAIT_REPLY_TM)) < num(rec.get(LST_STF_MSG_TM))) {
+      rec = rec.set(WAIT_REPLY_TM, tm).set(WAIT_REPLY_STR, '1"');
+    }
+  } else if (from === FROM_STAFF) {
+    rec = rec
+      .set(LST_MSG_TM, tm)
+      .set(LST_STF_MSG_TM, tm)
+      .set(WAIT_REPLY_TM, 0)
+      .set(WAIT_REPLY_STR, null);
+  }
+  const seen = rec.has(VIEW_MSGID) ? num(rec.get(VIEW_MSGID)) : 0;
+  const had = num(rec.get(UNREAD_TOTAL));
+  let unread = Number.isFinite(had) ? had : 0;
+  if (seen !== -1 && num(msg.mid) > seen && from === FROM_VIS) unread += 1;
+  return rec.set(UNREAD_TOTAL, unread);
+}
+
 /** Last-message fields, reply wait and unread count of the chat a message belongs to. */
 export function applyLastMessage(state: ChatInfos, message: unknown): ChatInfos {
   const msg = asPlain(message);
   if (!msg) return state;
   const id = msg[VisitorConst.VID];
-  let rec = recordOf(state, id);
-  const content = msg.content;
-  if (!rec || (typeof content !== 'string' && typeof content !== 'number') || content === '') return state;
-  rec = rec.set(VisitorConst.LSTMSG, lastMsgText(String(content)));
-  const tm = msg[VisitorConst.TM];
-  const from = num(msg.mst);
-  if (from === MsgFrom.VIS) {
-    rec = rec.set(VisitorConst.LST_MSG_TM, tm).set(VisitorConst.LST_VIS_MSG_TM, tm);
-    if (num(rec.get(VisitorConst.WAIT_REPLY_TM)) < num(rec.get(VisitorConst.LST_STF_MSG_TM))) {
-      rec = rec.set(VisitorConst.WAIT_REPLY_TM, tm).set(VisitorConst.WAIT_REPLY_STR, '1"');
-    }
-  } else if (from === MsgFrom.STAFF) {
-    rec = rec
-      .set(VisitorConst.LST_MSG_TM, tm)
-      .set(VisitorConst.LST_STF_MSG_TM, tm)
-      .set(VisitorConst.WAIT_REPLY_TM, 0)
-      .set(VisitorConst.WAIT_REPLY_STR, null);
-  }
-  const seen = rec.has(VisitorConst.VIEW_MSGID) ? num(rec.get(VisitorConst.VIEW_MSGID)) : 0;
-  const had = num(rec.get(VisitorConst.UNREAD_TOTAL));
-  let unread = Number.isFinite(had) ? had : 0;
-  if (seen !== -1 && num(msg.mid) > seen && from === MsgFrom.VIS) unread += 1;
-  rec = rec.set(VisitorConst.UNREAD_TOTAL, unread);
-  return setRecord(state, id as Id, rec);
+  const rec = recordOf(state, id);
+  const content = lastContentOf(msg);
+  if (!rec || content === undefined) return state;
+  return setRecord(state, id as Id, withLastMessage(rec, msg, lastMsgText(content)));
 }
 
 /** Marks a listed chat read up to `mid` (-1: everything, while the chat is open). */
@@ -201,5 +246,5 @@ export function refreshDurations(state: ChatInfos, now: number): ChatInfos {
     const diff = now - since;
     if (diff > 0) refs = refs.set(id, rec.set(VisitorConst.WAIT_REPLY_STR, timeLength(diff, true)));
   }
-  return refs === before ? state : state.set(CI_Refs, refs);
+  return refs === before ? state : carryMarks(state, state.set(CI_Refs, refs));
 }

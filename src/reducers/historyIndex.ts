@@ -1,4 +1,4 @@
-import { List, Map as ImmutableMap } from 'immutable';
+import type { List } from 'immutable';
 import { MTS } from '../constants';
 import type { MessageRecord } from '../messages/MessageRecord';
 import { isId } from './payload';
@@ -7,18 +7,19 @@ export type History = List<MessageRecord>;
 
 /**
  * Lookups over one visitor's history, kept beside the list (never in the state) so that appending
- * costs the same on long histories. Built once per list, then carried forward by every change made
- * through this module.
+ * costs the same on long histories. Built on the first lookup of a list; a change made through
+ * this module hands the index on to the new list (the old list builds its own again if it is ever
+ * read), so that appending never copies it.
  */
 interface HistoryIndex {
   /** Identity keys of the entries, with their counts. */
-  keys: ImmutableMap<string, number>;
+  keys: Map<string, number>;
   /** Talks that already hold a start marker. */
-  starts: ImmutableMap<string, true>;
+  starts: Set<string>;
   /** Talk → position of its last topic evaluation. */
-  evals: ImmutableMap<string, number>;
+  evals: Map<string, number>;
   /** sendUuid → positions. */
-  uuids: ImmutableMap<string, List<number>>;
+  uuids: Map<string, number[]>;
 }
 
 const indexes = new WeakMap<History, HistoryIndex>();
@@ -36,33 +37,37 @@ export function identityKey(record: MessageRecord): string | undefined {
   return `${talkKey(record)}|~${String(record.mt)}|${String(record.tm)}|${typeof record.content === 'string' ? record.content : ''}`;
 }
 
-const isStart = (r: MessageRecord) => r.mt === MTS.ChatIncome841Start;
-const isTopicEval = (r: MessageRecord) => Number(r.mt) === MTS.ChatTopicEvaluate;
+const { ChatIncome841Start, ChatTopicEvaluate } = MTS;
+const isStart = (r: MessageRecord) => r.mt === ChatIncome841Start;
+const isTopicEval = (r: MessageRecord) => Number(r.mt) === ChatTopicEvaluate;
 
-function addEntry(index: HistoryIndex, record: MessageRecord, at: number): HistoryIndex {
-  let { keys, starts, evals, uuids } = index;
+function addEntry(index: HistoryIndex, record: MessageRecord, at: number): void {
   const key = identityKey(record);
-  if (key !== undefined) keys = keys.set(key, (keys.get(key) ?? 0) + 1);
-  if (isStart(record)) starts = starts.set(talkKey(record), true);
+  if (key !== undefined) index.keys.set(key, (index.keys.get(key) ?? 0) + 1);
+  if (isStart(record)) index.starts.add(talkKey(record));
   if (isTopicEval(record)) {
     const talk = talkKey(record);
-    if ((evals.get(talk) ?? -1) < at) evals = evals.set(talk, at);
+    if ((index.evals.get(talk) ?? -1) < at) index.evals.set(talk, at);
   }
-  if (typeof record.sendUuid === 'string') uuids = uuids.update(record.sendUuid, List<number>(), (l) => l.push(at));
-  return { keys, starts, evals, uuids };
+  if (typeof record.sendUuid === 'string') {
+    const positions = index.uuids.get(record.sendUuid);
+    if (positions) positions.push(at);
+    else index.uuids.set(record.sendUuid, [at]);
+  }
 }
 
-function dropKey(index: HistoryIndex, record: MessageRecord): HistoryIndex {
+function dropKey(index: HistoryIndex, record: MessageRecord): void {
   const key = identityKey(record);
-  if (key === undefined) return index;
+  if (key === undefined) return;
   const n = index.keys.get(key) ?? 0;
-  return { ...index, keys: n > 1 ? index.keys.set(key, n - 1) : index.keys.delete(key) };
+  if (n > 1) index.keys.set(key, n - 1);
+  else index.keys.delete(key);
 }
 
 function build(list: History): HistoryIndex {
-  let index: HistoryIndex = { keys: ImmutableMap(), starts: ImmutableMap(), evals: ImmutableMap(), uuids: ImmutableMap() };
+  const index: HistoryIndex = { keys: new Map(), starts: new Set(), evals: new Map(), uuids: new Map() };
   list.forEach((record, at) => {
-    if (record) index = addEntry(index, record, at);
+    if (record) addEntry(index, record, at);
   });
   return index;
 }
@@ -76,42 +81,95 @@ function indexOf(list: History): HistoryIndex {
   return index;
 }
 
-export function holdsEntry(list: History, record: MessageRecord): boolean {
-  const key = identityKey(record);
-  return key !== undefined && indexOf(list).keys.has(key);
-}
-
-export function holdsStart(list: History, talk: string): boolean {
-  return indexOf(list).starts.has(talk);
-}
-
-export function lastTopicEval(list: History, talk: string): number | undefined {
-  return indexOf(list).evals.get(talk);
-}
-
-export function positionsOf(list: History, sendUuid: string): List<number> {
-  return indexOf(list).uuids.get(sendUuid) ?? List<number>();
-}
-
-export function append(list: History, record: MessageRecord): History {
+/** The index of `list`, no longer its own: the caller changes it for a new list. */
+function takeIndex(list: History): HistoryIndex {
   const index = indexOf(list);
-  const next = list.push(record);
-  indexes.set(next, addEntry(index, record, list.size));
-  return next;
+  indexes.delete(list);
+  return index;
+}
+
+/** The entry at `at` replaced in the index of a list; the index is built anew when the entry changes shape. */
+function replaceEntry(index: HistoryIndex, list: History, old: MessageRecord | undefined, record: MessageRecord): HistoryIndex {
+  const sameShape = !!old && old.mt === record.mt && old.talkId === record.talkId && old.sendUuid === record.sendUuid;
+  if (!sameShape) return build(list);
+  dropKey(index, old);
+  const key = identityKey(record);
+  if (key !== undefined) index.keys.set(key, (index.keys.get(key) ?? 0) + 1);
+  return index;
+}
+
+export function positionsOf(list: History, sendUuid: string): readonly number[] {
+  return [...(indexOf(list).uuids.get(sendUuid) ?? [])];
 }
 
 /** Replaces the entry at `at`; the other entries keep their positions. */
 export function replaceAt(list: History, at: number, record: MessageRecord): History {
   const old = list.get(at);
-  const index = indexOf(list);
+  const index = takeIndex(list);
   const next = list.set(at, record);
-  const sameShape = !!old && old.mt === record.mt && old.talkId === record.talkId && old.sendUuid === record.sendUuid;
-  if (sameShape) {
-    const key = identityKey(record);
-    let keys = dropKey(index, old).keys;
-    if (key !== undefined) keys = keys.set(key, (keys.get(key) ?? 0) + 1);
-    indexes.set(next, { ...index, keys });
-  }
-  // Otherwise the index of `next` is rebuilt on its first lookup.
+  indexes.set(next, replaceEntry(index, next, old, record));
   return next;
+}
+
+/**
+ * One visitor's history while a batch changes it: a mutable copy of the list, with the lookups
+ * above. `finish` seals it; the list is the same one when nothing changed.
+ */
+export class HistoryDraft {
+  private readonly list: History;
+  private readonly index: HistoryIndex;
+  private altered = false;
+
+  constructor(private readonly original: History) {
+    this.list = original.asMutable();
+    // Taken at once: two drafts of one list (a list kept under two ids) never share an index.
+    this.index = takeIndex(original);
+  }
+
+  get changed(): boolean {
+    return this.altered;
+  }
+
+  /** Stores the list even when it stays as it is (a visitor without one gets an empty one). */
+  touch(): void {
+    this.altered = true;
+  }
+
+  holdsEntry(record: MessageRecord): boolean {
+    const key = identityKey(record);
+    return key !== undefined && this.index.keys.has(key);
+  }
+
+  holdsStart(talk: string): boolean {
+    return this.index.starts.has(talk);
+  }
+
+  lastTopicEval(talk: string): number | undefined {
+    return this.index.evals.get(talk);
+  }
+
+  append(record: MessageRecord): void {
+    const at = this.list.size;
+    this.list.push(record);
+    addEntry(this.index, record, at);
+    this.altered = true;
+  }
+
+  replaceAt(at: number, record: MessageRecord): void {
+    const old = this.list.get(at);
+    this.list.set(at, record);
+    this.altered = true;
+    const index = replaceEntry(this.index, this.list, old, record);
+    if (index !== this.index) Object.assign(this.index, index);
+  }
+
+  finish(): History {
+    if (!this.altered) {
+      if (!indexes.has(this.original)) indexes.set(this.original, this.index);
+      return this.original;
+    }
+    const list = this.list.asImmutable();
+    indexes.set(list, this.index);
+    return list;
+  }
 }

@@ -6,11 +6,13 @@ export type Plain = Record<string, unknown>;
 /** Field names never copied out of server data into records. */
 const UNSAFE_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
 
+const { isMap } = ImmutableMap;
+
 export function isPlain(value: unknown): value is Plain {
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
-  if (ImmutableMap.isMap(value)) return false;
+  if (value === null || typeof value !== 'object') return false;
   const proto = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
+  if (proto !== Object.prototype && proto !== null) return false;
+  return !Array.isArray(value) && !isMap(value);
 }
 
 /** The first of `fields` of the action that holds a value (null counts as none). */
@@ -25,11 +27,18 @@ export function payloadOf(action: AnyAction, fields: ReadonlyArray<'data' | 'inf
 /** Server records arrive as plain objects; an immutable map is read as one too. */
 export function asPlain(value: unknown): Plain | undefined {
   if (isPlain(value)) return value;
-  if (ImmutableMap.isMap(value)) return (value as ImmutableMap<string, unknown>).toObject();
+  if (isMap(value)) return (value as ImmutableMap<string, unknown>).toObject();
   return undefined;
 }
 
 export const isSafeKey = (key: string): boolean => !UNSAFE_KEYS.has(key);
+
+/** A copy of a record's own enumerable fields that are safe to copy, in their order. */
+export function safeCopy(record: Plain): Plain {
+  const out: Plain = {};
+  for (const key of Object.keys(record)) if (!UNSAFE_KEYS.has(key)) out[key] = record[key];
+  return out;
+}
 
 /** Own enumerable fields of a record that are safe to copy. */
 export function safeEntries(record: Plain): Array<[string, unknown]> {
