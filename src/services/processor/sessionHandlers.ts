@@ -86,9 +86,10 @@ function lostLoginDialog(ctx: HandlerContext, content: string, withLoginNow: boo
     content,
     buttons,
     dismissOnTouchOutside: false,
+    // The dialog host calls back once more with { dismissBy: false } after a button: only buttons count.
     callback: (value: unknown) => {
       if (value === LOGIN_NOW) ctx.service.restart(true);
-      else ctx.logout();
+      else if (value === EXIT) ctx.logout();
     },
   });
 }
