@@ -1,5 +1,6 @@
 import type { Store } from 'redux';
 import { CHATTING, VIS } from '../constants/ActionTypes';
+import { VisitorConst } from '../constants/VisitorConst';
 import { createDurationTick, type DurationTick } from './durationTick';
 import { createMessageBatcher, type MessageBatcher } from './messageBatcher';
 import { createTrackerBatcher, type TrackerBatcher } from './trackerBatcher';
@@ -21,6 +22,10 @@ export interface Dispatcher {
 
 const TRACKER_TYPES: ReadonlySet<string> = new Set([VIS.ADD_TRKER, VIS.END_TRKER]);
 const MESSAGE_TYPES: ReadonlySet<string> = new Set([CHATTING.VIS_SAY, CHATTING.STAFF_SAY, CHATTING.SYS_SAY]);
+
+function oldVisitorId(payload: unknown): unknown {
+  return payload && typeof payload === 'object' ? (payload as Record<string, unknown>)[VisitorConst.OLD_VID] : undefined;
+}
 
 /** The batching dispatcher with its own queues and timers. */
 export function createDispatcher(deps: DispatcherDeps): Dispatcher {
@@ -44,6 +49,8 @@ export function createDispatcher(deps: DispatcherDeps): Dispatcher {
       messages.add(action.type, payloadOf(action));
       return undefined;
     }
+    // The visitor's waiting messages reach the store under the old id first, so that they move with it.
+    if (action.type === VIS.REPLACE_VIS_ID) messages.flush(oldVisitorId(payloadOf(action)));
     return dispatchNow(action);
   }
 

@@ -6,6 +6,8 @@ export const MESSAGE_QUIET_MS = 100;
 
 export interface MessageBatcher {
   add(type: string, payload: unknown): void;
+  /** Releases one visitor's waiting messages now. */
+  flush(visitorId: unknown): void;
   dispose(): void;
 }
 
@@ -42,6 +44,12 @@ export function createMessageBatcher(release: DispatchNow, now: Clock = () => Da
       }
       entry.actions.push({ type, data: payload });
       entry.quiet.touch();
+    },
+    flush(visitorId) {
+      if (visitorId === undefined || visitorId === null || visitorId === '') return;
+      const key = String(visitorId);
+      queues.get(key)?.quiet.cancel();
+      flush(key);
     },
     dispose() {
       for (const entry of queues.values()) entry.quiet.cancel();
