@@ -85,7 +85,7 @@ function lastMessages(state: ChatInfos, action: AnyAction, now: () => number): C
   const p = payload(action);
   // A single message is read like a batch of one, so that a replayed one is never counted twice.
   const messages = Array.isArray(p) ? p.map((item) => asPlain(payloadOf((asPlain(item) ?? {}) as AnyAction, ['data', 'info']))) : [asPlain(p)];
-  if (!messages.some((data) => data?.fromList)) return applyLiveMessages(state, messages.filter((data): data is Plain => !!data));
+  if (!messages.some((data) => data?.fromList)) return applyLiveMessages(state, messages);
   let next = state;
   let replayed = false;
   for (const data of messages) {

@@ -160,9 +160,20 @@ export function sortChat(state: ChatInfos): ChatInfos {
 const EMOTICON = /\[#[A-Za-z0-9]+(?:_[A-Za-z0-9]+)?#\]/g;
 const LAST_MSG_LENGTH = 20;
 
+const LINE_BREAK_TAGS = /<br[ \t\n\f\r]*\/?>/gi;
+const hasMarkup = (text: string) => text.includes('<') || text.includes('&');
+
+/** The text of a message's HTML; plain text and text with line breaks only are read without a parser. */
+function contentText(content: string): string {
+  if (!hasMarkup(content)) return content;
+  // A line break adds no text.
+  const unbroken = content.replace(LINE_BREAK_TAGS, '');
+  return hasMarkup(unbroken) ? parseHtmlToText(`<div>${content}</div>`) : unbroken;
+}
+
 /** The chat list's one-line summary of a message. */
 export function lastMsgText(content: string): string {
-  const text = parseHtmlToText(`<div>${content}</div>`).slice(0, LAST_MSG_LENGTH);
+  const text = contentText(content).slice(0, LAST_MSG_LENGTH);
   return text.replace(EMOTICON, `[${I18N.emIcon}]`);
 }
 

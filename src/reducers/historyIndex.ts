@@ -12,8 +12,10 @@ export type History = List<MessageRecord>;
  * read), so that appending never copies it.
  */
 interface HistoryIndex {
-  /** Identity keys of the entries, with their counts. */
-  keys: Map<string, number>;
+  /** Entries with a message id: talk → message id → count. */
+  mids: Map<string, Map<unknown, number>>;
+  /** Entries without one: identity key → count. */
+  others: Map<string, number>;
   /** Talks that already hold a start marker. */
   starts: Set<string>;
   /** Talk → position of its last topic evaluation. */
@@ -28,13 +30,36 @@ const kindOf = (value: unknown) => `${typeof value}:${String(value)}`;
 export const talkKey = (record: MessageRecord) => kindOf(record.talkId);
 
 /**
- * The identity of an entry: its talk and message id, the same value of the same kind. Entries
- * without a message id are told apart by type, time and content.
+ * Entries are the same when they hold the same message id (the same value of the same kind) in
+ * the same talk. Entries without a message id are told apart by type, time and content.
  */
-export function identityKey(record: MessageRecord): string | undefined {
-  if (isId(record.mid)) return `${talkKey(record)}|${kindOf(record.mid)}`;
+function otherKey(record: MessageRecord): string | undefined {
   if (record.tm === undefined || record.tm === null) return undefined;
   return `${talkKey(record)}|~${String(record.mt)}|${String(record.tm)}|${typeof record.content === 'string' ? record.content : ''}`;
+}
+
+function countOf(index: HistoryIndex, record: MessageRecord): number {
+  if (isId(record.mid)) return index.mids.get(talkKey(record))?.get(record.mid) ?? 0;
+  const key = otherKey(record);
+  return key === undefined ? 0 : (index.others.get(key) ?? 0);
+}
+
+/** Adds `by` to the count of the entry's identity (entries without one are not counted). */
+function count(index: HistoryIndex, record: MessageRecord, by: number): void {
+  if (isId(record.mid)) {
+    const talk = talkKey(record);
+    let talkMids = index.mids.get(talk);
+    if (!talkMids) index.mids.set(talk, (talkMids = new Map()));
+    const n = (talkMids.get(record.mid) ?? 0) + by;
+    if (n > 0) talkMids.set(record.mid, n);
+    else talkMids.delete(record.mid);
+    return;
+  }
+  const key = otherKey(record);
+  if (key === undefined) return;
+  const n = (index.others.get(key) ?? 0) + by;
+  if (n > 0) index.others.set(key, n);
+  else index.others.delete(key);
 }
 
 const { ChatIncome841Start, ChatTopicEvaluate } = MTS;
@@ -42,8 +67,7 @@ const isStart = (r: MessageRecord) => r.mt === ChatIncome841Start;
 const isTopicEval = (r: MessageRecord) => Number(r.mt) === ChatTopicEvaluate;
 
 function addEntry(index: HistoryIndex, record: MessageRecord, at: number): void {
-  const key = identityKey(record);
-  if (key !== undefined) index.keys.set(key, (index.keys.get(key) ?? 0) + 1);
+  count(index, record, 1);
   if (isStart(record)) index.starts.add(talkKey(record));
   if (isTopicEval(record)) {
     const talk = talkKey(record);
@@ -56,16 +80,8 @@ function addEntry(index: HistoryIndex, record: MessageRecord, at: number): void 
   }
 }
 
-function dropKey(index: HistoryIndex, record: MessageRecord): void {
-  const key = identityKey(record);
-  if (key === undefined) return;
-  const n = index.keys.get(key) ?? 0;
-  if (n > 1) index.keys.set(key, n - 1);
-  else index.keys.delete(key);
-}
-
 function build(list: History): HistoryIndex {
-  const index: HistoryIndex = { keys: new Map(), starts: new Set(), evals: new Map(), uuids: new Map() };
+  const index: HistoryIndex = { mids: new Map(), others: new Map(), starts: new Set(), evals: new Map(), uuids: new Map() };
   list.forEach((record, at) => {
     if (record) addEntry(index, record, at);
   });
@@ -92,9 +108,8 @@ function takeIndex(list: History): HistoryIndex {
 function replaceEntry(index: HistoryIndex, list: History, old: MessageRecord | undefined, record: MessageRecord): HistoryIndex {
   const sameShape = !!old && old.mt === record.mt && old.talkId === record.talkId && old.sendUuid === record.sendUuid;
   if (!sameShape) return build(list);
-  dropKey(index, old);
-  const key = identityKey(record);
-  if (key !== undefined) index.keys.set(key, (index.keys.get(key) ?? 0) + 1);
+  count(index, old, -1);
+  count(index, record, 1);
   return index;
 }
 
@@ -136,8 +151,7 @@ export class HistoryDraft {
   }
 
   holdsEntry(record: MessageRecord): boolean {
-    const key = identityKey(record);
-    return key !== undefined && this.index.keys.has(key);
+    return countOf(this.index, record) > 0;
   }
 
   holdsStart(talk: string): boolean {

@@ -1,14 +1,28 @@
 import { List } from 'immutable';
 
-/** Positions in `list` of the ids of `gone`, ascending; the scan stops once all are found. */
+/**
+ * Positions in `list` of the values of `gone`, ascending (the list holds each value once). The list is read
+ * from both ends at once and the reading stops when every value is found: visitors who leave
+ * are mostly the newest or the longest listed, near one end of a long list.
+ */
 function positionsOf<T>(list: List<T>, gone: ReadonlySet<T>): number[] {
   const at: number[] = [];
   if (gone.size === 0) return at;
-  list.forEach((value, i) => {
-    if (gone.has(value)) at.push(i);
-    return at.length < gone.size;
-  });
-  return at;
+  const found = new Set<T>();
+  for (let head = 0, tail = list.size - 1; head <= tail && found.size < gone.size; head++, tail--) {
+    const first = list.get(head) as T;
+    if (gone.has(first)) {
+      at.push(head);
+      found.add(first);
+    }
+    if (tail === head) break;
+    const last = list.get(tail) as T;
+    if (gone.has(last)) {
+      at.push(tail);
+      found.add(last);
+    }
+  }
+  return at.sort((a, b) => a - b);
 }
 
 // Spread arguments stay well below engine limits.
@@ -21,7 +35,8 @@ function unshiftAll<T>(list: List<T>, values: readonly T[]): List<T> {
 }
 
 /**
- * `list` without the values of `gone`, then `front` placed before it (its first value first).
+ * `list` (which holds each value once) without the values of `gone`, then `front` placed before
+ * it (its first value first).
  * The longest untouched run of the list is kept as it is and only the rest is copied, so that
  * removals near either end of a long list cost little. The same list when nothing changes.
  */

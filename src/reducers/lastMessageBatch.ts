@@ -27,14 +27,14 @@ const { VID } = VisitorConst;
 const { isMap } = ImmutableMap;
 
 /** Messages by visitor, each visitor's in arrival order. */
-function byVisitor(messages: readonly Plain[]): Map<Id, Plain[]> {
+function byVisitor(messages: ReadonlyArray<Plain | undefined>): Map<Id, Plain[]> {
   const groups = new Map<Id, Plain[]>();
   for (const msg of messages) {
-    const id = msg[VID];
+    const id = msg?.[VID];
     if (!isId(id)) continue;
     const group = groups.get(id);
-    if (group) group.push(msg);
-    else groups.set(id, [msg]);
+    if (group) group.push(msg as Plain);
+    else groups.set(id, [msg as Plain]);
   }
   return groups;
 }
@@ -49,7 +49,8 @@ class FieldOverlay implements ChatFields {
   constructor(private readonly base: ChatRecord) {}
 
   get(key: string): unknown {
-    return this.writes.has(key) ? this.writes.get(key) : this.base.get(key);
+    const written = this.writes.get(key);
+    return written !== undefined || this.writes.has(key) ? written : this.base.get(key);
   }
 
   has(key: string): boolean {
@@ -70,12 +71,11 @@ class FieldOverlay implements ChatFields {
 
 /** One chat's record after its messages in order; only the last message's summary is ever shown. */
 function afterMessages(rec: ChatRecord, messages: readonly Plain[]): ChatRecord {
-  let last: string | undefined;
-  for (const msg of messages) last = lastContentOf(msg) ?? last;
-  if (last === undefined) return rec;
-  const text = lastMsgText(last);
+  const shown = messages.filter((msg) => lastContentOf(msg) !== undefined);
+  if (shown.length === 0) return rec;
+  const text = lastMsgText(lastContentOf(shown[shown.length - 1]) as string);
   const overlay = new FieldOverlay(rec);
-  for (const msg of messages) if (lastContentOf(msg) !== undefined) withLastMessage(overlay, msg, text);
+  for (const msg of shown) withLastMessage(overlay, msg, text);
   return overlay.apply();
 }
 
@@ -121,6 +121,20 @@ function placeAmongSorted(state: ChatInfos, list: List<Id>, at: number, key: num
   return state.set(CI_Chat, list.delete(at).insert(lo, id));
 }
 
+// Ids of a list with their counts, kept beside the list: in a burst the lists seldom change.
+const listCounts = new WeakMap<List<Id>, Map<Id, number>>();
+
+function occurrences(list: List<Id>): Map<Id, number> {
+  let counts = listCounts.get(list);
+  if (!counts) {
+    const built = new Map<Id, number>();
+    list.forEach((id) => void built.set(id, (built.get(id) ?? 0) + 1));
+    listCounts.set(list, built);
+    counts = built;
+  }
+  return counts;
+}
+
 /**
  * Unread totals after only `changed` chats changed records, from totals known to be a full
  * recount; a full recount when they are not or the figures are not whole numbers.
@@ -137,13 +151,7 @@ function recount(before: ChatInfos, next: ChatInfos, changed: readonly Id[]): Ch
     const now = unreadOf(refs.get(id));
     if (was === now) continue;
     if (!Number.isSafeInteger(was) || !Number.isSafeInteger(now)) return recountUnread(next);
-    for (const key of LIST_KEYS) {
-      let times = 0;
-      listOf(next, key).forEach((listed) => {
-        if (listed === id) times++;
-      });
-      sums[key] += (now - was) * times;
-    }
+    for (const key of LIST_KEYS) sums[key] += (now - was) * (occurrences(listOf(next, key)).get(id) ?? 0);
   }
   if (!LIST_KEYS.every((key) => Number.isSafeInteger(sums[key]))) return recountUnread(next);
   return markCounted(withTotals(next, sums));
@@ -153,7 +161,7 @@ function recount(before: ChatInfos, next: ChatInfos, changed: readonly Id[]): Ch
  * Live messages (none replayed from a server list) applied to the chat lists as one change:
  * each chat's record once, then the sort and the unread totals, updated for the chats that changed.
  */
-export function applyLiveMessages(state: ChatInfos, messages: readonly Plain[]): ChatInfos {
+export function applyLiveMessages(state: ChatInfos, messages: ReadonlyArray<Plain | undefined>): ChatInfos {
   const refs = refsOf(state);
   const changed: Id[] = [];
   const nextRefs = refs.withMutations((draft) => {
