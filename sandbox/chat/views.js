@@ -26,7 +26,7 @@ export function createViews({ repos, presence, clients }) {
     /** @param {import('../db/chatsRepo.js').ChatRow} chat */
     chatOf(chat) {
       const v = repos.visitors.find(chat.visitor_id);
-      return chatRecord(chat, v ? visitorOf(v) : { visitorId: chat.visitor_id });
+      return chatRecord(chat, v ? visitorOf(v) : { visitorId: chat.visitor_id }, presence.get(chat.visitor_id) !== undefined);
     },
     /** @param {import('../db/leaveWordsRepo.js').LeaveWordRow} word */
     leaveWordOf(word) {

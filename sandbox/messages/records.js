@@ -106,10 +106,13 @@ export function visitorRecord(row, route, presence, extra = {}) {
  * A chat record (841): the visitor fields plus the chat's own.
  * @param {import('../db/chatsRepo.js').ChatRow} chat
  * @param {Record<string, unknown>} visitor the visitor record
+ * @param {boolean} [onSite] whether the visitor is on the site now
  */
-export function chatRecord(chat, visitor) {
+export function chatRecord(chat, visitor, onSite = false) {
   return {
     ...visitor,
+    // state bits: 1 on the site, 2 in a chat
+    state: (onSite ? 1 : 0) | (chat.state === 'ended' ? 0 : 2),
     talkId: chat.talk_id,
     staffId: chat.state === 'waiting' ? -1 : chat.staff_id,
     tm: chat.request_tm,
@@ -148,6 +151,7 @@ export function customerContacts(row, visitorId) {
  * A leave word as the list (qmm) and message 938 carry it.
  * @param {import('../db/leaveWordsRepo.js').LeaveWordRow} word
  * @param {Record<string, unknown>} visitor the visitor record
+ * @param {boolean} [onSite] whether the visitor is on the site now
  */
 export function leaveWordRecord(word, visitor) {
   const contact = parseJson(word.contact);
