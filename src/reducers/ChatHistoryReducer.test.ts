@@ -60,6 +60,51 @@ describe('ChatHistory: appending', () => {
   });
 });
 
+describe('ChatHistory: batches', () => {
+  /** Small deterministic generator, so that a failure can be replayed. */
+  function random(seed: number) {
+    let s = seed >>> 0;
+    const next = () => (s = (Math.imul(s, 1664525) + 1013904223) >>> 0) / 4294967296;
+    return { int: (n: number) => Math.floor(next() * n), pick: <T,>(xs: readonly T[]) => xs[Math.floor(next() * xs.length)] };
+  }
+  const dump = (s: ChatHistory) => JSON.stringify(s.toJS());
+
+  it('a batch gives what its messages give one by one, from any earlier state', () => {
+    const r = random(3);
+    const say = (): AnyAction => ({
+      type: r.pick(['chatting:vsay', 'chatting:stsay', 'chatting:sysay']),
+      data: {
+        visitorId: r.pick(['v', 'w', 'x']),
+        talkId: r.pick(['t1', 't2']),
+        mt: r.pick([864, 640, 841, '874-1', 927, 10001]),
+        mid: r.pick([1, 2, '2', 3, undefined]),
+        tm: r.int(3),
+        chatWithMe: r.pick([true, false]),
+        ...(r.int(4) === 0 ? { fromList: true } : {}),
+        ...(r.int(5) === 0 ? { sendUuid: r.pick(['u1', 'u2']) } : {}),
+      },
+    });
+    const states: ChatHistory[] = [initialChatHistory];
+    for (let round = 0; round < 150; round++) {
+      // now and then from an older state again, as after a dropped action
+      const from = round % 20 === 19 ? states[r.int(states.length)] : states[states.length - 1];
+      const messages = Array.from({ length: 1 + r.int(12) }, say);
+      const one = run(messages, from);
+      const batched = reduce(from, batch(messages));
+      expect(dump(batched), `round ${round}`).toBe(dump(one));
+      expect([...batched.keys()]).toEqual([...one.keys()]);
+      states.push(r.int(3) === 0 ? reduce(batched, { type: 'chatting:stsay:setAttr', data: { visitorId: 'v', sendUuid: 'u1', mid: r.int(4) } }) : batched);
+    }
+  });
+
+  it('keeps the lists of visitors that a batch leaves alone', () => {
+    const s = run([vis(1), { type: 'chatting:vsay', data: { visitorId: 'w', talkId: 't1', mid: 1 } }]);
+    const next = reduce(s, batch([vis(2), replay(vis(1))]));
+    expect(next.get('w')).toBe(s.get('w'));
+    expect(reduce(next, batch([replay(vis(1)), replay(vis(2))]))).toBe(next);
+  });
+});
+
 describe('ChatHistory: agent message status', () => {
   const sent = staff(undefined, { sendUuid: 'u1', staffSendStatus: 1, tm: 5 });
   it('updates and removes by sendUuid only', () => {

@@ -42,6 +42,8 @@ function asEntry(record: MessageRecord, fromType: FromType, display: (r: Message
 /** The histories that a batch of messages changes, each as a draft; the branch changes once at the end. */
 class HistoryBatch {
   private readonly drafts = new Map<Id, HistoryDraft>();
+  private changes = 0;
+  private readonly clock = () => this.changes++;
 
   constructor(private readonly state: ChatHistory) {}
 
@@ -53,15 +55,18 @@ class HistoryBatch {
   of(id: Id): HistoryDraft {
     let draft = this.drafts.get(id);
     if (!draft) {
-      draft = new HistoryDraft(historyOf(this.state, id));
+      draft = new HistoryDraft(historyOf(this.state, id), this.clock);
       this.drafts.set(id, draft);
     }
     return draft;
   }
 
   finish(): ChatHistory {
+    // Visitors new to the branch take their places in the order of their first entries.
+    const changed = [...this.drafts].filter(([, draft]) => draft.changed).sort(([, a], [, b]) => a.changedAt - b.changedAt);
+    for (const [, draft] of this.drafts) if (!draft.changed) draft.finish();
     return this.state.withMutations((map) => {
-      for (const [id, draft] of this.drafts) if (draft.changed) map.set(id, draft.finish());
+      for (const [id, draft] of changed) map.set(id, draft.finish());
     });
   }
 }

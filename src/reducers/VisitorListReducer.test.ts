@@ -37,6 +37,24 @@ describe('VisitorList: tracking', () => {
     expectInvariant(s);
   });
 
+  it('a batch gives what its events give one by one, over many batches', () => {
+    let seed = 11;
+    const int = (n: number) => ((seed = (Math.imul(seed, 1664525) + 1013904223) >>> 0) % n);
+    let batched = initialVisitorList;
+    let single = initialVisitorList;
+    for (let round = 0; round < 120; round++) {
+      const events = Array.from({ length: int(40) }, () => {
+        const id = `v${int(30)}`;
+        return int(3) === 0 ? leave(id) : int(8) === 0 ? { type: 'vis:state', data: { visitorId: id, mt: 843, staffId: 1, tm: round } } : enter(id, { round });
+      });
+      batched = reduce(batched, { type: 'vis:batch', data: events });
+      single = run(events, single);
+      expect(ids(batched), `round ${round}`).toEqual(ids(single));
+      expect(batched.toJS(), `round ${round}`).toEqual(single.toJS());
+      expectInvariant(batched);
+    }
+  });
+
   it('replaces a repeated record whole, sets the on-site bit and takes the serving agent of a chatting visitor', () => {
     let s = run([enter('a', { area: 'x' }), enter('a', { visitorName: 'A' })]);
     expect(rec(s, 'a')?.toObject()).toEqual({ mt: 820, visitorId: 'a', state: 1, visitorName: 'A' });
@@ -79,6 +97,10 @@ describe('VisitorList: state updates', () => {
     expect(ids(s)).toEqual(['c', 'n', 'a']);
     expect(rec(s, 'n')?.toObject()).toMatchObject({ visitorId: 'n', visitorName: 'N', photo: 'p' });
     s = reduce(s, { type: 'vis:replace:vid', data: { oldVisitorId: 'a', newVisitorId: 'c' } });
+    expect(ids(s)).toEqual(['c', 'n']);
+    expectInvariant(s);
+    // an id replaced by itself stays listed
+    s = reduce(s, { type: 'vis:replace:vid', data: { oldVisitorId: 'n', newVisitorId: 'n' } });
     expect(ids(s)).toEqual(['c', 'n']);
     expectInvariant(s);
   });

@@ -150,7 +150,8 @@ function replaceVisitorId(state: VisitorList, p: Plain): VisitorList {
   if (!isId(oldId) || !isId(newId)) return state;
   let next = state;
   const rec = recordOf(state, oldId);
-  if (rec) {
+  // An id replaced by itself keeps its record and its place.
+  if (rec && oldId !== newId) {
     next = next.set(CI_Refs, refsOf(next).delete(oldId).set(newId, rec.set(VID, newId)));
     const ids = idsOf(next);
     const at = ids.indexOf(oldId);

@@ -134,8 +134,13 @@ export class HistoryDraft {
   private readonly list: History;
   private readonly index: HistoryIndex;
   private altered = false;
+  /** When the draft first changed, by the clock it was given; -1 while unchanged. */
+  changedAt = -1;
 
-  constructor(private readonly original: History) {
+  constructor(
+    private readonly original: History,
+    private readonly clock: () => number = () => 0,
+  ) {
     this.list = original.asMutable();
     // Taken at once: two drafts of one list (a list kept under two ids) never share an index.
     this.index = takeIndex(original);
@@ -147,6 +152,11 @@ export class HistoryDraft {
 
   /** Stores the list even when it stays as it is (a visitor without one gets an empty one). */
   touch(): void {
+    this.alter();
+  }
+
+  private alter(): void {
+    if (!this.altered) this.changedAt = this.clock();
     this.altered = true;
   }
 
@@ -166,13 +176,13 @@ export class HistoryDraft {
     const at = this.list.size;
     this.list.push(record);
     addEntry(this.index, record, at);
-    this.altered = true;
+    this.alter();
   }
 
   replaceAt(at: number, record: MessageRecord): void {
     const old = this.list.get(at);
     this.list.set(at, record);
-    this.altered = true;
+    this.alter();
     const index = replaceEntry(this.index, this.list, old, record);
     if (index !== this.index) Object.assign(this.index, index);
   }
