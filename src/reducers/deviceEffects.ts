@@ -19,5 +19,9 @@ export function updateAccount(loginName: unknown, values: Record<string, unknown
 }
 
 export function setIAConfig(config: Record<string, unknown>): void {
-  void config;
+  afterDispatch('setIAConfig', async () => {
+    const { FaqWorker } = await import('../utils/FaqWorker');
+    // Sent and forgotten: the worker does not answer a configuration.
+    void FaqWorker.setIAConfig(config);
+  });
 }

@@ -1,18 +1,18 @@
-// Quick-reply worker entry (runs in its own thread). For now it only announces itself and echoes.
+// Quick-reply worker entry: runs in its own thread and talks to the main thread in JSON texts.
+import { Common } from '../constants/Common';
 import { moduleEvents } from '../platform/nativeEvents';
+import { platformLog } from '../platform/platformLog';
+import { Storage } from '../platform/storage';
 import { ThreadSelfManager } from '../platform/ThreadSelfManager';
+import { THREAD_MESSAGE_EVENT } from '../platform/threadTypes';
+import { createFastReplyService } from './fastReplyService';
 
-function parse(text: unknown): unknown {
-  if (typeof text !== 'string') return {};
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    return {};
-  }
-}
-
-moduleEvents('ThreadSelfManager').addListener('ThreadMessage', (text) => {
-  ThreadSelfManager.postMessage(JSON.stringify({ echo: parse(text) }));
+const service = createFastReplyService({
+  post: (text) => ThreadSelfManager.postMessage(text),
+  readFreqStore: () => Storage.getItem(Common.FAQ_STORE_KEY),
+  log: platformLog,
 });
 
-ThreadSelfManager.postMessage(JSON.stringify({ ready: true, tm: Date.now() }));
+moduleEvents('ThreadSelfManager').addListener(THREAD_MESSAGE_EVENT, (text) => service.receive(text));
+
+service.start();
