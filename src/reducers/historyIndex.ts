@@ -12,8 +12,8 @@ export type History = List<MessageRecord>;
  * read), so that appending never copies it.
  */
 interface HistoryIndex {
-  /** Entries with a message id: talk → message id → count. */
-  mids: Map<string, Map<unknown, number>>;
+  /** Entries with a message id: talk (a text or number as it is, else its kind key) → message id → count. */
+  mids: Map<unknown, Map<unknown, number>>;
   /** Entries without one: identity key → count. */
   others: Map<string, number>;
   /** Talks that already hold a start marker. */
@@ -38,8 +38,17 @@ function otherKey(record: MessageRecord): string | undefined {
   return `${talkKey(record)}|~${String(record.mt)}|${String(record.tm)}|${typeof record.content === 'string' ? record.content : ''}`;
 }
 
+/**
+ * The talk as a key of `mids`: a text or a number stands for itself (a map tells 1 from "1"); any
+ * other value by a symbol of its kind key, which no text or number can equal.
+ */
+function talkOf(record: MessageRecord): unknown {
+  const talk = record.talkId;
+  return typeof talk === 'string' || typeof talk === 'number' ? talk : Symbol.for(talkKey(record));
+}
+
 function countOf(index: HistoryIndex, record: MessageRecord): number {
-  if (isId(record.mid)) return index.mids.get(talkKey(record))?.get(record.mid) ?? 0;
+  if (isId(record.mid)) return index.mids.get(talkOf(record))?.get(record.mid) ?? 0;
   const key = otherKey(record);
   return key === undefined ? 0 : (index.others.get(key) ?? 0);
 }
@@ -47,7 +56,7 @@ function countOf(index: HistoryIndex, record: MessageRecord): number {
 /** Adds `by` to the count of the entry's identity (entries without one are not counted). */
 function count(index: HistoryIndex, record: MessageRecord, by: number): void {
   if (isId(record.mid)) {
-    const talk = talkKey(record);
+    const talk = talkOf(record);
     let talkMids = index.mids.get(talk);
     if (!talkMids) index.mids.set(talk, (talkMids = new Map()));
     const n = (talkMids.get(record.mid) ?? 0) + by;

@@ -33,8 +33,14 @@ export function asPlain(value: unknown): Plain | undefined {
 
 export const isSafeKey = (key: string): boolean => !UNSAFE_KEYS.has(key);
 
+const hasOwn = (record: Plain, key: string) => Object.prototype.hasOwnProperty.call(record, key);
+
 /** A copy of a record's own enumerable fields that are safe to copy, in their order. */
 export function safeCopy(record: Plain): Plain {
+  // The common case, a record of plain fields, is copied whole.
+  if (!hasOwn(record, '__proto__') && !hasOwn(record, 'constructor') && !hasOwn(record, 'prototype') && Object.getOwnPropertySymbols(record).length === 0) {
+    return Object.assign({}, record);
+  }
   const out: Plain = {};
   for (const key of Object.keys(record)) if (!UNSAFE_KEYS.has(key)) out[key] = record[key];
   return out;
