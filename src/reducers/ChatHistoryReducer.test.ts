@@ -97,6 +97,14 @@ describe('ChatHistory: batches', () => {
     }
   });
 
+  it('copies no unsafe field names into entries and never changes the dispatched payload', () => {
+    const data = JSON.parse('{"visitorId":"v","talkId":"t1","mid":1,"__proto__":{"polluted":1},"constructor":2,"content":"a"}') as Record<string, unknown>;
+    const [entry] = list(reduce(initialChatHistory, { type: 'chatting:vsay', data }));
+    expect(Object.keys(entry)).toEqual(['visitorId', 'talkId', 'mid', 'content', 'fromType']);
+    expect(Object.getPrototypeOf(entry)).toBe(Object.prototype);
+    expect('fromType' in data).toBe(false);
+  });
+
   it('keeps the lists of visitors that a batch leaves alone', () => {
     const s = run([vis(1), { type: 'chatting:vsay', data: { visitorId: 'w', talkId: 't1', mid: 1 } }]);
     const next = reduce(s, batch([vis(2), replay(vis(1))]));
