@@ -60,7 +60,10 @@ describe('VisitorList: tracking', () => {
     expect(rec(s, 'a')?.toObject()).toEqual({ mt: 820, visitorId: 'a', state: 1, visitorName: 'A' });
     s = run([enter('c'), enter('w')], s);
     expect(rec(s, 'c')?.get('chatStaffId')).toBe(42);
+    // a visitor whose chat began before the enter event arrived is on the site and in a chat
+    expect(rec(s, 'c')?.get('state')).toBe(3);
     expect(rec(s, 'w')?.has('chatStaffId')).toBe(false);
+    expect(rec(s, 'w')?.get('state')).toBe(1);
   });
 });
 

@@ -53,7 +53,11 @@ function withRecord(state: VisitorList, id: Id, rec: VisitorRecord): VisitorList
 function enteringRecord(p: Plain, deps: VisitorListDeps): VisitorRecord {
   const chatRec = deps.chatRecordOf(p[VID] as Id);
   return recordFrom(p, (draft) => {
-    if (chatRec && (num(chatRec.get(STATE)) & 2) === 2) draft.set(CHAT_SID, chatRec.get(VisitorConst.STFID));
+    if (chatRec && (num(chatRec.get(STATE)) & 2) === 2) {
+      draft.set(CHAT_SID, chatRec.get(VisitorConst.STFID));
+      // The chat may have started before this enter event left its batch: keep the in-chat bit.
+      draft.set(STATE, num(draft.get(STATE)) | 2);
+    }
     withState(draft, p);
   });
 }
