@@ -78,7 +78,8 @@ describe('the chat loop in a phone-sized browser', () => {
     // the queue shows it, the tabs count it and a sound is played
     await agent.getByTestId('list-tab-Waiting').filter({ hasText: '排队中 (1)' }).waitFor();
     expect(await agent.getByTestId('tab-ChatList').innerText()).toContain('对话(1)');
-    await expect.poll(async () => (await plays(agent)).length, { timeout: 5000 }).toBeGreaterThan(before);
+    // the sound plays once its file has loaded, which a busy machine can take a while to do
+    await expect.poll(async () => (await plays(agent)).length, { timeout: 15000 }).toBeGreaterThan(before);
     await agent.getByTestId('list-tab-Waiting').click();
     expect(await agent.getByTestId('chat-list-header').innerText()).toContain('排队中列表');
     await rowOf(agent, 'Waiting').waitFor();
