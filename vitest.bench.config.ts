@@ -1,12 +1,11 @@
 import { defineConfig, mergeConfig } from 'vitest/config';
-import base from './vitest.config';
+import base from './vitest.config.ts';
 
 // Benchmarks run as ordinary files that print their figures; they are never part of `npm test`.
-export default mergeConfig(
+const config = mergeConfig(
   base,
   defineConfig({
     test: {
-      include: ['bench/**/*.bench.ts'],
       testTimeout: 600000,
       hookTimeout: 120000,
       fileParallelism: false,
@@ -14,3 +13,6 @@ export default mergeConfig(
     },
   }),
 );
+// mergeConfig joins arrays: set the file list on its own so the unit tests stay out.
+config.test = { ...config.test, include: ['bench/**/*.bench.ts'] };
+export default config;

@@ -1,5 +1,5 @@
 import { defineConfig } from 'vitest/config';
-import { appDefines, webExtensions } from './vite.config';
+import { appDefines, webExtensions } from './vite.config.ts';
 
 export default defineConfig({
   resolve: {
