@@ -1,4 +1,5 @@
 export { DialogWindow, type DialogWindowProps } from './DialogWindow';
+export { GlobalDialogHost } from './GlobalDialogHost';
 export { DialogRenderers, registerDialogRenderer, rendererFor } from './renderers';
 export { ConfirmRenderer } from './ConfirmRenderer';
 export type { DialogRenderer, RendererContext } from './rendererTypes';

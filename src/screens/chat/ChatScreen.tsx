@@ -7,7 +7,6 @@ import { readField } from '../../components/Atoms/readField';
 import { ChatHeader } from '../../components/ChatHeader';
 import { ChatHistory, type ChatHistoryHandle } from '../../components/ChatHistory';
 import { ChatModal } from '../../components/ChatModal';
-import { DialogWindow } from '../../components/DialogWindow';
 import type { RowMethods } from '../../components/HistoryRecord';
 import { ChatInfoTypes, GLOBAL, MsgAttrs, ReduxConst, VisitorConst } from '../../constants';
 import { SoundPlayManager } from '../../utils/SoundPlayManager';
@@ -219,7 +218,6 @@ export function ChatScreen(props: ScreenProps) {
       {mediaOn ? (
         <ChatModal ref={modalRef} visitor={vis} closer={closeMedia} mediaUrl={panels.mediaUrl} mediaType={panels.mediaType} toolParam={panels.toolParams} />
       ) : null}
-      {isFocused ? <DialogWindow dialogStates={dialogs} /> : null}
     </View>
   );
 }

@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 import type { NavRoute } from '../../app/navigation/navTypes';
 import type { ScreenProps } from '../../app/navigation/screenTypes';
 import { ChatSort } from '../../components/ChatSort';
-import { DialogWindow } from '../../components/DialogWindow';
 import { ReduxConst } from '../../constants';
 import { DrawerModel, SORT_DRAWER, SORT_DRAWER_WIDTH, type DrawerEntry } from './DrawerModel';
 import { RightDrawer } from './RightDrawer';
@@ -23,9 +22,9 @@ const TabPage = memo(function TabPage({ route, props, drawer, focused }: { route
   );
 });
 
-/** The agent's home: five tabs, the sort drawer on the right and the global dialogs. */
+/** The agent's home: five tabs and the sort drawer on the right (global dialogs are drawn by the root). */
 export function WorkBench(props: ScreenProps) {
-  const { navigation, isFocused } = props;
+  const { navigation } = props;
   const [drawer] = useState(() => new DrawerModel());
   useSyncExternalStore(drawer.subscribe, drawer.getVersion);
   const entry = useMemo<DrawerEntry>(() => ({ drawer, openDrawer: drawer.openDrawer, closeDrawer: drawer.closeDrawer }), [drawer]);
@@ -51,7 +50,6 @@ export function WorkBench(props: ScreenProps) {
       <RightDrawer open={drawer.open === 1} width={drawer.width ?? SORT_DRAWER_WIDTH} onClose={drawer.closeDrawer}>
         {drawer.kind === SORT_DRAWER ? <ChatSort type={sortType} drawer={drawer} /> : null}
       </RightDrawer>
-      {isFocused ? <DialogWindow dialogStates={props[ReduxConst.Reducer_GlobalDialog]} /> : null}
     </View>
   );
 }
