@@ -8,6 +8,15 @@ import type { AppAction } from './types';
 /** After a reset to the login screen, the branches are cleared once more. */
 export const LOGIN_RESET_CLEAR_MS = 500;
 
+let pendingClear: ReturnType<typeof setTimeout> | null = null;
+
+/** A login has begun: the clear still pending from the last reset to the login screen must not wipe it. */
+export function cancelLoginClear(): void {
+  if (pendingClear === null) return;
+  clearTimeout(pendingClear);
+  pendingClear = null;
+}
+
 function firstRouteName(action: AppAction): unknown {
   const actions = action.actions;
   const first = Array.isArray(actions) ? (actions[0] as { routeName?: unknown } | undefined) : undefined;
@@ -26,8 +35,14 @@ export const Navigation = {
   dispatch(action: unknown): unknown {
     if (!action || typeof action !== 'object' || (action as AppAction).type !== NAV_RESET) return null;
     const reset = action as AppAction;
+    cancelLoginClear();
     const result = batchDispatch(reset);
-    if (firstRouteName(reset) === RouterNames.Login) setTimeout(() => Common.ClearStore(), LOGIN_RESET_CLEAR_MS);
+    if (firstRouteName(reset) === RouterNames.Login) {
+      pendingClear = setTimeout(() => {
+        pendingClear = null;
+        Common.ClearStore();
+      }, LOGIN_RESET_CLEAR_MS);
+    }
     return result;
   },
 };

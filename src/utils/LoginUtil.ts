@@ -2,6 +2,7 @@ import { Common, I18N, RouterNames } from '../constants';
 import type { NavigateAction, ResetAction } from '../app/navigation/navTypes';
 import { NAV_NAVIGATE, NAV_RESET } from '../app/navigation/navTypes';
 import { ReduxStore } from '../app/ReduxStore';
+import { cancelLoginClear } from '../actions/navigationActions';
 import { post } from '../services/http/request';
 import { ConfigUtil } from './ConfigUtil';
 import { EventUtil } from './EventUtil';
@@ -46,6 +47,7 @@ function resetToWorkBench(navigation: Navigator | null | undefined, params: Sign
  * otherwise a toast tells why. Resolves to whether it worked; never rejects.
  */
 async function signIn(navigation: Navigator | null | undefined, params: SignInParams): Promise<boolean> {
+  cancelLoginClear();
   let reply: Reply = { errorCode: '' };
   try {
     await ConfigUtil.setSpecificServer(params?.serverUrl);

@@ -1,3 +1,4 @@
+import { cancelLoginClear } from '../../actions/navigationActions';
 import { ajax } from '../../services/http/request';
 import { ConfigUtil } from '../../utils/ConfigUtil';
 import { log } from '../../utils/Log';
@@ -12,6 +13,7 @@ export function isLoginValid(reply: unknown): boolean {
 
 /** Resumes the last login from the saved server cookies; true when the server still knows it. */
 export async function autoLogin(now: () => number = Date.now): Promise<boolean> {
+  cancelLoginClear();
   await restoreServer();
   let saved: unknown = null;
   try {

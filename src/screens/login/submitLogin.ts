@@ -1,4 +1,5 @@
 import { Navigation } from '../../actions';
+import { cancelLoginClear } from '../../actions/navigationActions';
 import { Common } from '../../constants/Common';
 import { I18N } from '../../constants/I18N';
 import { RouterNames } from '../../constants/RouterNames';
@@ -59,6 +60,7 @@ async function failed(text: string): Promise<LoginResult> {
 export async function submitLogin(form: LoginForm): Promise<LoginResult> {
   const loginName = matchSpecificServer(form.username);
   if (!loginName || !form.password) return 'skipped';
+  cancelLoginClear();
 
   let reply: unknown;
   try {

@@ -6,7 +6,7 @@ import { updateAuthToken } from '../../utils/authToken';
 import { EventUtil } from '../../utils/EventUtil';
 import { nodeHttpClient, type NodeHttpClient } from '../testing/nodeHttp';
 import { NetworkUtil } from '../../utils/NetworkUtil';
-import { ajax, get, post, Upload, type AjaxFailure } from './request';
+import { ajax, get, lacksHost, post, Upload, type AjaxFailure } from './request';
 
 interface Seen {
   method: string;
@@ -210,5 +210,28 @@ describe('cookies', () => {
     await get(`${base}/json`);
     expect(last().headers.cookie).toBe('tvcid=9');
     await Cookies.clearAll();
+  });
+});
+
+describe('an address without a host', () => {
+  // built as "http://" + an empty host setting + a path
+  const hostless = ['http:///psm/grwc', 'http://', 'https://:8780/lss', 'http://?x=1'];
+  const form = () => {
+    const f = new FormData();
+    f.append('k', 'v');
+    return f;
+  };
+  it.each(hostless.flatMap((url) => [
+    ['post', url, () => post(url, { a: 1 })],
+    ['get', url, () => get(url)],
+    ['ajax', url, () => ajax({ url })],
+    ['Upload', url, () => Upload(url, form())],
+  ] as [string, string, () => Promise<unknown>][]))('%s to %s fails as the network does and sends nothing', async (_kind, _url, call) => {
+    await expect(call()).rejects.toThrow('Network request failed');
+    expect(seen).toHaveLength(0);
+  });
+
+  it.each(['http://127.0.0.1:9/x', 'https://a.example/x', '/relative/x'])('%s is not taken for one', (url) => {
+    expect(lacksHost(url)).toBe(false);
   });
 });

@@ -63,6 +63,23 @@ function noUrl(): Promise<never> {
   return p;
 }
 
+/** "http://" + an empty host + a path would reach a host named after the path. */
+export function lacksHost(url: string): boolean {
+  return /^[a-z][a-z0-9+.-]*:\/\/(?:[^@/?#]*@)?(?:[:/?#]|$)/i.test(url);
+}
+
+/** What a failed fetch rejects with, so that callers show the network-failure text. */
+function hostlessFailure(url: string): Error {
+  warn('Request without a host refused', url.replace(/[?#].*$/, ''));
+  return new TypeError('Network request failed');
+}
+
+function noHost(url: string): Promise<never> {
+  const p = Promise.reject(hostlessFailure(url));
+  p.catch(() => undefined);
+  return p;
+}
+
 /** The caller's headers with the two defaults over them. A multipart body gets no Content-Type of ours:
  *  the platform writes it with the part boundary. */
 function formHeaders(own: Record<string, string> | undefined, multipart: boolean): Record<string, string> {
@@ -87,6 +104,7 @@ async function run(url: string, init: RequestInit): Promise<unknown> {
 /** GET with the token in the address; data goes into the query. `oss`: a bare download, no headers. */
 export function get(url: string, data?: RequestData, options: RequestOptions = {}): Promise<unknown> {
   if (!url) return noUrl();
+  if (lacksHost(url)) return noHost(url);
   const query = data && !isFormData(data) ? toParam(data) : '';
   const target = withToken(withQuery(url, query));
   const init: RequestInit = {
@@ -101,6 +119,7 @@ export function get(url: string, data?: RequestData, options: RequestOptions = {
 /** POST: a multipart form as it is (token in the address), anything else form-encoded with the token. */
 export function post(url: string, data?: RequestData, options: RequestOptions = {}): Promise<unknown> {
   if (!url) return noUrl();
+  if (lacksHost(url)) return noHost(url);
   if (!NetworkUtil.networkAvailable()) {
     const text = I18N.networkUnavailable;
     EventUtil.show(text, EventUtil.LONG);
@@ -130,6 +149,10 @@ export function ajax(options: AjaxOptions): Promise<unknown> {
     const { url } = options ?? ({} as AjaxOptions);
     if (!url || typeof url !== 'string') {
       reject(new Error('No url'));
+      return;
+    }
+    if (lacksHost(url)) {
+      reject(hostlessFailure(url));
       return;
     }
     const method = (options.method || 'POST').toUpperCase();
@@ -178,6 +201,7 @@ export function ajax(options: AjaxOptions): Promise<unknown> {
 /** Multipart POST with cookies; resolves with the raw response. */
 export function Upload(url: string, form: FormData): Promise<unknown> {
   if (!url || !form) return noUrl();
+  if (lacksHost(url)) return noHost(url);
   return transportFetch()(url, {
     method: 'POST',
     credentials: 'include',
