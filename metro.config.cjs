@@ -1,3 +1,4 @@
 // Metro (native bundles) resolves the plain files of each platform pair; react-native-web is never bundled.
-const { getDefaultConfig } = require('@react-native/metro-config');
-module.exports = getDefaultConfig(__dirname);
+const { getDefaultConfig, mergeConfig } = require('@react-native/metro-config');
+
+module.exports = mergeConfig(getDefaultConfig(__dirname), {});
