@@ -20,6 +20,7 @@ import { ChatDrawer } from './ChatDrawer';
 import type { ChatInputHandle } from './ChatInputPlaceholder';
 import * as Panels from './chatPanels';
 import { chatDrawerFor } from './drawerContents';
+import './drawers/registerDrawers';
 import { OperationBlock } from './OperationBlock';
 import { operationKind } from './operationBlock';
 

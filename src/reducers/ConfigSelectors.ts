@@ -1,0 +1,22 @@
+import { Map as ImmutableMap } from 'immutable';
+import { ReduxConst as R } from '../constants';
+import { asPlain } from './payload';
+
+type State = Record<string, unknown>;
+const NO_NODES: readonly unknown[] = Object.freeze([]);
+
+const branch = (state: State): ImmutableMap<string, unknown> | undefined =>
+  ImmutableMap.isMap(state.Config) ? (state.Config as ImmutableMap<string, unknown>) : undefined;
+
+/** The company's topic tree (its top-level nodes), as loaded. */
+export function selectChatTopics(state: State): readonly unknown[] {
+  const tree = branch(state)?.get(R.CFG_CHAT_TOPICS);
+  return Array.isArray(tree) ? tree : NO_NODES;
+}
+
+/** The recommended topics with their paths. */
+export function selectHotTopics(state: State): readonly unknown[] {
+  const hot = asPlain(branch(state)?.get(R.CFG_CHAT_TOPICS_HOTS));
+  const topics = hot?.[R.CFG_CHAT_TOPICS_HOTS_TOPICS];
+  return Array.isArray(topics) ? topics : NO_NODES;
+}

@@ -1,0 +1,13 @@
+import { UI_CHATBOX } from '../../../constants';
+import { registerChatDrawer, type DrawerContentProps } from '../drawerContents';
+import { FreqAnswer, type FreqInput } from './freq';
+
+const asInput = (v: unknown): FreqInput | null =>
+  v && typeof (v as FreqInput).updateInput === 'function' ? (v as FreqInput) : null;
+
+/** Drawer 21: the quick replies, put into the chat's input or sent at once. */
+function FreqDrawer({ vid, closer, input }: DrawerContentProps) {
+  return <FreqAnswer vid={vid} closer={closer} input={asInput(input)} />;
+}
+
+registerChatDrawer(UI_CHATBOX.FreqDrawer, FreqDrawer);
