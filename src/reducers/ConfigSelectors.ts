@@ -1,6 +1,10 @@
 import { Map as ImmutableMap } from 'immutable';
 import { ReduxConst as R } from '../constants';
 import { asPlain } from './payload';
+import type { AppState } from '../app/ReduxStore';
+import { readField } from '../components/Atoms/readField';
+import { ReduxConst } from '../constants/ReduxConst';
+import { branchOf } from './branchOf';
 
 type State = Record<string, unknown>;
 const NO_NODES: readonly unknown[] = Object.freeze([]);
@@ -20,3 +24,8 @@ export function selectHotTopics(state: State): readonly unknown[] {
   const topics = hot?.[R.CFG_CHAT_TOPICS_HOTS_TOPICS];
   return Array.isArray(topics) ? topics : NO_NODES;
 }
+
+export const selectConfig = (s: AppState): unknown => branchOf(s, ReduxConst.Reducer_Config);
+
+/** The device's connected flag as kept. */
+export const selectNetworkState = (s: AppState): unknown => readField(selectConfig(s), ReduxConst.NETWORK_STATE);

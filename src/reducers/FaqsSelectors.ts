@@ -1,4 +1,7 @@
 import { Map as ImmutableMap } from 'immutable';
+import type { AppState } from '../app/ReduxStore';
+import { ReduxConst } from '../constants/ReduxConst';
+import { branchOf } from './branchOf';
 
 type State = Record<string, unknown>;
 const NO_LIST: readonly unknown[] = Object.freeze([]);
@@ -9,3 +12,5 @@ export function selectFaqList(state: State, key: string): readonly unknown[] {
   const list = ImmutableMap.isMap(faqs) ? (faqs as ImmutableMap<string, unknown>).get(key) : undefined;
   return Array.isArray(list) ? list : NO_LIST;
 }
+
+export const selectFaqs = (s: AppState): unknown => branchOf(s, ReduxConst.Reducer_Faqs);

@@ -28,6 +28,3 @@ export const GlobalDialogReducer = createReducer('GlobalDialog', initialGlobalDi
   },
 });
 export default GlobalDialogReducer;
-
-/** The dialog queue, newest first. */
-export const selectGlobalDialog = (state: Record<string, unknown>): unknown => state[ReduxConst.Reducer_GlobalDialog];

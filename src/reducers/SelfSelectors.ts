@@ -1,5 +1,9 @@
 import { Map as ImmutableMap } from 'immutable';
 import { StaffConst } from '../constants';
+import type { AppState } from '../app/ReduxStore';
+import { readField } from '../components/Atoms/readField';
+import { ReduxConst } from '../constants/ReduxConst';
+import { branchOf } from './branchOf';
 
 type State = Record<string, unknown>;
 
@@ -8,3 +12,8 @@ export function selectOwnStaffId(state: State): unknown {
   const self = state.Self;
   return ImmutableMap.isMap(self) ? ((self as ImmutableMap<string, unknown>).get(StaffConst.sid) ?? '') : '';
 }
+
+export const selectSelf = (s: AppState): unknown => branchOf(s, ReduxConst.Reducer_Self);
+
+/** The agent's status code as kept. */
+export const selectSelfStatus = (s: AppState): unknown => readField(selectSelf(s), StaffConst.status);

@@ -1,5 +1,7 @@
 import { List, Map as ImmutableMap } from 'immutable';
 import { ReduxConst } from '../constants';
+import type { AppState } from '../app/ReduxStore';
+import { branchOf } from './branchOf';
 
 type State = Record<string, unknown>;
 type Id = string | number;
@@ -31,3 +33,5 @@ export function selectStaffRecord(state: State, id: unknown): StaffRecord | unde
   const rec = staffs.get(id) ?? staffs.get(String(id)) ?? (Number.isFinite(n) ? staffs.get(n) : undefined);
   return ImmutableMap.isMap(rec) ? rec : undefined;
 }
+
+export const selectStaffs = (s: AppState): unknown => branchOf(s, ReduxConst.Reducer_Staffs);

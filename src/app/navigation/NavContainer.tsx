@@ -1,7 +1,8 @@
 import { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
-import type { AppState } from '../ReduxStore';
+import { FocusGate } from './FocusGate';
+import { selectNav } from './navSelectors';
 import { NAV_BACK, NAV_NAVIGATE, NAV_SET_PARAMS, type NavParams, type NavRoute, type NavState } from './navTypes';
 import type { ScreenComponent, ScreenNavigation } from './screenTypes';
 
@@ -10,19 +11,17 @@ interface Props {
   fallback: ScreenComponent;
 }
 
-const selectState = (s: AppState) => s;
-
 /**
- * Draws the stack bound to the store's `Nav` branch. Every stacked screen stays mounted
- * (so it keeps its place); only the top one is shown. Each receives the whole state.
+ * Draws the stack bound to the store's `Nav` branch. Every stacked screen stays mounted (so it
+ * keeps its place); only the top one is shown, and the others are held still (see `FocusGate`).
+ * A screen receives its route's parameters, `navigation` and `isFocused`, and reads the store itself.
  */
 export function NavContainer({ screens, fallback }: Props) {
-  const state = useSelector(selectState);
-  const nav = state.Nav as NavState;
+  const nav: NavState = useSelector(selectNav);
   return (
     <View style={styles.root}>
       {nav.routes.map((route, i) => (
-        <StackScreen key={route.key} route={route} focused={i === nav.index} state={state} Screen={screens[route.routeName] ?? fallback} />
+        <StackScreen key={route.key} route={route} focused={i === nav.index} Screen={screens[route.routeName] ?? fallback} />
       ))}
     </View>
   );
@@ -31,12 +30,10 @@ export function NavContainer({ screens, fallback }: Props) {
 const StackScreen = memo(function StackScreen({
   route,
   focused,
-  state,
   Screen,
 }: {
   route: NavRoute;
   focused: boolean;
-  state: AppState;
   Screen: ScreenComponent;
 }) {
   const dispatch = useDispatch();
@@ -52,7 +49,9 @@ const StackScreen = memo(function StackScreen({
   );
   return (
     <View style={[styles.screen, !focused && styles.hidden]} pointerEvents={focused ? 'auto' : 'none'}>
-      <Screen {...state} navigation={navigation} isFocused={focused} />
+      <FocusGate active={focused}>
+        <Screen {...route.params} navigation={navigation} isFocused={focused} />
+      </FocusGate>
     </View>
   );
 });

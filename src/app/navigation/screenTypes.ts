@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import type { NavParams, NavRoute } from './navTypes';
 
-/** What a screen receives from the navigator besides the whole state. */
+/** The navigator's handle given to each stacked screen. */
 export interface ScreenNavigation {
   state: NavRoute;
   navigate: (routeName: string, params?: NavParams) => void;
@@ -14,7 +14,8 @@ export interface ScreenProps {
   navigation: ScreenNavigation;
   /** Whether this screen is the one on top of the stack. */
   isFocused: boolean;
-  [branch: string]: unknown;
+  /** The route's parameters, also given as props; screens read store branches themselves. */
+  [param: string]: unknown;
 }
 
 export type ScreenComponent = ComponentType<ScreenProps>;

@@ -1,5 +1,5 @@
 import { useSelector } from 'react-redux';
-import { selectGlobalDialog } from '../../reducers/GlobalDialogReducer';
+import { selectGlobalDialog } from '../../reducers/GlobalDialogSelectors';
 import { DialogWindow } from './DialogWindow';
 
 /** The one host of the global dialogs, drawn above whichever screen is on top. */

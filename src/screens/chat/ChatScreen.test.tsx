@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { fromJS, List, Map as ImmutableMap } from 'immutable';
+import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const sent = vi.hoisted(() => [] as Array<[string, unknown]>);
@@ -47,6 +48,7 @@ import { getStaffDisplayMsg, getSysDisplayMsg, getVisDisplayMsg } from '../../me
 import type { MessageRecord } from '../../messages/MessageRecord';
 import '../../messages/views/registerMsgRenders';
 import { useFakeState } from '../../utils/testing/fakeStore';
+import { testStore } from '../../utils/testing/testStore';
 import { lastVisitorMid } from './backStep';
 import { arrowOf } from '../../components/HistoryRecord';
 import { ChatScreen } from './ChatScreen';
@@ -96,9 +98,15 @@ function setup({ chat: c = chat({}), history = [], from = 'ChatList', unread = {
     setParams: idle,
     getParam: idle,
   };
-  const props = { ...state, navigation, isFocused: true } as unknown as ScreenProps;
-  const view = render(<ChatScreen {...props} />);
-  return { ...view, props, rerender: (next: Partial<ScreenProps>) => view.rerender(<ChatScreen {...props} {...next} />) };
+  const props = { navigation, isFocused: true } as unknown as ScreenProps;
+  const store = testStore(state);
+  const screenIn = (p: ScreenProps) => (
+    <Provider store={store}>
+      <ChatScreen {...p} />
+    </Provider>
+  );
+  const view = render(screenIn(props));
+  return { ...view, props, store, rerender: (next: Partial<ScreenProps>) => view.rerender(screenIn({ ...props, ...next })) };
 }
 
 const ofType = (type: string) => dispatched.filter((a) => (a as { type?: string }).type === type) as Array<Record<string, unknown>>;
@@ -249,15 +257,19 @@ describe('history', () => {
 
   it('a new record draws one new row; the others are not drawn again', () => {
     const first = vis({ mt: 864, content: '一' });
-    const { rerender, props } = setup({ history: [first] });
-    const history = props.ChatHistory as unknown as { set: (k: string, v: unknown) => unknown };
-    const chats = props.ChatInfos as unknown as { setIn: (path: string[], v: unknown) => unknown };
+    const { store } = setup({ history: [first] });
+    const state = store.getState();
+    const history = state.ChatHistory as unknown as { set: (k: string, v: unknown) => unknown };
+    const chats = state.ChatInfos as unknown as { setIn: (path: string[], v: unknown) => unknown };
     rowDraws.n = 0;
     // the chat record changes with every message (last message, times): rows must not care
-    rerender({
-      ChatHistory: history.set(VID, List([first, vis({ mt: 864, content: '二' })])) as never,
-      ChatInfos: chats.setIn(['refs', VID, 'lastMsgTxt'], '二') as never,
-    });
+    act(() =>
+      store.setState({
+        ...state,
+        ChatHistory: history.set(VID, List([first, vis({ mt: 864, content: '二' })])),
+        ChatInfos: chats.setIn(['refs', VID, 'lastMsgTxt'], '二'),
+      }),
+    );
     expect(screen.getByText('二')).toBeTruthy();
     expect(rowDraws.n).toBe(1);
   });

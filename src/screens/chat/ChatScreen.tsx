@@ -1,16 +1,24 @@
-import { createElement, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { List, Map as ImmutableMap } from 'immutable';
+import { createElement, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Map as ImmutableMap } from 'immutable';
 import { Keyboard, KeyboardAvoidingView, Platform, StatusBar, StyleSheet, View } from 'react-native';
+import { useSelector } from 'react-redux';
 import { Navigation } from '../../actions/navigationActions';
 import type { ScreenProps } from '../../app/navigation/screenTypes';
+import type { AppState } from '../../app/ReduxStore';
 import { readField } from '../../components/Atoms/readField';
 import { ChatHeader } from '../../components/ChatHeader';
 import { ChatHistory, type ChatHistoryHandle } from '../../components/ChatHistory';
 import { ChatModal } from '../../components/ChatModal';
 import type { RowMethods } from '../../components/HistoryRecord';
-import { ChatInfoTypes, GLOBAL, MsgAttrs, ReduxConst, VisitorConst } from '../../constants';
+import { ChatInfoTypes, GLOBAL, MsgAttrs, VisitorConst } from '../../constants';
+import { selectChatRecord, selectChatUnread } from '../../reducers/ChatInfosSelectors';
+import { selectHistoryOf } from '../../reducers/ChatHistorySelectors';
+import { selectConfig } from '../../reducers/ConfigSelectors';
+import { selectCustomers } from '../../reducers/CustomersSelectors';
+import { selectGlobalDialog } from '../../reducers/GlobalDialogSelectors';
+import { selectSelf } from '../../reducers/SelfSelectors';
+import { selectStaffs } from '../../reducers/StaffsSelectors';
 import { SoundPlayManager } from '../../utils/SoundPlayManager';
-import { entryOf } from '../../utils/stateReaders';
 import { UIutils } from '../../utils/UIutils';
 import { addBackListener } from '../workbench/backPress';
 import { Utils } from '../../utils/Utils';
@@ -29,26 +37,20 @@ const PANEL_SCROLL_MS = 100;
 const MEDIA_BAR_MS = 500;
 const STRIP_HEIGHT = Platform.OS === 'web' ? 0 : UIutils.getStatusBarHeight();
 
-type Branch = unknown;
-
 const NO_CHAT = ImmutableMap<string, unknown>();
-const NO_HISTORY = List<unknown>();
-
-function branch(props: ScreenProps, key: string): Branch {
-  return props[key];
-}
 
 /** One conversation: header, history, the operation block, and the drawer, media and dialog layers. */
 export function ChatScreen(props: ScreenProps) {
   const visitorId = Utils.getPropOrParam(props, VisitorConst.VID);
   const from = Utils.getPropOrParam(props, GLOBAL.NAV_FROM);
-  const chatInfos = branch(props, ReduxConst.Reducer_ChatInfos);
-  const self = branch(props, ReduxConst.Reducer_Self);
-  const staffs = branch(props, ReduxConst.Reducer_Staffs);
-  const customers = branch(props, ReduxConst.Reducer_Customers);
-  const dialogs = branch(props, ReduxConst.Reducer_GlobalDialog);
-  const vis = useMemo(() => entryOf(readField(chatInfos, ReduxConst.CI_Refs), visitorId) ?? NO_CHAT, [chatInfos, visitorId]);
-  const history = entryOf(branch(props, ReduxConst.Reducer_ChatHistory), visitorId) ?? NO_HISTORY;
+  const vis = useSelector((s: AppState) => selectChatRecord(s, visitorId)) ?? NO_CHAT;
+  const history = useSelector((s: AppState) => selectHistoryOf(s, visitorId));
+  const unread = useSelector(selectChatUnread);
+  const self = useSelector(selectSelf);
+  const staffs = useSelector(selectStaffs);
+  const customers = useSelector(selectCustomers);
+  const dialogs = useSelector(selectGlobalDialog);
+  const config = useSelector(selectConfig);
 
   const [panels, setPanels] = useState<Panels.ChatPanels>(Panels.initialPanels);
   const [keyboardUp, setKeyboardUp] = useState(false);
@@ -184,7 +186,7 @@ export function ChatScreen(props: ScreenProps) {
     ...props,
     vid: visitorId,
     visitorId,
-    config: branch(props, ReduxConst.Reducer_Config),
+    config,
     talkId: readField(pendingToolParams, VisitorConst.TALK_ID) ?? readField(vis, VisitorConst.TALK_ID),
     sumup: pendingToolParams,
     input,
@@ -196,7 +198,7 @@ export function ChatScreen(props: ScreenProps) {
   return (
     <View style={styles.root} testID="chat-screen">
       <View style={[styles.strip, darkStrip && styles.stripDark, chrome]} />
-      <ChatHeader back={onBack} vis={vis} Self={self} Customers={customers} unread={readField(chatInfos, ReduxConst.CI_UNREAD)} from={from} style={chrome} />
+      <ChatHeader back={onBack} vis={vis} Self={self} Customers={customers} unread={unread} from={from} style={chrome} />
       <KeyboardAvoidingView style={styles.body} behavior={keyboardUp ? (Platform.OS === 'ios' ? 'padding' : 'height') : undefined}>
         <View style={styles.history} onStartShouldSetResponderCapture={onHistoryTouch}>
           <ChatHistory

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { I18N, ReduxConst, RouterNames } from '../../constants';
+import { I18N, RouterNames } from '../../constants';
 import { SORT_DRAWER } from '../workbench/DrawerModel';
 import type { WorkbenchTabProps } from '../workbench/tabTypes';
 import { TabHeader } from '../workbench/TabHeader';
@@ -15,11 +15,9 @@ export function listTitle(route: string | undefined): string {
 }
 
 /** The chat tab: the header (with the sort button over the running chats), the list tabs and the list shown. */
-export function ChatList({ navigation, drawer, ...state }: WorkbenchTabProps) {
+export function ChatList({ navigation, drawer }: WorkbenchTabProps) {
   const current = currentTab(navigation.state)?.routeName;
   const spec = specOf(current);
-  const chatInfos = state[ReduxConst.Reducer_ChatInfos];
-  const customers = state[ReduxConst.Reducer_Customers];
   const openSortDrawer = () => drawer?.openDrawer(SORT_DRAWER);
   const sortButton =
     current === RouterNames.Chatting ? (
@@ -31,13 +29,11 @@ export function ChatList({ navigation, drawer, ...state }: WorkbenchTabProps) {
   return (
     <View testID="tab-page-ChatList" style={styles.root}>
       <TabHeader testID="chat-list-header" title={listTitle(current)} right={sortButton} />
-      <ListTabBar chatInfos={chatInfos} current={current} />
+      <ListTabBar current={current} />
       {spec ? (
         <ChatRows
           key={spec.route}
           testID={`list-${spec.route}`}
-          chatInfos={chatInfos}
-          customers={customers}
           listKey={spec.listKey}
           onPress={spec.onPress}
           rowAction={spec.rowAction}

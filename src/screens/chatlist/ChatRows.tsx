@@ -1,16 +1,15 @@
 import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { useSelector } from 'react-redux';
+import type { AppState } from '../../app/ReduxStore';
 import { EmptyBird } from '../../components/EmptyBird';
 import { HintOnce, VisitorListItem, type RowAction } from '../../components/VisitorListItem';
-import { entryOf, idsOf, refsOf } from './listData';
+import { selectChatIds, selectChatRecord } from '../../reducers/ChatInfosSelectors';
+import { selectCustomer } from '../../reducers/CustomersSelectors';
 
 type Id = string | number;
 
 export interface ChatRowsProps {
-  /** The `ChatInfos` branch. */
-  chatInfos: unknown;
-  /** The `Customers` branch. */
-  customers: unknown;
   /** Which list: "wait", "chat" or "end". */
   listKey: string;
   onPress: (visitorId: unknown) => void;
@@ -20,34 +19,34 @@ export interface ChatRowsProps {
   testID: string;
 }
 
+interface ChatRowProps {
+  visitorId: Id;
+  action: (visitorId: unknown) => void;
+  rowAction?: RowAction;
+  hint?: HintOnce;
+}
+
+/** One chat's row: it reads its own chat and customer records, and is drawn again only when they change. */
+export const ChatRow = memo(function ChatRow({ visitorId, action, rowAction, hint }: ChatRowProps) {
+  const rec = useSelector((s: AppState) => selectChatRecord(s, visitorId));
+  const cus = useSelector((s: AppState) => selectCustomer(s, visitorId));
+  if (!rec) return null;
+  return <VisitorListItem testID={`chat-row-${String(visitorId)}`} visitorId={visitorId} item={rec} CusInfo={cus} action={action} rowAction={rowAction} hint={hint} />;
+});
+
 const Separator = () => <View style={styles.separator} />;
 
-/** One chat list: a virtualised list of `Visitor` rows in the state's order, or the empty picture. */
-export const ChatRows = memo(function ChatRows({ chatInfos, customers, listKey, onPress, rowAction, emptyFirst, emptySecond, testID }: ChatRowsProps) {
-  const ids = idsOf(chatInfos, listKey);
+/** One chat list: a virtualised list of chat rows in the state's order, or the empty picture. */
+export const ChatRows = memo(function ChatRows({ listKey, onPress, rowAction, emptyFirst, emptySecond, testID }: ChatRowsProps) {
+  const ids = useSelector((s: AppState) => selectChatIds(s, listKey));
   const data = useMemo(() => ids.toArray(), [ids]);
-  const refs = refsOf(chatInfos);
   // the first row slides open once, when the list is first drawn with rows
   const [hint] = useState(() => new HintOnce(ids.size > 0));
   const action = useCallback((visitorId: unknown) => onPress(visitorId), [onPress]);
 
   const renderItem = useCallback<ListRenderItem<Id>>(
-    ({ item: id, index }) => {
-      const rec = entryOf(refs, id);
-      if (!rec) return null;
-      return (
-        <VisitorListItem
-          testID={`chat-row-${String(id)}`}
-          visitorId={id}
-          item={rec}
-          CusInfo={entryOf(customers, id)}
-          action={action}
-          rowAction={rowAction}
-          hint={index === 0 ? hint : undefined}
-        />
-      );
-    },
-    [refs, customers, action, rowAction, hint],
+    ({ item: id, index }) => <ChatRow visitorId={id} action={action} rowAction={rowAction} hint={index === 0 ? hint : undefined} />,
+    [action, rowAction, hint],
   );
 
   if (data.length === 0) return <EmptyBird firstLine={emptyFirst} secondLine={emptySecond} />;
@@ -57,7 +56,7 @@ export const ChatRows = memo(function ChatRows({ chatInfos, customers, listKey, 
       style={styles.list}
       data={data}
       renderItem={renderItem}
-      keyExtractor={(_id, index) => String(index)}
+      keyExtractor={(id) => String(id)}
       ItemSeparatorComponent={Separator}
       initialNumToRender={14}
       windowSize={7}

@@ -1,13 +1,14 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSelector } from 'react-redux';
+import type { AppState } from '../../app/ReduxStore';
+import { selectChatIds, selectListUnread } from '../../reducers/ChatInfosSelectors';
 import { Navigation } from '../../actions';
 import { badgeText } from '../../components/NavBar';
 import { ThemeUtil } from '../../utils/ThemeUtil';
-import { CHAT_LIST_SPECS } from './chatLists';
-import { idsOf, unreadOf } from './listData';
+import { CHAT_LIST_SPECS, type ChatListSpec } from './chatLists';
 
 export interface ListTabBarProps {
-  chatInfos: unknown;
   current: string | undefined;
 }
 
@@ -16,34 +17,38 @@ export function listLabel(title: string, size: number): string {
   return size > 0 ? `${title} (${size})` : title;
 }
 
-/** The chat tab's top bar: waiting, running and ended, each with its size and unread badge. */
-export const ListTabBar = memo(function ListTabBar({ chatInfos, current }: ListTabBarProps) {
+/** One list's tab: it reads its list's size and unread total. */
+const ListTab = memo(function ListTab({ spec, focused }: { spec: ChatListSpec; focused: boolean }) {
+  const size = useSelector((s: AppState) => selectChatIds(s, spec.listKey).size);
+  const badge = badgeText(useSelector((s: AppState) => selectListUnread(s, spec.listKey)));
   return (
-    <View testID="chat-list-tabs" style={styles.bar}>
-      {CHAT_LIST_SPECS.map((spec) => {
-        const focused = spec.route === current;
-        const badge = badgeText(unreadOf(chatInfos, spec.listKey));
-        return (
-          <Pressable
-            key={spec.route}
-            testID={`list-tab-${spec.route}`}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: focused }}
-            onPress={() => Navigation.navigate(spec.route)}
-            style={styles.tab}
-          >
-            <View>
-              <Text style={[styles.label, focused && styles.focused]}>{listLabel(spec.title(), idsOf(chatInfos, spec.listKey).size)}</Text>
-              {badge ? (
-                <View testID={`list-badge-${spec.route}`} style={styles.badge}>
-                  <Text style={styles.badgeText}>{badge}</Text>
-                </View>
-              ) : null}
-            </View>
-            {focused ? <View style={styles.indicator} /> : null}
-          </Pressable>
-        );
-      })}
+    <Pressable
+      testID={`list-tab-${spec.route}`}
+      accessibilityRole="tab"
+      accessibilityState={{ selected: focused }}
+      onPress={() => Navigation.navigate(spec.route)}
+      style={styles.tab}
+    >
+      <View>
+        <Text style={[styles.label, focused && styles.focused]}>{listLabel(spec.title(), size)}</Text>
+        {badge ? (
+          <View testID={`list-badge-${spec.route}`} style={styles.badge}>
+            <Text style={styles.badgeText}>{badge}</Text>
+          </View>
+        ) : null}
+      </View>
+      {focused ? <View style={styles.indicator} /> : null}
+    </Pressable>
+  );
+});
+
+/** The chat tab's top bar: waiting, running and ended, each with its size and unread badge. */
+export const ListTabBar = memo(function ListTabBar({ current }: ListTabBarProps) {
+  return (
+    <View testID="chat-list-tabs" accessibilityRole="tablist" style={styles.bar}>
+      {CHAT_LIST_SPECS.map((spec) => (
+        <ListTab key={spec.route} spec={spec} focused={spec.route === current} />
+      ))}
     </View>
   );
 });

@@ -1,4 +1,5 @@
 import { StyleSheet, View } from 'react-native';
+import { useSelector } from 'react-redux';
 import { EmptyBird } from '../../components/EmptyBird';
 import { I18N, RouterNames } from '../../constants';
 import { WORKBENCH_TAB_SPECS } from './workbenchTabs';
@@ -21,10 +22,11 @@ const EMPTY_TABS: Record<string, EmptySpec> = {
 };
 
 /** A tab that shows its title and the empty-list picture. */
-export function EmptyTab(props: WorkbenchTabProps) {
-  const { navigation } = props;
+const noCount = (): number => 0;
+
+export function EmptyTab({ navigation }: WorkbenchTabProps) {
   const spec = EMPTY_TABS[navigation.state.routeName];
-  const count = WORKBENCH_TAB_SPECS.find((t) => t.route === navigation.state.routeName)?.count?.(props) ?? 0;
+  const count = useSelector(WORKBENCH_TAB_SPECS.find((t) => t.route === navigation.state.routeName)?.count ?? noCount);
   const counted = count > 0 && spec?.counted;
   return (
     <View testID={`tab-page-${navigation.state.routeName}`} style={styles.root}>

@@ -1,9 +1,13 @@
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useSelector } from 'react-redux';
 import { Navigation } from '../../actions';
 import { readField } from '../../components/Atoms/readField';
 import { pictureUri } from '../../components/Atoms/readField';
 import { Glyph } from '../../components/icons/Glyph';
 import { Company, I18N, ReduxConst, RouterNames, StaffConst } from '../../constants';
+import { selectCompany } from '../../reducers/CompanySelectors';
+import { selectSelf } from '../../reducers/SelfSelectors';
+import { selectStaffs } from '../../reducers/StaffsSelectors';
 import { ConfigUtil } from '../../utils/ConfigUtil';
 import { IconUtil } from '../../utils/IconUtil';
 import { NativeUtil } from '../../utils/NativeUtil';
@@ -39,11 +43,11 @@ function Row({ label, children, onPress, testID }: { label: string; children?: R
 }
 
 /** The "my info" tab: who is logged in, the status, the settings and the logout. */
-export function MyInfoPanel(props: WorkbenchTabProps) {
+export function MyInfoPanel(_props: WorkbenchTabProps) {
   const win = useWindowDimensions();
-  const self = props[ReduxConst.Reducer_Self];
-  const company = props[ReduxConst.Reducer_Company];
-  const staffs = props[ReduxConst.Reducer_Staffs];
+  const self = useSelector(selectSelf);
+  const company = useSelector(selectCompany);
+  const staffs = useSelector(selectStaffs);
   const profile = readField(self, StaffConst.profile);
   const status = readField(self, StaffConst.status);
   const statusNo = Number(status) >= 1 && Number(status) <= 5 ? Number(status) : 5;

@@ -1,9 +1,11 @@
 import { memo, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useSelector } from 'react-redux';
+import { FocusGate } from '../../app/navigation/FocusGate';
 import type { NavRoute } from '../../app/navigation/navTypes';
 import type { ScreenProps } from '../../app/navigation/screenTypes';
 import { ChatSort } from '../../components/ChatSort';
-import { ReduxConst } from '../../constants';
+import { selectChatSortType } from '../../reducers/ChatInfosSelectors';
 import { DrawerModel, SORT_DRAWER, SORT_DRAWER_WIDTH, type DrawerEntry } from './DrawerModel';
 import { RightDrawer } from './RightDrawer';
 import { TabBar } from './TabBar';
@@ -11,20 +13,23 @@ import { currentTab, tabNavigation } from './tabNavigation';
 import { TAB_SCREENS } from './tabScreens';
 import { registerNotificationHandler, startWorkbenchServices } from './workbenchServices';
 
-const TabPage = memo(function TabPage({ route, props, drawer, focused }: { route: NavRoute; props: ScreenProps; drawer: DrawerEntry; focused: boolean }) {
+/** A tab's page; a tab not shown (or a workbench not in front) is held still. */
+const TabPage = memo(function TabPage({ route, drawer, shown, focused }: { route: NavRoute; drawer: DrawerEntry; shown: boolean; focused: boolean }) {
   const navigation = useMemo(() => tabNavigation(route), [route]);
   const Page = TAB_SCREENS[route.routeName];
   if (!Page) return null;
   return (
-    <View style={[styles.page, !focused && styles.hidden]} pointerEvents={focused ? 'auto' : 'none'}>
-      <Page {...props} navigation={navigation} isFocused={focused && props.isFocused} drawer={drawer} />
+    <View style={[styles.page, !shown && styles.hidden]} pointerEvents={shown ? 'auto' : 'none'}>
+      <FocusGate active={focused}>
+        <Page {...route.params} navigation={navigation} isFocused={focused} drawer={drawer} />
+      </FocusGate>
     </View>
   );
 });
 
 /** The agent's home: five tabs and the sort drawer on the right (global dialogs are drawn by the root). */
 export function WorkBench(props: ScreenProps) {
-  const { navigation } = props;
+  const { navigation, isFocused } = props;
   const [drawer] = useState(() => new DrawerModel());
   useSyncExternalStore(drawer.subscribe, drawer.getVersion);
   const entry = useMemo<DrawerEntry>(() => ({ drawer, openDrawer: drawer.openDrawer, closeDrawer: drawer.closeDrawer }), [drawer]);
@@ -36,17 +41,16 @@ export function WorkBench(props: ScreenProps) {
 
   const route = navigation.state;
   const current = currentTab(route)?.routeName;
-  const chatInfos = props[ReduxConst.Reducer_ChatInfos];
-  const sortType = chatInfos && typeof (chatInfos as { get?: unknown }).get === 'function' ? (chatInfos as { get(k: string): unknown }).get(ReduxConst.CI_SortType) : undefined;
+  const sortType = useSelector(selectChatSortType);
 
   return (
     <View testID="workbench" style={styles.root}>
       <View style={styles.pages}>
         {(route.routes ?? []).map((tab) => (
-          <TabPage key={tab.key} route={tab} props={props} drawer={entry} focused={tab.routeName === current} />
+          <TabPage key={tab.key} route={tab} drawer={entry} shown={tab.routeName === current} focused={isFocused && tab.routeName === current} />
         ))}
       </View>
-      <TabBar state={props} current={current} />
+      <TabBar current={current} />
       <RightDrawer open={drawer.open === 1} width={drawer.width ?? SORT_DRAWER_WIDTH} onClose={drawer.closeDrawer}>
         {drawer.kind === SORT_DRAWER ? <ChatSort type={sortType} drawer={drawer} /> : null}
       </RightDrawer>

@@ -1,0 +1,74 @@
+// @vitest-environment jsdom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { Text } from 'react-native';
+import { Provider, useSelector } from 'react-redux';
+import { combineReducers, legacy_createStore as createStore, type AnyAction } from 'redux';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { AppState } from '../ReduxStore';
+import { createNavReducer } from './createNavReducer';
+import { NavContainer } from './NavContainer';
+import { NAV_BACK, NAV_NAVIGATE } from './navTypes';
+import type { ScreenProps } from './screenTypes';
+
+const TICK = 'test/TICK';
+const ticks = (n = 0, a: AnyAction) => (a.type === TICK ? n + 1 : n);
+const selectTicks = (s: AppState) => s.Ticks as number;
+
+const draws: Record<string, number> = {};
+const propsSeen: Record<string, string[]> = {};
+
+function counting(name: string) {
+  return function Screen(props: ScreenProps) {
+    draws[name] = (draws[name] ?? 0) + 1;
+    propsSeen[name] = Object.keys(props).sort();
+    const n = useSelector(selectTicks);
+    return <Text testID={`screen-${name}`}>{`${name}:${n}`}</Text>;
+  };
+}
+
+function setup() {
+  for (const k of Object.keys(draws)) delete draws[k];
+  const store = createStore(combineReducers({ Nav: createNavReducer({ A: {}, B: {} }, 'A'), Ticks: ticks }) as never) as unknown as import('redux').Store<AppState>;
+  render(
+    <Provider store={store}>
+      <NavContainer screens={{ A: counting('A'), B: counting('B') }} fallback={counting('none')} />
+    </Provider>,
+  );
+  const dispatch = (a: AnyAction) => act(() => void store.dispatch(a as never));
+  return { store, dispatch };
+}
+
+afterEach(cleanup);
+
+describe('the navigator', () => {
+  it('gives a screen its navigation, focus and route parameters only', () => {
+    const { dispatch } = setup();
+    dispatch({ type: NAV_NAVIGATE, routeName: 'B', params: { visitorId: 'v1' } });
+    expect(propsSeen.B).toEqual(['isFocused', 'navigation', 'visitorId']);
+    expect(propsSeen.A).toEqual(['isFocused', 'navigation']);
+  });
+
+  it('holds the screens under the top still, and brings them up to date when they come back', () => {
+    const { dispatch } = setup();
+    dispatch({ type: NAV_NAVIGATE, routeName: 'B' });
+    const a = draws.A;
+    const b = draws.B;
+    for (let i = 0; i < 5; i++) dispatch({ type: TICK });
+    expect(draws.A).toBe(a);
+    expect(draws.B).toBe(b + 5);
+    expect(screen.getByTestId('screen-B').textContent).toBe('B:5');
+    expect(screen.getByTestId('screen-A').textContent).toBe('A:0');
+
+    dispatch({ type: NAV_BACK });
+    expect(screen.getByTestId('screen-A').textContent).toBe('A:5');
+    dispatch({ type: TICK });
+    expect(screen.getByTestId('screen-A').textContent).toBe('A:6');
+  });
+
+  it('does not draw any screen for a dispatch that changes nothing they read', () => {
+    const { dispatch } = setup();
+    const a = draws.A;
+    dispatch({ type: 'test/OTHER' });
+    expect(draws.A).toBe(a);
+  });
+});

@@ -1,0 +1,33 @@
+import { List } from 'immutable';
+import type { AppState } from '../app/ReduxStore';
+import { readField } from '../components/Atoms/readField';
+import { ReduxConst } from '../constants/ReduxConst';
+import { branchOf, countOf, EMPTY_LIST, recordOf } from './branchOf';
+
+type Id = string | number;
+
+export const selectChatInfos = (s: AppState): unknown => branchOf(s, ReduxConst.Reducer_ChatInfos);
+
+/** The ids of one chat list ("wait", "chat" or "end"). */
+export function selectChatIds(s: AppState, listKey: string): List<Id> {
+  const v = readField(selectChatInfos(s), listKey);
+  return List.isList(v) ? (v as List<Id>) : EMPTY_LIST;
+}
+
+/** One chat's record by visitor id. */
+export const selectChatRecord = (s: AppState, visitorId: unknown): unknown => recordOf(readField(selectChatInfos(s), ReduxConst.CI_Refs), visitorId);
+
+/** The unread counters of the three lists, as kept. */
+export const selectChatUnread = (s: AppState): unknown => readField(selectChatInfos(s), ReduxConst.CI_UNREAD);
+
+/** The unread total of one list. */
+export const selectListUnread = (s: AppState, listKey: string): number => countOf(readField(selectChatUnread(s), listKey));
+
+export const selectChatSortType = (s: AppState): unknown => readField(selectChatInfos(s), ReduxConst.CI_SortType);
+
+/** Running plus waiting chats (the ended ones are not counted). */
+export const selectOpenChatCount = (s: AppState): number => selectChatIds(s, ReduxConst.CI_Chat).size + selectChatIds(s, ReduxConst.CI_Wait).size;
+
+/** Unread messages of the waiting, running and ended chats. */
+export const selectUnreadTotal = (s: AppState): number =>
+  selectListUnread(s, ReduxConst.CI_Wait) + selectListUnread(s, ReduxConst.CI_Chat) + selectListUnread(s, ReduxConst.CI_End);
