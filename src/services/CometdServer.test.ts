@@ -3,8 +3,8 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { ChannelDescriptor } from '../constants/CometdConst';
 import * as Log from '../utils/Log';
 import { getCometdClient } from './cometd/cometdClient';
-import { CometdServer, WAITTING } from './CometdServer';
-import { startBayeuxTestServer, type TestBayeuxServer } from './testing/bayeuxTestServer';
+import { CometdServer, isUnknownClient, WAITTING } from './CometdServer';
+import { startBayeuxTestServer, UNKNOWN_CLIENT_ERRORS, type TestBayeuxServer } from './testing/bayeuxTestServer';
 import { adaptNodeCometd } from './testing/nodeCometd';
 import { waitFor } from './testing/waitFor';
 
@@ -99,18 +99,36 @@ describe('CometdServer on a faye server', () => {
     await stopSession(session, calls);
   });
 
-  it('an unknown client id runs the lost callback and the client handshakes again', async () => {
+  it.each(UNKNOWN_CLIENT_ERRORS)('an unknown client id answered "%s" runs the lost callback and the client handshakes again', async (text) => {
     const { calls, callbacks } = recorder();
     const session = new CometdServer({ ...FAST, url: server.url, ...callbacks });
     session.start();
     await waitFor(() => calls.connect.length > 0);
     const first = CometdServer.clientId();
-    server.forgetClient(first);
+    server.forgetClient(first, text);
     await waitFor(() => calls.handshake.length === 2, 8000);
-    expect(calls.lost[0]?.error).toBe('402::Unknown client');
+    expect(calls.lost).toHaveLength(1);
+    expect(calls.lost[0]?.error).toBe(text.replace('{clientId}', first));
     expect(calls.interrupt.length).toBeGreaterThan(0);
     expect(CometdServer.clientId()).not.toBe(first);
     await waitFor(() => CometdServer.isConnected());
     await stopSession(session, calls);
+  });
+});
+
+describe('answers that mean the session is gone', () => {
+  it.each<[unknown, boolean]>([
+    ['402::Unknown client', true],
+    ['402::session_unknown', true],
+    ['401:3f9a:Unknown client', true],
+    ['402::Session_Unknown', true],
+    ['403::Subscription refused', false],
+    ['402::handshake denied', false],
+    ['401::session_unknown', false],
+    ['', false],
+    [undefined, false],
+    [{ error: '402::Unknown client' }, false],
+  ])('%j → %s', (error, gone) => {
+    expect(isUnknownClient(error)).toBe(gone);
   });
 });

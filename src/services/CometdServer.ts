@@ -46,9 +46,13 @@ const DEFAULTS: CometdSettings = {
   heartbeat: noop,
 };
 
-// The server answers a client id it has forgotten with "402::Unknown client" (a CometD server)
-// or "401:<clientId>:Unknown client" (faye); both mean the session is gone.
-const UNKNOWN_CLIENT = /^40[12]:[^:]*:Unknown client$/i;
+// The answers to a client id the server has forgotten: the session is gone. A CometD server says
+// "402::Unknown client" or "402::session_unknown", faye "401:<clientId>:Unknown client".
+const UNKNOWN_CLIENT = [/^402:[^:]*:(?:Unknown client|session_unknown)$/i, /^401:[^:]*:Unknown client$/i];
+
+export function isUnknownClient(error: unknown): boolean {
+  return typeof error === 'string' && UNKNOWN_CLIENT.some((answer) => answer.test(error));
+}
 
 /** Session state, shared by every wrapper as the client is. */
 const session = {
@@ -89,7 +93,7 @@ function onConnect(message: Message): void {
   session.connected = message?.successful === true;
   if (!session.connected) {
     run('interrupt', message);
-    if (typeof message?.error === 'string' && UNKNOWN_CLIENT.test(message.error)) run('lost', message);
+    if (isUnknownClient(message?.error)) run('lost', message);
     return;
   }
   if (!was) {

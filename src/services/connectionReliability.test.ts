@@ -6,6 +6,7 @@ import type { MessageRecord } from '../messages/MessageRecord';
 import { CometdServer } from './CometdServer';
 import { MessageService } from './MessageService';
 import { createAgentSession, FAST_SESSION, type AgentSession } from './testing/agentSession';
+import { UNKNOWN_CLIENT_ERRORS } from './testing/bayeuxTestServer';
 import { waitFor } from './testing/waitFor';
 
 let session: AgentSession;
@@ -123,7 +124,7 @@ describe('connection reliability against a faye server on loopback', () => {
     expect(ownMessages(record.sendUuid).map((e) => e.staffSendStatus)).toEqual([2]);
   }, 30000);
 
-  it('"402::Unknown client": the session is lost, handshakes again and registers again', async () => {
+  it.each(UNKNOWN_CLIENT_ERRORS)('"%s": the session is lost, handshakes again and registers again', async (text) => {
     const { script, server, service } = session;
     const logins = script.eventsOf(201).length;
     const before = done;
@@ -137,7 +138,7 @@ describe('connection reliability against a faye server on loopback', () => {
         states.push(value);
       },
     });
-    server.forgetClient(CometdServer.clientId());
+    server.forgetClient(CometdServer.clientId(), text);
     await waitFor(() => done === before + 1, 15000);
     // connected (every connect reply), then lost, then connected again after the new handshake
     expect(states.slice(states.indexOf(false))).toContain(true);

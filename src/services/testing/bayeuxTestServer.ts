@@ -7,6 +7,12 @@ import faye, { type FayeExtension, type FayeMessage, type NodeAdapter } from 'fa
 export const BAYEUX_MOUNT = '/mychat/staff';
 const STAFF_EVENT = '/service/staff/event';
 
+/** The answers a Bayeux server gives for a client id it no longer knows. */
+export const UNKNOWN_CLIENT_402 = '402::Unknown client';
+export const UNKNOWN_CLIENT_FAYE = '401:{clientId}:Unknown client';
+export const SESSION_UNKNOWN_402 = '402::session_unknown';
+export const UNKNOWN_CLIENT_ERRORS = [UNKNOWN_CLIENT_402, UNKNOWN_CLIENT_FAYE, SESSION_UNKNOWN_402] as const;
+
 export interface StaffEvent {
   clientId: string;
   data: Record<string, unknown>;
@@ -35,8 +41,9 @@ export interface TestBayeuxServer {
   refuseSubscriptions(match: (channel: string) => boolean): void;
   /** While frozen the server takes messages and answers none (a server that hangs). */
   freeze(on: boolean): void;
-  /** The next connect of that client is answered "402::Unknown client" with the advice to handshake. */
-  forgetClient(clientId: string): void;
+  /** The next connect of that client is answered with that error (default "402::Unknown client";
+   *  "{clientId}" in it stands for the client id) and the advice to handshake. */
+  forgetClient(clientId: string, error?: string): void;
   publish(channel: string, data: unknown): Promise<void>;
   /** Stops answering (sockets closed, port free). */
   stop(): Promise<void>;
@@ -55,7 +62,8 @@ export async function startBayeuxTestServer(options: TestServerOptions = {}): Pr
   const timeout = options.timeout ?? 2;
   let handler: EventHandler | null = null;
   let refuse: (channel: string) => boolean = () => false;
-  const forgotten = new Set<string>();
+  // client id → the error its next connect is answered with
+  const forgotten = new Map<string, string>();
   let frozen = false;
   const events: StaffEvent[] = [];
   const subscriptions: Array<{ clientId: string; channel: string }> = [];
@@ -75,7 +83,7 @@ export async function startBayeuxTestServer(options: TestServerOptions = {}): Pr
       const clientId = message.clientId ?? '';
       if (message.channel === '/meta/connect' && message.connectionType === 'in-process') inProcess.add(clientId);
       if (message.channel === '/meta/connect' && forgotten.has(clientId)) {
-        message.error = '402::Unknown client';
+        message.error = forgotten.get(clientId);
       } else if (message.channel === '/meta/subscribe') {
         const list = Array.isArray(message.subscription) ? message.subscription : [message.subscription ?? ''];
         for (const channel of list) subscriptions.push({ clientId, channel: String(channel) });
@@ -96,7 +104,7 @@ export async function startBayeuxTestServer(options: TestServerOptions = {}): Pr
     },
     outgoing(message: FayeMessage, callback: (m: FayeMessage) => void) {
       if (message.channel === '/meta/handshake' && message.successful && message.clientId) handshakes.push(message.clientId);
-      if (message.channel === '/meta/connect' && message.error === '402::Unknown client') {
+      if (message.channel === '/meta/connect' && message.error && message.error === forgotten.get(message.clientId ?? '')) {
         forgotten.delete(message.clientId ?? '');
         message.advice = { reconnect: 'handshake', interval: 0 };
       }
@@ -168,8 +176,8 @@ export async function startBayeuxTestServer(options: TestServerOptions = {}): Pr
     freeze(on) {
       frozen = on;
     },
-    forgetClient(clientId) {
-      forgotten.add(clientId);
+    forgetClient(clientId, error = UNKNOWN_CLIENT_402) {
+      forgotten.set(clientId, error.replaceAll('{clientId}', clientId));
     },
     publish(channel, data) {
       if (!adapter) return Promise.reject(new Error('server stopped'));
