@@ -47,12 +47,26 @@ function filledStore() {
   return store;
 }
 
+/** Something in each of the thirteen branches, each put there by a real action. */
+function everyBranchFilled() {
+  const store = filledStore();
+  store.dispatch({ type: 'faq:put', info: { version: { 1: 'v1' }, 1: [{ id: 1, question: 'q' }] } });
+  store.dispatch({ type: 'cmp:cfg:tags', data: [{ id: 1, name: 'tag' }] });
+  store.dispatch({ type: 'cfg:update:pushurl', data: [{ menuId: 1, menuName: 'M', pushUrlDetailList: [{ urlName: 'a' }] }] });
+  store.dispatch({ type: 'stf:list', data: [{ staffId: 8, nickName: 'Bo', departmentIds: '1' }] });
+  store.dispatch({ type: 'add:global:dialog', data: { type: 1, content: 'c', eventId: 'd1' } });
+  return store;
+}
+
 describe('branches in the store', () => {
   it('start from and return to their initial values; the chat sort goes too', () => {
     const fresh = createAppStore({ runFlows: false });
     for (const key of BRANCH_KEYS) expect(fresh.getState()[key]).toBe(initial[key]);
-    const store = filledStore();
+    const store = everyBranchFilled();
     store.dispatch({ type: 'CHATTING_SORT', data: '3' });
+    // every branch holds something before the clear, or the clear proves nothing about it
+    const filled = store.getState();
+    expect(BRANCH_KEYS.filter((key) => filled[key] === initial[key])).toEqual([]);
     store.dispatch({ type: 'clear:all' });
     for (const key of BRANCH_KEYS) expect(store.getState()[key]).toBe(initial[key]);
   });
