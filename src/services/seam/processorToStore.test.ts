@@ -130,6 +130,21 @@ describe('processor to store', () => {
     expect(at(['LeaveWords', 'words', 55])).toMatchObject({ visitorId: 'w', content: '请回电' });
   });
 
+  it('a leave word handed to a colleague leaves the list; one not listed changes nothing', () => {
+    const word = (id: number) => ({ offlineInfoId: id, visitorId: 'w', content: `留言${id}`, tm: 1500 });
+    const assign = (id: number, staff: number) => cpu({ mt: 938, visitorId: 'w', offlineInfo: word(id), jobDistribute: { referId: String(id), disposeStaffId: staff }, photo: '', grade: 0 });
+    assign(55, OWN);
+    assign(56, OWN);
+    assign(55, 12);
+    vi.advanceTimersByTime(100);
+    expect(at(['LeaveWords', 'wordIds'])).toEqual([56]);
+    expect(at(['LeaveWords', 'words', 55])).toBeUndefined();
+    const before = ReduxStore.getState('LeaveWords');
+    assign(77, 12);
+    vi.advanceTimersByTime(100);
+    expect(ReduxStore.getState('LeaveWords')).toBe(before);
+  });
+
   it('being logged out by the server empties the branches and asks', () => {
     vi.spyOn(AppActivity, 'isInFront').mockReturnValue(true);
     cpu({ mt: 841, ...chat('c', 8, OWN) });
