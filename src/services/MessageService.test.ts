@@ -49,6 +49,10 @@ async function outcome(run: () => Promise<unknown>) {
 describe('argument checks', () => {
   it.each([
     ['a chat message without tm', () => MessageService.sendChatMsgToVis({ visitorId: 'v1', content: 'x' }), 'No visitorId'],
+    ['a chat message without content', () => MessageService.sendChatMsgToVis({ visitorId: 'v1', tm: 1 }), 'No visitorId'],
+    ['a chat message of empty content', () => MessageService.sendChatMsgToVis({ visitorId: 'v1', content: '', tm: 1 }), 'No visitorId'],
+    ['a chat message of blank content', () => MessageService.sendChatMsgToVis({ visitorId: 'v1', content: ' \n\t ', tm: 1 }), 'No visitorId'],
+    ['a chat message without visitor', () => MessageService.sendChatMsgToVis({ content: 'x', tm: 1 }), 'No visitorId'],
     ['a push without item', () => MessageService.sendPushUrl({ visitorId: 'v1', menuId: 1 }), 'No visitorId'],
     ['closing without visitor', () => MessageService.closeChat(''), 'No visitorId'],
     ['a summary without topic', () => MessageService.sumupChat('v1', 51, ''), 'Need more parameter '],

@@ -8,9 +8,12 @@ type Id = string | number;
 
 const UPLOAD_TYPE_BY_SCENE: Record<string, number> = { 2: 3, 3: 5 };
 
+/** Content that shows something: a blank message is never sent. */
+const hasText = (content: unknown): boolean => (typeof content === 'string' ? content.trim() !== '' : given(content));
+
 /** A chat message of the agent; shown at once, then marked sent or failed. */
 function sendChatMsgToVis(record: MessageRecord): Promise<EventReply> {
-  if (!record || !given(record.visitorId) || !given(record.content) || !given(record.tm)) return failNextTick(NO_VISITOR_ID);
+  if (!record || !given(record.visitorId) || !hasText(record.content) || !given(record.tm)) return failNextTick(NO_VISITOR_ID);
   const pending = sendStaffEvent(301, { visitorId: record.visitorId, content: record.content, tm: record.tm });
   HistoryRecordUtil.addStaffMsgStatusBinder(pending, { ...record, et: 301 });
   return pending;
