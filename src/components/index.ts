@@ -16,3 +16,6 @@ export { NavBar } from './NavBar';
 export { ChatSort } from './ChatSort';
 export { Visitor } from './Visitor';
 export { VisitorListItem } from './VisitorListItem';
+export { ChatTools } from './ChatTools';
+export { EmotionList } from './EmotionList';
+export { FaqSearchList } from './FaqSearchList';

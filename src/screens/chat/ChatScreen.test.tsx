@@ -210,11 +210,11 @@ describe('operation block', () => {
     fireEvent.change(box, { target: { value: '   ' } });
     fireEvent.click(screen.getByTestId('chat-input-send'));
     expect(sent).toEqual([]);
-    fireEvent.change(box, { target: { value: ' 您好 ' } });
+    fireEvent.change(box, { target: { value: '您好😀' } });
     fireEvent.click(screen.getByTestId('chat-input-send'));
     expect(sent).toHaveLength(1);
     expect(sent[0][0]).toBe('sendChatMsgToVis');
-    expect(sent[0][1]).toMatchObject({ visitorId: VID, content: '您好' });
+    expect(sent[0][1]).toMatchObject({ visitorId: VID, content: '您好[#1f600#]', staffId: SELF_ID, talkId: 't1' });
     expect(box.value).toBe('');
   });
 });

@@ -25,7 +25,7 @@ import { Utils } from '../../utils/Utils';
 import { VisitorUtil } from '../../utils/VisitorUtil';
 import { backStep, lastVisitorMid } from './backStep';
 import { ChatDrawer } from './ChatDrawer';
-import type { ChatInputHandle } from './ChatInputPlaceholder';
+import type { ChatInputHandle } from './ChatInput/ChatInput';
 import * as Panels from './chatPanels';
 import { chatDrawerFor } from './drawerContents';
 import './drawers/registerDrawers';
@@ -213,7 +213,17 @@ export function ChatScreen(props: ScreenProps) {
             methods={methods}
           />
         </View>
-        <OperationBlock kind={kind} visitorId={visitorId} stater={setBlockType} inputRef={inputRef} onInputFocus={scrollToEnd} />
+        <OperationBlock
+          kind={kind}
+          visitorId={visitorId}
+          visitor={vis}
+          blockType={panels.bottomBlockType}
+          drawerType={panels.drawerType}
+          stater={setBlockType}
+          toolCallback={toolCallback}
+          inputRef={inputRef}
+          onInputFocus={scrollToEnd}
+        />
       </KeyboardAvoidingView>
       <ChatDrawer open={!!panels.drawerType} onClose={closeDrawer}>
         {Drawer ? createElement(Drawer, drawerProps) : null}

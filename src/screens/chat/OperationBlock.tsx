@@ -4,13 +4,18 @@ import { I18N } from '../../constants';
 import { MessageService } from '../../services/MessageService';
 import { warn } from '../../utils/Log';
 import { ThemeUtil } from '../../utils/ThemeUtil';
-import { ChatInput, type ChatInputHandle } from './ChatInputPlaceholder';
+import { ChatInput, type ChatInputHandle } from './ChatInput/ChatInput';
 import type { OperationKind } from './operationBlock';
 
 export interface OperationBlockProps {
   kind: OperationKind;
   visitorId: unknown;
   stater: (code: number) => void;
+  /** The chat record. */
+  visitor: unknown;
+  blockType: number;
+  drawerType: number;
+  toolCallback: (code: number, params?: unknown) => void;
   onInputFocus?: () => void;
   inputRef?: Ref<ChatInputHandle>;
 }
@@ -24,12 +29,23 @@ function StateLine({ text, testID }: { text: string; testID: string }) {
 }
 
 /** The bottom of the chat: the input for the agent's own chat, else the chat's state or the accept button. */
-export function OperationBlock({ kind, visitorId, stater, onInputFocus, inputRef }: OperationBlockProps) {
+export function OperationBlock({ kind, visitorId, visitor, blockType, drawerType, toolCallback, stater, onInputFocus, inputRef }: OperationBlockProps) {
   switch (kind) {
     case 'over':
       return <StateLine text={I18N.ChatOver} testID="chat-over" />;
     case 'input':
-      return <ChatInput ref={inputRef} visitorId={visitorId} stater={stater} onFocus={onInputFocus} />;
+      return (
+        <ChatInput
+          ref={inputRef}
+          visitorId={visitorId}
+          visitor={visitor}
+          stater={stater}
+          blockType={blockType}
+          drawerType={drawerType}
+          toolCallback={toolCallback}
+          onFocus={onInputFocus}
+        />
+      );
     case 'accept':
       return (
         <View style={styles.acceptBar}>

@@ -1,0 +1,2 @@
+export { FaqSearchList, type FaqSearchListProps } from './FaqSearchList';
+export { suggestionPreview, suggestionText } from './suggestionText';
