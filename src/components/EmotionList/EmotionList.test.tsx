@@ -53,7 +53,7 @@ describe('inserting an emotion', () => {
 
 describe('the grid', () => {
   it('QQ first, the emoji tab switches; a press selects the code', () => {
-    const select = vi.fn();
+    const select = vi.fn<(code: string) => void>();
     render(<EmotionList select={select} />);
     fireEvent.click(screen.getByTestId('emotion-wx'));
     expect(select).toHaveBeenLastCalledWith('wx');

@@ -33,22 +33,21 @@ vi.mock('../../../utils/FaqWorker', () => ({
 }));
 
 import { Provider } from 'react-redux';
-import { ReduxStore } from '../../../app/ReduxStore';
 import { UI_CHATBOX } from '../../../constants';
-import { useFakeState } from '../../../utils/testing/fakeStore';
+import { testStore } from '../../../utils/testing/testStore';
 import { ChatInput, type ChatInputHandle } from './ChatInput';
 import { fieldHeight } from './GrowingField';
 
 const VID = 'v1';
 
 function setup({ media = 1, blockType = 0 }: { media?: number; blockType?: number } = {}) {
-  useFakeState({ Self: { staffId: 7 } });
-  const stater = vi.fn();
-  const toolCallback = vi.fn();
+  const store = testStore({ Self: fromJS({ staffId: 7 }) });
+  const stater = vi.fn<(code: number) => void>();
+  const toolCallback = vi.fn<(code: number, params?: unknown) => void>();
   const ref = createRef<ChatInputHandle>();
   const visitor = fromJS({ visitorId: VID, talkId: 't9', media });
   const draw = (panel: number) => (
-    <Provider store={ReduxStore.getStore()}>
+    <Provider store={store}>
       <ChatInput ref={ref} visitorId={VID} visitor={visitor} stater={stater} blockType={panel} drawerType={0} toolCallback={toolCallback} />
     </Provider>
   );
