@@ -3,6 +3,10 @@ import { createQuietTimer, type QuietTimer } from './quietTimer';
 import type { Clock, DispatchNow, QueuedAction } from './types';
 
 export const MESSAGE_QUIET_MS = 100;
+/** A visitor who never pauses for 100 ms still sees a batch leave this long after its first message. */
+export const MESSAGE_MAX_WAIT_MS = 1000;
+/** A batch leaves at once at its 101st message, as the trackers' does. */
+export const MESSAGE_MAX_QUEUE = 100;
 
 export interface MessageBatcher {
   add(type: string, payload: unknown): void;
@@ -14,6 +18,8 @@ export interface MessageBatcher {
 interface VisitorQueue {
   actions: QueuedAction[];
   quiet: QuietTimer;
+  /** Releases the batch one second after its first message, quiet or not. */
+  deadline: ReturnType<typeof setTimeout>;
 }
 
 function visitorKey(payload: unknown): string {
@@ -21,14 +27,20 @@ function visitorKey(payload: unknown): string {
   return vid === undefined || vid === null ? '' : String(vid);
 }
 
-/** One queue per visitor: its messages leave together after 100 ms of quiet, in arrival order. */
+/**
+ * One queue per visitor: its messages leave together, in arrival order, after 100 ms of quiet, or
+ * one second after the first of them, or at the 101st, whichever comes first.
+ */
 export function createMessageBatcher(release: DispatchNow, now: Clock = () => Date.now()): MessageBatcher {
   const queues = new Map<string, VisitorQueue>();
 
   const flush = (key: string) => {
     const entry = queues.get(key);
     queues.delete(key);
-    if (!entry || entry.actions.length === 0) return;
+    if (!entry) return;
+    entry.quiet.cancel();
+    clearTimeout(entry.deadline);
+    if (entry.actions.length === 0) return;
     const { actions } = entry;
     if (actions.length > 1) release({ type: CHATTING.MSG_BATCH, data: actions, vid: key });
     else release({ type: actions[0].type, data: actions[0].data });
@@ -39,20 +51,26 @@ export function createMessageBatcher(release: DispatchNow, now: Clock = () => Da
       const key = visitorKey(payload);
       let entry = queues.get(key);
       if (!entry) {
-        entry = { actions: [], quiet: createQuietTimer(MESSAGE_QUIET_MS, () => flush(key), now) };
+        entry = {
+          actions: [],
+          quiet: createQuietTimer(MESSAGE_QUIET_MS, () => flush(key), now),
+          deadline: setTimeout(() => flush(key), MESSAGE_MAX_WAIT_MS),
+        };
         queues.set(key, entry);
       }
       entry.actions.push({ type, data: payload });
-      entry.quiet.touch();
+      if (entry.actions.length > MESSAGE_MAX_QUEUE) flush(key);
+      else entry.quiet.touch();
     },
     flush(visitorId) {
       if (visitorId === undefined || visitorId === null || visitorId === '') return;
-      const key = String(visitorId);
-      queues.get(key)?.quiet.cancel();
-      flush(key);
+      flush(String(visitorId));
     },
     dispose() {
-      for (const entry of queues.values()) entry.quiet.cancel();
+      for (const entry of queues.values()) {
+        entry.quiet.cancel();
+        clearTimeout(entry.deadline);
+      }
       queues.clear();
     },
   };

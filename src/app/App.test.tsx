@@ -19,13 +19,14 @@ function appOn(routeName: string) {
 }
 
 describe('global dialogs above every screen', () => {
-  it.each([RouterNames.NotifySetting, RouterNames.ModifyPwd, RouterNames.ChooseCompany])('a dialog raised while %s is in front is shown once', (routeName) => {
+  it.each([RouterNames.NotifySetting, RouterNames.ModifyPwd, RouterNames.ChooseCompany])('a dialog raised while %s is in front is shown once', async (routeName) => {
     appOn(routeName);
     expect(screen.queryByTestId('dialog-frame')).toBeNull();
     act(() => {
       Common.AddConfirmDialog({ type: 1, content: '账号在别处登录' });
     });
-    expect(screen.getByText('账号在别处登录')).toBeTruthy();
+    // the views are told on the next frame
+    expect(await screen.findByText('账号在别处登录')).toBeTruthy();
     expect(screen.getAllByTestId('dialog-frame')).toHaveLength(1);
   });
 });

@@ -5,6 +5,7 @@ import type { Store } from 'redux';
 import { error, log } from '../utils/Log';
 import { NavContainer } from './navigation/NavContainer';
 import type { AppState } from './ReduxStore';
+import { frameNotifyStore } from './frameNotifyStore';
 import { FallbackScreen, screens } from './screens';
 import { RootOverlays } from './RootOverlays';
 
@@ -21,11 +22,13 @@ class RootBoundary extends Component<{ children: ReactNode }> {
 }
 
 export function createApp(store: Store<AppState>) {
+  // views are told of changes once per frame; everything else reads and dispatches on the store itself
+  const viewStore = frameNotifyStore(store);
   return function App() {
     log('App render');
     return (
       <RootBoundary>
-        <Provider store={store}>
+        <Provider store={viewStore}>
           <View style={styles.root}>
             <NavContainer screens={screens} fallback={FallbackScreen} />
             <RootOverlays />

@@ -1,0 +1,57 @@
+import type { Store } from 'redux';
+
+type Listener = () => void;
+export type FrameScheduler = (run: () => void) => void;
+
+/** A hidden browser page gets no frames: a slow timer keeps it up to date meanwhile. */
+const HIDDEN_PAGE_MS = 250;
+
+const nextFrame: FrameScheduler = (run) => {
+  if (typeof requestAnimationFrame !== 'function') {
+    setTimeout(run, 16);
+    return;
+  }
+  const timer = setTimeout(() => {
+    cancelAnimationFrame(frame);
+    run();
+  }, HIDDEN_PAGE_MS);
+  const frame = requestAnimationFrame(() => {
+    clearTimeout(timer);
+    run();
+  });
+};
+
+/**
+ * The store as the views see it: dispatches and reads go straight through, but subscribers are
+ * told at most once per animation frame however many dispatches happened in it, so a burst of
+ * server events costs one render pass per frame.
+ */
+export function frameNotifyStore<S>(store: Store<S>, schedule: FrameScheduler = nextFrame): Store<S> {
+  const listeners = new Set<Listener>();
+  let upstream: (() => void) | null = null;
+  let pending = false;
+
+  const tell = () => {
+    pending = false;
+    for (const l of [...listeners]) l();
+  };
+  const changed = () => {
+    if (pending) return;
+    pending = true;
+    schedule(tell);
+  };
+
+  const subscribe = (listener: Listener) => {
+    listeners.add(listener);
+    if (!upstream) upstream = store.subscribe(changed);
+    return () => {
+      listeners.delete(listener);
+      if (listeners.size === 0 && upstream) {
+        upstream();
+        upstream = null;
+      }
+    };
+  };
+
+  return { ...store, getState: store.getState, dispatch: store.dispatch, replaceReducer: store.replaceReducer, subscribe } as Store<S>;
+}
