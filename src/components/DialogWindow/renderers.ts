@@ -1,11 +1,11 @@
 import { EventConst } from '../../constants/EventConst';
 import { ConfirmRenderer } from './ConfirmRenderer';
 import type { DialogRenderer } from './rendererTypes';
-import { TransferRequestPlaceholder } from './TransferRequestPlaceholder';
+import { TransferRequestRenderer } from './TransferRequestRenderer';
 
 /** Item `mt` → the renderer of its dialog body. */
 export const DialogRenderers: Record<string, DialogRenderer> = {
-  860: TransferRequestPlaceholder,
+  860: TransferRequestRenderer,
   [EventConst.Confirm]: ConfirmRenderer,
 };
 

@@ -1,6 +1,7 @@
 import { UI_CHATBOX } from '../../../constants';
 import { registerChatDrawer, type DrawerContentProps } from '../drawerContents';
 import { FreqAnswer, type FreqInput } from './freq';
+import { TransChatScreen } from './transfer/TransChatScreen';
 
 const asInput = (v: unknown): FreqInput | null =>
   v && typeof (v as FreqInput).updateInput === 'function' ? (v as FreqInput) : null;
@@ -10,4 +11,10 @@ function FreqDrawer({ vid, closer, input }: DrawerContentProps) {
   return <FreqAnswer vid={vid} closer={closer} input={asInput(input)} />;
 }
 
+/** Drawer 22: hands the chat to a colleague. */
+function TransferDrawer({ vid, closer }: DrawerContentProps) {
+  return <TransChatScreen vid={vid} closer={closer} />;
+}
+
 registerChatDrawer(UI_CHATBOX.FreqDrawer, FreqDrawer);
+registerChatDrawer(UI_CHATBOX.TranDrawer, TransferDrawer);

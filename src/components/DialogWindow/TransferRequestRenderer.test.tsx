@@ -1,0 +1,101 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { combineReducers, createStore } from 'redux';
+import { Provider } from 'react-redux';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+const calls = vi.hoisted(() => ({ log: [] as Array<[string, unknown[]]>, fail: false }));
+vi.mock('../../services/MessageService', () => {
+  const call = (name: string) => (...args: unknown[]) => {
+    calls.log.push([name, args]);
+    return calls.fail ? Promise.reject(new Error('refused')) : Promise.resolve({ successful: true });
+  };
+  return { MessageService: { transChatOut: call('transChatOut'), accepTransChatIn: call('accepTransChatIn') } };
+});
+
+import { Common } from '../../actions';
+import { ReduxStore } from '../../app/ReduxStore';
+import { GlobalDialogHost } from './GlobalDialogHost';
+import { ActionTypes } from '../../constants';
+import { GlobalDialogReducer } from '../../reducers/GlobalDialogReducer';
+import { SelfReducer } from '../../reducers/SelfReducer';
+import { StaffsReducer } from '../../reducers/StaffsReducer';
+
+const SELF = 2;
+const STAFF_LIST = [
+  { staffId: 1, staffName: '管理员', status: 1, departmentIds: '11,12' },
+  { staffId: 2, staffName: '张晓', status: 1, departmentIds: '11' },
+  { staffId: 3, staffName: '李明', status: 2, departmentIds: '12' },
+  { staffId: 4, staffName: '李娜', status: 5, departmentIds: '11' },
+  { staffId: 5, staffName: '赵磊', status: 5, departmentIds: '13' },
+  { staffId: 6, staffName: '王芳', status: 3, departmentIds: '' },
+  { staffId: 8, staffName: '陈杰', status: 5, departmentIds: '' },
+];
+const DEPARTMENTS = [
+  { id: 11, name: '售前部', staffIds: '1,2,4' },
+  { id: 12, name: '售后部', staffIds: '3,1,99' },
+  { id: 13, name: '夜班', staffIds: '5' },
+  { id: 14, name: '', staffIds: '3' },
+];
+
+function makeStore() {
+  const store = createStore(combineReducers({ Staffs: StaffsReducer, Self: SelfReducer, GlobalDialog: GlobalDialogReducer }));
+  store.dispatch({ type: ActionTypes.STAFF.INIT_STAFF_LIST, data: STAFF_LIST });
+  store.dispatch({ type: ActionTypes.STAFF.INIT_DEP_LIST, data: DEPARTMENTS });
+  store.dispatch({ type: ActionTypes.GLOBAL.REGSTER, data: { staffId: SELF, loginName: 'agent1' } });
+  ReduxStore.keepStore(store as never);
+  return store;
+}
+
+const flush = () => act(async () => {
+  await new Promise((r) => setTimeout(r, 0));
+});
+
+beforeEach(() => {
+  calls.log.length = 0;
+  calls.fail = false;
+});
+afterEach(cleanup);
+
+describe('the incoming transfer request (860)', () => {
+  function setup() {
+    const store = makeStore();
+    render(
+      <Provider store={store}>
+        <GlobalDialogHost />
+      </Provider>,
+    );
+    const request = (fields: Record<string, unknown>) =>
+      act(() => {
+        Common.AddGlobalEvent({ eventId: `e${String(fields.visitorId)}`, item: { mt: 860, visitorId: 'v1', talkId: 77, fromStaffId: 3, type: 1, content: '售后问题', ...fields }, opacity: 0.3 });
+      });
+    const entries = () => (store.getState().GlobalDialog as { size: number }).size;
+    return { request, entries };
+  }
+
+  it('shows who asks and why; accepting answers 213 with result 1 and removes the dialog; a touch outside does not', async () => {
+    const { request, entries } = setup();
+    request({});
+    expect(screen.getByTestId('transfer-request').textContent).toContain('李明请求对话转接');
+    expect(screen.getByTestId('transfer-request-reason').textContent).toBe('转接原因：售后问题');
+    fireEvent.click(screen.getByTestId('dialog-overlay'));
+    await flush();
+    expect(entries()).toBe(1);
+    fireEvent.click(screen.getByTestId('transfer-accept'));
+    await flush();
+    expect(calls.log).toEqual([['accepTransChatIn', ['v1', 77, 3, 1, 1, '']]]);
+    expect(entries()).toBe(0);
+  });
+
+  it('refusing sends result 2 with the typed reason; a failed answer still removes the dialog; an unknown colleague is named by the request', async () => {
+    calls.fail = true;
+    const { request, entries } = setup();
+    request({ visitorId: 'v2', fromStaffId: 42, fromStaffName: '外援' });
+    expect(screen.getByTestId('transfer-request').textContent).toContain('外援请求对话转接');
+    fireEvent.change(screen.getByTestId('transfer-refuse-reason'), { target: { value: '正在忙' } });
+    fireEvent.click(screen.getByTestId('transfer-refuse'));
+    await flush();
+    expect(calls.log).toEqual([['accepTransChatIn', ['v2', 77, 42, 1, 2, '正在忙']]]);
+    expect(entries()).toBe(0);
+  });
+});
