@@ -91,3 +91,6 @@ export const StaffsReducer = createReducer('Staffs', initialStaffs, {
   },
 });
 export default StaffsReducer;
+
+/** The `Staffs` branch. */
+export const selectStaffs = (state: Record<string, unknown>): unknown => state[ReduxConst.Reducer_Staffs];
