@@ -292,10 +292,12 @@ function seedHistory(repos, mids, now) {
     let tm = start + 30000;
     for (const [who, content] of lines) {
       tm += 40000;
-      const mt = who === 'v' ? MT.VIS_TEXT : MT.STAFF_TEXT;
+      // a line is a text, or the fields of a visitor's picture or file (voice, video)
+      const media = typeof content === 'object' ? content : null;
+      const mt = media ? (media.smallImg ? MT.VIS_IMAGE : MT.VIS_FILE) : who === 'v' ? MT.VIS_TEXT : MT.STAFF_TEXT;
       const staffName = PEOPLE.find((p) => p[0] === staffId)[3];
       const mid = mids.next();
-      const data = buildMessage(mt, { visitorId, talkId, tm, content, staffId, staffName }, mid);
+      const data = buildMessage(mt, { visitorId, talkId, tm, content, staffId, staffName, ...(media ?? {}) }, mid);
       repos.chats.insertMessage({ mid, company_id: companyId, visitor_id: visitorId, talk_id: talkId, mt, payload: JSON.stringify(data), tm });
     }
     repos.chats.end(talkId, tm + 60000, mids.next(), CLOSE.VISITOR);
@@ -329,4 +331,13 @@ function seedHistory(repos, mids, now) {
   word('v1001-0002', 1001, 102, 3, 3 * HOUR, '补发的货什么时候到？', { name: '陈女士', phone: '13800000002' });
   word('v1001-0001', 1001, 101, 2, 2 * HOUR, '发票开好了吗？', { name: '王建国', phone: '13800000001', email: 'wang@example.com' });
   word('v1002-0001', 1002, 201, 7, 1 * HOUR, '退款申请已提交，麻烦处理', { name: '周一', phone: '13800000003' });
+  // an ended chat with pictures, voice and video for the chat-records page
+  talk('v1001-0004', 1001, 101, 2, 20 * HOUR, [
+    ['v', '你好，我拍了包装的照片'],
+    ['v', { smallImg: '/files/demo/photo-2-small.png', bigImg: '/files/demo/photo-2.png', sourceImg: '/files/demo/photo-2.png', fileName: 'photo-2.png' }],
+    ['v', { fileUrl: '/files/demo/voice.wav', fileName: 'voice.wav', fileSize: 25644, fileType: 1 }],
+    ['v', { fileUrl: '/files/demo/clip.mp4', fileName: 'clip.mp4', fileSize: 0, fileType: 2, videoThumbUrl: '/files/demo/video-thumb.png' }],
+    ['s', '<p>收到，批量采购的说明在这里：https://help.example.com/bulk 。</p>'],
+    ['v', '好的，谢谢'],
+  ]);
 }

@@ -61,7 +61,11 @@ export function pageRoutes(hub) {
         const rows = visitorId
           ? hub.repos.chats.visitorChats(staff.company_id, visitorId.slice(0, 64), 50)
           : hub.repos.chats.companyChats(staff.company_id, 50);
-        const visible = rows.filter((c) => staff.privilege_code === 'M' || c.staff_id === staff.id || c.state === 'waiting');
+        const state = ctx.url.searchParams.get('state');
+        const visible = rows.filter(
+          (c) =>
+            (staff.privilege_code === 'M' || c.staff_id === staff.id || c.state === 'waiting') && (!state || c.state === state),
+        );
         const chats = visible.map((c) => {
           const v = hub.repos.visitors.find(c.visitor_id);
           const s = c.staff_id > 0 ? hub.repos.accounts.staffById(c.staff_id) : undefined;

@@ -38,10 +38,10 @@ describe('handshake', () => {
     expect(reg.token).toEqual(expect.any(String));
     expect(reg.fileUploadInfos[0]).toMatchObject({ uploadServiceType: 1, fileUploadParam: expect.stringContaining('key=${fileKey}') });
     expect(reg.profileServerDomain).toBe(fx.url.replace('http://', ''));
-    // the seeded ended chat of agent1 comes as a start and an end, with its history
+    // the two seeded ended chats of agent1 come, oldest first, each as a start and an end, with its history
     const chats = agent.received.find((m) => m.data.mt === 873).data.chatInfoList;
-    expect(chats.map((c) => c.mt)).toEqual([841, 842]);
-    expect(agent.ofType(874)[0].data.chatDetailList.length).toBe(4);
+    expect(chats.map((c) => c.mt)).toEqual([841, 842, 841, 842]);
+    expect(agent.ofType(874).map((m) => m.data.chatDetailList.length)).toEqual([4, 6]);
     agent.cometd.disconnect();
   });
 });

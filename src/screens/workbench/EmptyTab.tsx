@@ -18,7 +18,6 @@ interface EmptySpec {
 const EMPTY_TABS: Record<string, EmptySpec> = {
   [RouterNames.VisitorList]: { title: () => I18N.visitorsTitle, first: () => '暂无浏览中访客', second: () => I18N.NoChatText2, counted: (n) => `${n} 位访客正在浏览` },
   [RouterNames.LeaveWord]: { title: () => I18N.myVisitorWords, first: () => I18N.NoLeaveText1, second: () => I18N.NoLeaveText2, counted: (n) => `共 ${n} 条留言` },
-  [RouterNames.RecordPage]: { title: () => I18N.msgRecord, first: () => '暂无对话记录', second: () => I18N.NoEndedText2 },
 };
 
 /** A tab that shows its title and the empty-list picture. */

@@ -3,13 +3,14 @@ import { RouterNames } from '../../constants';
 import { ChatList } from '../chatlist/ChatList';
 import { EmptyTab } from './EmptyTab';
 import { MyInfoPanel } from './MyInfoPanel';
+import { RecordPage } from '../records/RecordPage';
 import type { WorkbenchTabProps } from './tabTypes';
 
-/** Tab route → its page; the visitor, leave-word and record pages show their empty state for now. */
+/** Tab route → its page; the visitor and leave-word pages show their empty state for now. */
 export const TAB_SCREENS: Record<string, ComponentType<WorkbenchTabProps>> = {
   [RouterNames.VisitorList]: EmptyTab,
   [RouterNames.ChatList]: ChatList,
   [RouterNames.LeaveWord]: EmptyTab,
-  [RouterNames.RecordPage]: EmptyTab,
+  [RouterNames.RecordPage]: RecordPage,
   [RouterNames.MyInfo]: MyInfoPanel,
 };
