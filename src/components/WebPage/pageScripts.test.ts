@@ -7,7 +7,7 @@ type Win = JSDOM['window'] & Record<string, any>;
 
 /** A page with the native channel, as the web views give it. */
 function page(): { win: Win; posted: string[] } {
-  const dom = new JSDOM('<!doctype html><p>page</p>', { url: 'http://127.0.0.1:8780/mconfig/chat-record/', runScripts: 'outside-only' });
+  const dom = new JSDOM('<!doctype html><p>page</p>', { url: 'http://127.0.0.1:8780/mconfig/chat-record/', runScripts: 'outside-only' } as never);
   const win = dom.window as unknown as Win;
   const posted: string[] = [];
   win.ReactNativeWebView = { postMessage: (t: string) => posted.push(t) };
