@@ -15,8 +15,8 @@ describe('records view links', () => {
   });
 
   it('another host: loading stops, the address opens outside once for its request and state change', () => {
-    const stop = vi.fn();
-    const open = vi.fn();
+    const stop = vi.fn<() => void>();
+    const open = vi.fn<(url: string) => void>();
     let t = 1000;
     const guard = createLinkGuard(stop, open, () => t, () => '127.0.0.1:8780');
     const outside = 'https://help.example.com/bulk';
