@@ -6,13 +6,16 @@ import { ChooseCompany } from '../screens/company/ChooseCompany';
 import { PlaceholderScreen } from '../screens/common/PlaceholderScreen';
 import { ChatScreen as ChatScreenView } from '../screens/chat/ChatScreen';
 import { WorkBench as WorkBenchView } from '../screens/workbench/WorkBench';
+import { VisitorDetailScreen as VisitorDetailView } from '../screens/visitors/detail/VisitorDetailScreen';
+import { TagSelection as TagSelectionView } from '../screens/visitors/TagSelection';
+import { MemoEditor as MemoEditorView } from '../screens/visitors/MemoEditor';
 
 // Screens still to come draw the placeholder, which offers the way back.
 export const WorkBench: ScreenComponent = WorkBenchView;
 export const ChatScreen: ScreenComponent = ChatScreenView;
-export const MemoEditor: ScreenComponent = PlaceholderScreen;
-export const TagSelection: ScreenComponent = PlaceholderScreen;
-export const VisitorDetailScreen: ScreenComponent = PlaceholderScreen;
+export const MemoEditor: ScreenComponent = MemoEditorView;
+export const TagSelection: ScreenComponent = TagSelectionView;
+export const VisitorDetailScreen: ScreenComponent = VisitorDetailView;
 export const WebViewer: ScreenComponent = PlaceholderScreen;
 export const LeaveWordReply: ScreenComponent = PlaceholderScreen;
 export const ModifyPassword: ScreenComponent = PlaceholderScreen;

@@ -31,3 +31,6 @@ export const selectOpenChatCount = (s: AppState): number => selectChatIds(s, Red
 /** Unread messages of the waiting, running and ended chats. */
 export const selectUnreadTotal = (s: AppState): number =>
   selectListUnread(s, ReduxConst.CI_Wait) + selectListUnread(s, ReduxConst.CI_Chat) + selectListUnread(s, ReduxConst.CI_End);
+
+/** Whether the visitor's chat record has the in-chat bit. */
+export const selectIsChatting = (s: AppState, visitorId: unknown): boolean => (Number(readField(selectChatRecord(s, visitorId), 'state')) & 2) !== 0;

@@ -29,3 +29,9 @@ export const selectConfig = (s: AppState): unknown => branchOf(s, ReduxConst.Red
 
 /** The device's connected flag as kept. */
 export const selectNetworkState = (s: AppState): unknown => readField(selectConfig(s), ReduxConst.NETWORK_STATE);
+
+/** The service's token for its web pages; the empty text when none. */
+export function selectAuthToken(s: AppState): string {
+  const t = readField(selectConfig(s), 'authToken');
+  return typeof t === 'string' ? t : '';
+}

@@ -1,4 +1,4 @@
-import { Map as ImmutableMap } from 'immutable';
+import { List, Map as ImmutableMap } from 'immutable';
 import { StaffConst } from '../constants';
 import type { AppState } from '../app/ReduxStore';
 import { readField } from '../components/Atoms/readField';
@@ -17,3 +17,9 @@ export const selectSelf = (s: AppState): unknown => branchOf(s, ReduxConst.Reduc
 
 /** The agent's status code as kept. */
 export const selectSelfStatus = (s: AppState): unknown => readField(selectSelf(s), StaffConst.status);
+
+/** Entry `index` of the agent's privilege list (undefined when absent; an administrator's list is empty). */
+export function selectSelfPrivilege(s: AppState, index: number): unknown {
+  const list = readField(selectSelf(s), StaffConst.privilege);
+  return List.isList(list) ? list.get(index) : undefined;
+}

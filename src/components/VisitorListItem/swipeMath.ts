@@ -2,14 +2,14 @@
 export const OPEN_WIDTH = 60;
 export const SNAP_RATIO = 0.2;
 
-/** The row's offset for a drag of `dx` from where it started (0 closed, -OPEN_WIDTH open). */
-export function dragOffset(start: number, dx: number): number {
-  return Math.min(0, Math.max(-OPEN_WIDTH, start + dx));
+/** The row's offset for a drag of `dx` from where it started (0 closed, -width open, never past -width). */
+export function dragOffset(start: number, dx: number, width: number = OPEN_WIDTH): number {
+  return Math.min(0, Math.max(-width, start + dx));
 }
 
 /** Whether a drag released at that offset leaves the row open. */
-export function snapsOpen(offset: number): boolean {
-  return -offset >= OPEN_WIDTH * SNAP_RATIO;
+export function snapsOpen(offset: number, width: number = OPEN_WIDTH, ratio: number = SNAP_RATIO): boolean {
+  return -offset >= width * ratio;
 }
 
 /** A move that starts a swipe: mostly sideways and past a few points. */

@@ -4,11 +4,12 @@ import { ChatList } from '../chatlist/ChatList';
 import { EmptyTab } from './EmptyTab';
 import { MyInfoPanel } from './MyInfoPanel';
 import { RecordPage } from '../records/RecordPage';
+import { VisitorListTab } from '../visitors/VisitorListTab';
 import type { WorkbenchTabProps } from './tabTypes';
 
-/** Tab route → its page; the visitor and leave-word pages show their empty state for now. */
+/** Tab route → its page; the leave-word page shows its empty state for now. */
 export const TAB_SCREENS: Record<string, ComponentType<WorkbenchTabProps>> = {
-  [RouterNames.VisitorList]: EmptyTab,
+  [RouterNames.VisitorList]: VisitorListTab,
   [RouterNames.ChatList]: ChatList,
   [RouterNames.LeaveWord]: EmptyTab,
   [RouterNames.RecordPage]: RecordPage,

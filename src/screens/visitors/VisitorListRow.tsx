@@ -1,0 +1,93 @@
+import { memo, useCallback, useEffect, useMemo } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSelector } from 'react-redux';
+import { Visitor } from '../../components/Visitor/Visitor';
+import { SwipeController } from '../../components/VisitorListItem/SwipeController';
+import { ChatInfoTypes, VisitorConst } from '../../constants';
+import { readField as field } from '../../components/Atoms/readField';
+import { selectIsChatting } from '../../reducers/ChatInfosSelectors';
+import { selectCustomer } from '../../reducers/CustomersSelectors';
+import { selectStaffs } from '../../reducers/StaffsSelectors';
+import { selectVisitorRecord } from '../../reducers/VisitorListSelectors';
+import { initiate, invite, viewVisitorInfo } from './visitorActions';
+import { swipeLayout } from './swipeLayout';
+
+type State = Record<string, unknown>;
+type Id = string | number;
+
+export const INVITE_COLOR = '#3BC47A';
+export const INITIATE_COLOR = '#FF9900';
+export const GREY = '#ddd';
+
+/** One visitor on the site: the shared row, with invite and start-chat buttons (or a state label) under a left swipe. */
+export const VisitorListRow = memo(function VisitorListRow({ visitorId }: { visitorId: Id }) {
+  const item = useSelector((s: State) => selectVisitorRecord(s, visitorId));
+  const customer = useSelector((s: State) => selectCustomer(s, visitorId));
+  const chatting = useSelector((s: State) => selectIsChatting(s, visitorId));
+  // only a chatting visitor's row shows its agent
+  const staffs = useSelector((s: State) => (chatting ? selectStaffs(s) : undefined));
+  const layout = swipeLayout(chatting);
+  const swipe = useMemo(() => new SwipeController({ openWidth: layout.open, maxWidth: layout.max, snapRatio: layout.snap }), [layout]);
+  useEffect(() => () => swipe.dispose(), [swipe]);
+
+  const invitedBy = field(item, VisitorConst.INVT_SID);
+  const invited = invitedBy !== undefined && invitedBy !== null && invitedBy !== '';
+  const queued = Number(field(item, VisitorConst.CHAT_SID)) === -1;
+
+  const tap = useCallback(
+    (id: unknown) => {
+      if (swipe.isOpen) swipe.close();
+      else viewVisitorInfo(id);
+    },
+    [swipe],
+  );
+  const longPress = useCallback(() => swipe.toggle(), [swipe]);
+  const pressInvite = () => {
+    swipe.close();
+    void invite(visitorId, { chatting, invited });
+  };
+  const pressInitiate = () => {
+    swipe.close();
+    void initiate(visitorId, { chatting, invited });
+  };
+
+  if (!item) return null;
+  return (
+    <View testID={`visitor-row-${String(visitorId)}`} style={styles.item}>
+      <View style={[styles.under, { width: layout.open }]}>
+        {chatting ? (
+          <View testID="visitor-state-label" style={[styles.button, { backgroundColor: GREY }]}>
+            <Text style={styles.buttonText}>{queued ? '排队中' : '对话中'}</Text>
+          </View>
+        ) : (
+          <>
+            <Pressable
+              testID="visitor-invite"
+              accessibilityRole="button"
+              accessibilityState={{ disabled: invited }}
+              onPress={pressInvite}
+              style={[styles.button, { backgroundColor: invited ? GREY : INVITE_COLOR }]}
+            >
+              <Text style={styles.buttonText}>邀</Text>
+            </Pressable>
+            <Pressable testID="visitor-initiate" accessibilityRole="button" onPress={pressInitiate} style={[styles.button, { backgroundColor: INITIATE_COLOR }]}>
+              <Text style={styles.buttonText}>聊</Text>
+            </Pressable>
+          </>
+        )}
+      </View>
+      <Animated.View style={[styles.front, { transform: [{ translateX: swipe.offset }] }]} {...swipe.pan.panHandlers}>
+        <Visitor type={ChatInfoTypes.VIS} visitorId={visitorId} item={item} CusInfo={customer} staffs={staffs} action={tap} onLongPress={longPress} />
+      </Animated.View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  item: { height: 60, overflow: 'hidden', backgroundColor: '#fff' },
+  under: { position: 'absolute', right: 0, top: 0, bottom: 0, flexDirection: 'row' },
+  button: { width: 62, height: 60, alignItems: 'center', justifyContent: 'center' },
+  buttonText: { color: '#fff', fontSize: 16 },
+  front: { backgroundColor: '#fff' },
+});
+export default VisitorListRow;

@@ -1,0 +1,20 @@
+/** The pictures in assets/devices. */
+export const DEVICE_PICTURE_NAMES: ReadonlySet<string> = new Set([
+  'brower_chrome',
+  'brower_edge',
+  'brower_firefox',
+  'brower_ie',
+  'brower_opera',
+  'brower_qq',
+  'brower_safari',
+  'brower_wechat',
+  'media_mobile',
+  'media_pc',
+  'media_wechat',
+  'media_writing',
+  'os_android',
+  'os_ios',
+  'os_linux',
+  'os_macos',
+  'os_windows',
+]);
