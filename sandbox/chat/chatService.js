@@ -180,6 +180,21 @@ export function createChatService({ repos, mids, delivery, clients, presence, vi
       delivery.toChannel(channels.routeTrack(v.company_id, v.route_id), data);
     },
 
+    /**
+     * A visitor on the site opens another page: the visitor's record is announced again with the page, and the
+     * agents' lists replace the record in its place.
+     * @param {string} visitorId @param {{ url: string, title: string }} page
+     */
+    viewPage(visitorId, { url, title }) {
+      const v = visitorOrRefuse(visitorId);
+      const p = presence.get(visitorId);
+      if (!p) refuse(409, 'Visitor is not on the site');
+      p.currentUrl = url;
+      p.currentTitle = title;
+      const data = buildMessage(MT.VISITOR_ON, { visitor: views.visitorOf(v), tm: now() }, mids.next());
+      delivery.toChannel(channels.routeTrack(v.company_id, v.route_id), data);
+    },
+
     /** @param {string} visitorId */
     leaveSite(visitorId) {
       const p = presence.get(visitorId);

@@ -69,6 +69,11 @@ export function controlRoutes(hub, { simulator }) {
     onVisitor('end', (ctx, v) => hub.chats.visitorEndsChat(v.id) && { ok: true }),
     onVisitor('leave', (ctx, v) => hub.chats.leaveSite(v.id)),
     onVisitor('enter', (ctx, v) => hub.chats.enterSite(v.id, { simulated: true })),
+    onVisitor('view', (ctx, v, f) => {
+      if (typeof f.url !== 'string' || !f.url || f.url.length > 500) throw new Refusal(400, 'Bad url');
+      const title = typeof f.title === 'string' ? f.title.slice(0, 100) : '';
+      hub.chats.viewPage(v.id, { url: f.url, title });
+    }),
     onVisitor('leave-word', (ctx, v, f) =>
       hub.leaveWords.create(v.id, String(f.content ?? '留言').slice(0, 2000), {}, optInt(f.staffId)),
     ),

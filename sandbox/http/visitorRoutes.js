@@ -5,6 +5,7 @@ import { HttpError, requireJsonPost } from './body.js';
 import { refusalToHttp as act } from './refusals.js';
 import { Refusal } from '../chat/refusal.js';
 import { VISITOR_KINDS, visitorFields } from '../chat/visitorContent.js';
+import { PAGES } from '../simulator/script.js';
 
 const DIR = fileURLToPath(new URL('../visitor/', import.meta.url));
 const CSP = "default-src 'self'; img-src 'self' data: http: https:; style-src 'self'; script-src 'self'; connect-src 'self'";
@@ -155,6 +156,18 @@ export function visitorRoutes(hub) {
       };
       hub.leaveWords.create(vid, f.content, contact);
     }),
+    // the demo site's pages the visitor browses: the agents see the page now viewed
+    post('view', (vid, f) => {
+      const page = PAGES.find(([url]) => url === f.url);
+      if (!page) throw new Refusal(400, 'Unknown page');
+      hub.chats.viewPage(vid, { url: page[0], title: page[1] });
+    }),
+    {
+      method: 'GET',
+      path: '/visitor/api/pages',
+      guard: 'public',
+      handler: () => ({ json: { pages: PAGES.map(([url, title]) => ({ url, title })) } }),
+    },
     post('invite', (vid, f) => {
       hub.chats.visitorAnswersInvite(vid, f.accept === true || f.accept === 1 || f.accept === '1');
     }),

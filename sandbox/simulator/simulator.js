@@ -152,6 +152,9 @@ export function createSimulator(hub, { seed, rate, maxVisitors }) {
       const agents = v ? onlineAgents(v.companyId, v.routeId) : [];
       const direct = agents.length > 0 && rnd.chance(0.3);
       hub.chats.requestChat(visitorId, direct ? { staffId: rnd.pick(agents).id } : {});
+    } else if (choice === 'browse') {
+      const [url, title] = rnd.pick(PAGES);
+      hub.chats.viewPage(visitorId, { url, title });
     } else if (choice === 'word') {
       hub.leaveWords.create(visitorId, rnd.pick(LEAVE_WORDS), { name: '', phone: '' });
       leave(visitorId);

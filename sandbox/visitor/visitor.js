@@ -163,6 +163,25 @@
     $('chat').hidden = false;
     setState('浏览中');
     connect();
+    showPages();
+  }
+
+  // the demo site's pages: opening one tells the agents which page the visitor views
+  function showPages() {
+    fetch('/visitor/api/pages').then(function (r) { return r.json(); }).then(function (data) {
+      var nav = $('pages');
+      nav.textContent = '';
+      nav.appendChild(el('span', 'muted', '浏览：'));
+      data.pages.forEach(function (p) {
+        var b = el('button', 'plain', p.title);
+        b.type = 'button';
+        b.setAttribute('data-url', p.url);
+        b.addEventListener('click', function () {
+          api('view', { url: p.url }).then(function () { system('正在浏览：' + p.title); }).catch(fail);
+        });
+        nav.appendChild(b);
+      });
+    }).catch(fail);
   }
 
   function send() {

@@ -1,0 +1,104 @@
+// Visitors on the site as the agents' visitor list sees them: page views, the visitor page's API, the
+// customer record kept per company, and the black list closing the way to a chat.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startTestSandbox } from './fixture.js';
+
+/** @type {Awaited<ReturnType<typeof startTestSandbox>>} */
+let fx;
+beforeAll(async () => {
+  fx = await startTestSandbox();
+});
+afterAll(async () => {
+  await fx?.stop();
+});
+
+const visitorApi = async (path, body) => {
+  const res = await fetch(`${fx.url}/visitor/api/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return { status: res.status, data: await res.json() };
+};
+
+describe('visitors on the site', () => {
+  it('a visitor of the visitor page is on the site without asking for a chat, and each page view is announced', async () => {
+    const agent = await fx.agent('agent1');
+    const { data: me } = await visitorApi('enter', { companyId: 1001, routeId: 101, name: '小周' });
+    const entered = await agent.waitFor((m) => m.data.mt === 820 && m.data.visitorId === me.visitorId);
+    expect(entered.data).toMatchObject({ visitorName: '小周', currentTitle: '访客页面' });
+
+    const pages = await (await fetch(`${fx.url}/visitor/api/pages`)).json();
+    const pricing = pages.pages.find((p) => p.title === '价格方案');
+    expect((await visitorApi('view', { ...me, url: pricing.url })).status).toBe(200);
+    const viewed = await agent.waitFor((m) => m.data.mt === 820 && m.data.visitorId === me.visitorId && m.data.currentTitle === '价格方案');
+    expect(viewed.data.currentUrl).toBe('/pages/pricing');
+
+    // only the site's own pages, and only with the visitor's key
+    expect((await visitorApi('view', { ...me, url: 'https://elsewhere.example/' })).status).toBe(400);
+    expect((await visitorApi('view', { visitorId: me.visitorId, key: 'wrong', url: pricing.url })).status).toBe(403);
+    // the control API names any page
+    await fx.ctl(`/sandbox/visitor/${me.visitorId}/view`, { url: '/pages/offer', title: '新用户优惠' });
+    await agent.waitFor((m) => m.data.mt === 820 && m.data.visitorId === me.visitorId && m.data.currentTitle === '新用户优惠');
+    agent.cometd.disconnect();
+  });
+
+  it('a visitor who has left cannot view pages', async () => {
+    const vid = await fx.visitor();
+    await fx.ctl(`/sandbox/visitor/${vid}/leave`);
+    const res = await fx.ctl(`/sandbox/visitor/${vid}/view`, { url: '/pages/offer', title: '新用户优惠' });
+    expect(res.status).toBe(409);
+  });
+});
+
+describe('the customer record', () => {
+  it('keeps contacts, memo and tags, and answers only agents of the visitor\'s company', async () => {
+    const agent = await fx.agent('agent1');
+    const vid = await fx.visitor();
+    const next = (mt, test = () => true) => agent.waitFor((m) => m.data.mt === mt && m.data.visitorId === vid && test(m));
+    expect((await agent.event(220, { visitorId: vid, key: 'memo', value: '老客户，要发票' })).successful).toBe(true);
+    await next(887, (m) => m.data.crmContacts.memo === '老客户，要发票');
+    expect((await agent.event(324, { visitorId: vid, tagId: 1, updateType: 1 })).successful).toBe(true);
+    expect((await agent.event(324, { visitorId: vid, tagId: 3, updateType: 1 })).successful).toBe(true);
+    expect((await agent.event(324, { visitorId: vid, tagId: 1, updateType: 2 })).successful).toBe(true);
+    await next(926, (m) => m.data.tagInfoList.length === 1);
+
+    // asked again later, the record is what was stored
+    const later = await fx.agent('agent1');
+    expect((await later.event(219, { visitorId: vid })).successful).toBe(true);
+    expect((await later.waitFor((m) => m.data.mt === 887 && m.data.visitorId === vid)).data.crmContacts.memo).toBe('老客户，要发票');
+    expect((await later.event(340, { visitorId: vid, type: 2 })).successful).toBe(true);
+    const flags = await later.waitFor((m) => m.data.mt === 939 && m.data.visitorId === vid);
+    expect(flags.data.tagInfoList.map((t) => t.id)).toEqual([3]);
+
+    // an agent signed in to the other company neither reads nor writes it
+    const other = await fx.agent('admin', { companyId: 1002 });
+    for (const [et, fields] of [
+      [219, { visitorId: vid }],
+      [220, { visitorId: vid, key: 'memo', value: 'x' }],
+      [324, { visitorId: vid, tagId: 1, updateType: 1 }],
+      [334, { visitorId: vid, isBlock: 1, reason: '', ip: '' }],
+      [204, { visitorId: vid }],
+      [211, { visitorId: vid }],
+    ]) {
+      const reply = await other.event(et, fields);
+      expect(reply.successful, `${et}`).toBe(false);
+    }
+    for (const a of [agent, later, other]) a.cometd.disconnect();
+  });
+
+  it('a visitor on the black list cannot start a chat, by any way, until taken off it', async () => {
+    const agent = await fx.agent('agent1');
+    const vid = await fx.visitor();
+    expect((await agent.event(334, { visitorId: vid, isBlock: 1, reason: '从手机端添加', ip: '' })).successful).toBe(true);
+    expect((await fx.ctl(`/sandbox/visitor/${vid}/chat`)).status).toBe(403);
+    expect((await agent.event(211, { visitorId: vid })).successful).toBe(false);
+    expect((await agent.event(204, { visitorId: vid })).successful).toBe(true);
+    expect((await fx.ctl(`/sandbox/visitor/${vid}/invite-answer`, { accept: true })).status).toBe(403);
+
+    expect((await agent.event(334, { visitorId: vid, isBlock: 0, reason: '', ip: '' })).successful).toBe(true);
+    expect((await agent.event(211, { visitorId: vid })).successful).toBe(true);
+    await agent.waitFor((m) => m.data.mt === 841 && m.data.visitorId === vid && m.data.staffId === 2);
+    agent.cometd.disconnect();
+  });
+});
