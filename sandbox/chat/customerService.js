@@ -33,7 +33,10 @@ export function createCustomerService({ repos, mids, delivery }) {
   };
   const contactsMessage = (staff, visitorId) => {
     const row = repos.visitors.customer(visitorId, staff.company_id);
-    return buildMessage(MT.CRM, { visitorId, contacts: customerContacts(row, visitorId) }, mids.next());
+    const contacts = customerContacts(row, visitorId);
+    // the name the visitor gave on the site, until the CRM knows better
+    if (!contacts.nickName) contacts.nickName = repos.visitors.find(visitorId)?.name ?? '';
+    return buildMessage(MT.CRM, { visitorId, contacts }, mids.next());
   };
   const tagsOf = (visitorId) => repos.visitors.tags(visitorId);
   return {

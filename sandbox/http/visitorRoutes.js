@@ -81,7 +81,7 @@ export function visitorRoutes(hub) {
               companyId,
               routeId: Number(f.routeId) || undefined,
               name,
-              profile: { browserName: 'Chrome', osName: 'Windows', province: '本地', city: '沙箱', ip: 2130706433 },
+              profile: { browserName: 'Chrome', osName: 'Windows', province: '本地', city: '沙箱', ip: 2130706433, enterUrl: '/visitor', enterUrlTitle: '访客页面' },
             }),
           ));
         }

@@ -1,0 +1,159 @@
+import { mkdirSync } from 'node:fs';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, phonePage } from './browser';
+import { startServer, type RunningServer } from './server';
+
+const SHOTS = 'e2e/screenshots';
+const VISITOR = '小周';
+const NEW_NAME = '周先生';
+const PHONE = '13912345678';
+const MEMO = '老客户，月底要发票';
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.evaluate(() => document.fonts.ready);
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+async function login(page: Page, url: string, account: string): Promise<void> {
+  await page.goto(url);
+  await page.getByTestId('login-screen').waitFor({ timeout: 20000 });
+  const privacy = page.getByTestId('privacy-consent');
+  if (await privacy.waitFor({ timeout: 3000 }).then(() => true, () => false)) {
+    await privacy.click();
+    await page.getByTestId('privacy-accept').click();
+  }
+  await page.getByTestId('login-account').fill(account);
+  await page.getByTestId('login-password').fill('tolvo123');
+  await page.getByTestId('login-remember').click();
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('workbench').waitFor({ timeout: 20000 });
+}
+
+/** The visitor's row in the visitor list. */
+const visitorRow = (page: Page) => page.getByTestId('visitor-list').locator('[data-testid^="visitor-row-"]').filter({ hasText: VISITOR });
+
+async function openDetail(agent: Page): Promise<void> {
+  await agent.getByTestId('tab-VisitorList').click();
+  await visitorRow(agent).getByTestId('visitor-name').click();
+  await agent.getByTestId('visitor-detail').waitFor();
+}
+
+describe('visitors on the site, the visitor detail, tags and memo', () => {
+  let server: RunningServer;
+  let browser: Browser;
+  beforeAll(async () => {
+    mkdirSync(SHOTS, { recursive: true });
+    server = await startServer({ TOLVO_SIM: '0', TOLVO_QUIET: '1' });
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await server?.stop();
+  });
+
+  it('lists a browsing visitor, invites it into a chat, and keeps the edited customer record', async () => {
+    const { page: agent, errors } = await phonePage(browser);
+    agent.on('dialog', (d) => void d.dismiss());
+    await login(agent, server.url, 'agent1');
+    await agent.getByTestId('tab-VisitorList').click();
+    await agent.getByTestId('visitor-list-header').filter({ hasText: '浏览中访客' }).waitFor();
+    await agent.getByTestId('tab-page-VisitorList').getByTestId('empty-bird').waitFor();
+
+    // a visitor opens the visitor page, enters the site without asking for a chat, and browses
+    const { page: visitor } = await phonePage(browser);
+    await visitor.goto(`${server.url}/visitor`);
+    await visitor.locator('#route option', { hasText: '官网咨询' }).first().waitFor({ state: 'attached' });
+    await visitor.selectOption('#route', { label: '官网咨询' });
+    await visitor.fill('#name', VISITOR);
+    await visitor.click('#enterBtn');
+    await visitor.locator('#pages button', { hasText: '价格方案' }).click();
+    await visitor.getByText('正在浏览：价格方案').waitFor();
+
+    // the agent's list shows the visitor with the page now viewed
+    await visitorRow(agent).filter({ hasText: '价格方案' }).waitFor({ timeout: 15000 });
+    expect(await agent.getByTestId('tab-VisitorList').innerText()).toContain('1');
+    await shot(agent, 'visitors-list');
+
+    // a long press opens the row: "邀" and "聊"; inviting shows the toast and greys the button
+    await visitorRow(agent).getByTestId('visitor-name').click({ delay: 800 });
+    await shot(agent, 'visitors-row-open');
+    await visitorRow(agent).getByTestId('visitor-invite').click();
+    await agent.getByText('已发送邀请').waitFor();
+    await expect.poll(() => visitorRow(agent).getByTestId('visitor-invite').evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgb(221, 221, 221)');
+
+    // the visitor page shows the invitation; accepting starts the chat on both sides
+    await visitor.locator('#notice', { hasText: '邀请您对话' }).waitFor();
+    await visitor.locator('#notice button', { hasText: '接受' }).click();
+    await visitor.locator('#state', { hasText: '对话中' }).waitFor();
+    await agent.getByTestId('tab-ChatList').filter({ hasText: '对话(1)' }).waitFor();
+    // the row now shows the chat's state under its swipe, with no invite or start button
+    await visitorRow(agent).getByTestId('visitor-state-label').filter({ hasText: '对话中' }).waitFor();
+    expect(await visitorRow(agent).getByTestId('visitor-invite').count()).toBe(0);
+
+    // the detail: edit the name and the phone
+    await openDetail(agent);
+    await agent.getByTestId('customer-name').filter({ hasText: VISITOR }).waitFor();
+    await shot(agent, 'visitor-detail-customer');
+    await agent.getByTestId('page-right').filter({ hasText: '编辑' }).click();
+    await agent.getByTestId('contact-input-name').fill(NEW_NAME);
+    await agent.getByTestId('contact-input-phone').fill(PHONE);
+    await shot(agent, 'visitor-detail-editing');
+    await agent.getByTestId('page-right').filter({ hasText: '保存' }).click();
+    await agent.getByTestId('contact-value-phone').filter({ hasText: PHONE }).waitFor();
+    await agent.getByTestId('customer-name').filter({ hasText: NEW_NAME }).waitFor();
+
+    // tags: add two, remove one; each press is saved at once
+    await agent.getByTestId('customer-tags').click();
+    await agent.getByTestId('tag-selection').waitFor();
+    await agent.getByTestId('own-tags').getByText('空').waitFor();
+    const firstOther = agent.getByTestId('other-tags').locator('[data-testid^="other-tag-"]').first();
+    const firstName = await firstOther.innerText();
+    await firstOther.click();
+    await agent.getByTestId('own-tags').getByText(firstName).waitFor();
+    const secondOther = agent.getByTestId('other-tags').locator('[data-testid^="other-tag-"]').first();
+    const secondName = await secondOther.innerText();
+    await secondOther.click();
+    await agent.getByTestId('own-tags').getByText(secondName).waitFor();
+    await shot(agent, 'visitor-tags');
+    await agent.getByTestId('own-tags').getByText(firstName).click();
+    await agent.getByTestId('other-tags').getByText(firstName).waitFor();
+    expect(await agent.getByTestId('own-tags').innerText()).toBe(secondName);
+    await agent.getByTestId('tag-selection').getByTestId('page-back').click();
+    await agent.getByTestId('customer-tags').filter({ hasText: secondName }).waitFor();
+
+    // the memo
+    await agent.getByTestId('customer-memo').click();
+    await agent.getByTestId('memo-editor').waitFor();
+    await agent.getByTestId('memo-input').fill(MEMO);
+    await shot(agent, 'visitor-memo');
+    await agent.getByTestId('memo-save').click();
+    await agent.getByTestId('memo-editor').waitFor({ state: 'hidden' });
+    await agent.getByTestId('customer-memo').filter({ hasText: MEMO }).waitFor();
+
+    // the visit page and the chat records page
+    await agent.getByTestId('detail-tab-visitInfo').click();
+    await agent.getByTestId('visit-row-current').filter({ hasText: '价格方案' }).waitFor();
+    await shot(agent, 'visitor-detail-visit');
+    await agent.getByTestId('detail-tab-msgRecord').click();
+    const frame = agent.frameLocator('[data-testid="chat-record-frame"]');
+    await frame.locator('#records .card').first().waitFor({ timeout: 15000 });
+    await shot(agent, 'visitor-detail-records');
+
+    // after a reload everything is still there, and the chat header shows the new name
+    await agent.reload();
+    await agent.getByTestId('workbench').waitFor({ timeout: 20000 });
+    await openDetail(agent);
+    await agent.getByTestId('customer-name').filter({ hasText: NEW_NAME }).waitFor();
+    await agent.getByTestId('contact-value-phone').filter({ hasText: PHONE }).waitFor();
+    await agent.getByTestId('customer-tags').filter({ hasText: secondName }).waitFor();
+    await agent.getByTestId('customer-memo').filter({ hasText: MEMO }).waitFor();
+    await agent.getByTestId('visitor-detail').getByTestId('page-back').first().click();
+    await agent.getByTestId('visitor-detail').waitFor({ state: 'detached' });
+    await agent.getByTestId('tab-ChatList').click();
+    await agent.getByTestId('list-Chatting').locator('[data-testid^="chat-row-"]').first().click();
+    await agent.getByTestId('visitor-head-label').filter({ hasText: NEW_NAME }).waitFor();
+    await shot(agent, 'visitor-chat-header');
+    expect(errors).toEqual([]);
+  });
+});
