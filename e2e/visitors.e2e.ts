@@ -136,8 +136,9 @@ describe('visitors on the site, the visitor detail, tags and memo', () => {
     await agent.getByTestId('visit-row-current').filter({ hasText: '价格方案' }).waitFor();
     await shot(agent, 'visitor-detail-visit');
     await agent.getByTestId('detail-tab-msgRecord').click();
-    const frame = agent.frameLocator('[data-testid="chat-record-frame"]');
+    const frame = agent.frameLocator('[data-testid="chat-record-web-frame"]');
     await frame.locator('#records .card').first().waitFor({ timeout: 15000 });
+    await agent.getByTestId('chat-record').getByTestId('record-loading').waitFor({ state: 'detached' });
     await shot(agent, 'visitor-detail-records');
 
     // after a reload everything is still there, and the chat header shows the new name

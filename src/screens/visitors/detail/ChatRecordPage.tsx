@@ -1,35 +1,30 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useSelector } from 'react-redux';
-import { selectAuthToken } from '../../../reducers/ConfigSelectors';
-import { ConfigUtil } from '../../../utils/ConfigUtil';
+import { RecordWebView } from '../../../components/WebPage';
+import { visitorRecordAddress } from '../../records/recordAddress';
 import { PageHeader, type PageRoute } from './PageHeader';
-import { RecordFrame } from './RecordFrame';
 
 export interface ChatRecordPageProps {
   route: PageRoute;
   visitorId: unknown;
-  /** Whether this is the page shown: the address is set only then. */
+  /** Whether this is the page shown: only then does a new visitor change the page. */
   current: boolean;
   closer: () => void;
 }
 
-/** The records page of one visitor on the service. */
+/** The records page of one visitor on the service; empty without a visitor id. */
 export function chatRecordUrl(visitorId: unknown): string {
   const id = typeof visitorId === 'string' || typeof visitorId === 'number' ? String(visitorId) : '';
-  return id ? `${ConfigUtil.getMainServer()}/mconfig/chat-record/#!/singleDetail/${encodeURIComponent(id)}` : '';
+  return id ? visitorRecordAddress(id) : '';
 }
 
-/** Page 2 of the visitor detail: the visitor's chat records as the service's web page. */
+/** Page 2 of the visitor detail: the visitor's chat records as the service's web page, with the records tab's token and bridge. */
 export const ChatRecordPage = memo(
   function ChatRecordPage({ route, visitorId, closer }: ChatRecordPageProps) {
-    const token = useSelector(selectAuthToken);
     return (
       <View style={styles.root}>
         <PageHeader route={route} onBack={closer} />
-        <View style={styles.body}>
-          <RecordFrame url={chatRecordUrl(visitorId)} token={token} />
-        </View>
+        <RecordWebView testID="chat-record" url={chatRecordUrl(visitorId)} />
       </View>
     );
   },
@@ -37,8 +32,5 @@ export const ChatRecordPage = memo(
   (before, after) => !after.current || before.visitorId === after.visitorId,
 );
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#fff' },
-  body: { flex: 1 },
-});
+const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: '#fff' } });
 export default ChatRecordPage;

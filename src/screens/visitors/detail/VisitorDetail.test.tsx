@@ -162,7 +162,7 @@ describe('the customer page', () => {
     expect(screen.getByTestId('visit-row-area').textContent).toContain('浙江 杭州');
     await press('detail-tab-msgRecord');
     expect(screen.getByTestId('page-marker').style.left).toBe('66.66%');
-    expect(screen.getByTestId('chat-record-frame').getAttribute('src')).toMatch(/\/mconfig\/chat-record\/#!\/singleDetail\/v1$/);
+    expect(screen.getByTestId('chat-record-web-frame').getAttribute('src')).toMatch(/\/mconfig\/chat-record\/#!\/singleDetail\/v1$/);
   });
 });
 
