@@ -3,11 +3,15 @@ import { createHmac } from 'node:crypto';
 import { channels } from '../bayeux/channels.js';
 import { buildMessage } from '../messages/builders.js';
 import { MT } from '../messages/mt.js';
-import { splitIds } from '../messages/records.js';
+import { parseJson, splitIds } from '../messages/records.js';
 import { sameSecret } from '../http/session.js';
 import { refuse } from './refusal.js';
 
 const PAGE = 20;
+/** reply channels: 1 web, 2 WeChat, 3 e-mail, 4 SMS */
+const CHANNEL = Object.freeze({ WEB: 1, WECHAT: 2, EMAIL: 3, SMS: 4 });
+const MAIL_SUBJECT = '您的留言有了回复';
+const SMS_LENGTH = 200;
 
 /**
  * @param {object} deps
@@ -34,6 +38,49 @@ export function createLeaveWordService({ repos, mids, delivery, views, clients, 
     return pool[turn++ % pool.length];
   };
 
+  /** the visitor's contacts as the CRM holds them, filled in from the leave-word form where empty */
+  const rememberContact = (visitorId, companyId, contact) => {
+    const row = repos.visitors.customer(visitorId, companyId);
+    const contacts = parseJson(row.contacts);
+    let changed = false;
+    for (const key of ['name', 'email', 'phone']) {
+      const value = typeof contact[key] === 'string' ? contact[key].trim() : '';
+      if (value && !contacts[key]) {
+        contacts[key] = value;
+        changed = true;
+      }
+    }
+    if (changed) repos.visitors.setContacts(visitorId, companyId, contacts);
+    return contacts;
+  };
+
+  /** sends the reply on each chosen channel the visitor can be reached by; nothing is really mailed */
+  const sendReply = (word, staff, replyId, { chosen, content, brief, tm }) => {
+    const contacts = { ...parseJson(word.contact), ...parseJson(repos.visitors.customer(word.visitor_id, word.company_id).contacts) };
+    const post = (channel, recipient, subject, body) =>
+      repos.leaveWords.post({
+        company_id: word.company_id,
+        leave_word_id: word.id,
+        reply_id: replyId,
+        channel,
+        recipient,
+        subject,
+        body,
+        tm,
+      });
+    for (const c of new Set(chosen)) {
+      if (c === CHANNEL.WEB) {
+        visitorHub.deliver(word.visitor_id, { type: 'leaveReply', content, brief, staffName: staff.name, replyId });
+      } else if (c === CHANNEL.EMAIL && contacts.email) {
+        post('email', String(contacts.email), MAIL_SUBJECT, content);
+      } else if (c === CHANNEL.SMS && contacts.phone) {
+        post('sms', String(contacts.phone), '', (brief || content).slice(0, SMS_LENGTH));
+      } else if (c === CHANNEL.WECHAT) {
+        post('wechat', word.visitor_id, '', brief || content);
+      }
+    }
+  };
+
   return {
     /**
      * @param {string} visitorId
@@ -47,6 +94,7 @@ export function createLeaveWordService({ repos, mids, delivery, views, clients, 
       let staff = staffId === undefined ? undefined : repos.accounts.staffById(staffId);
       if (staffId !== undefined && (!staff || staff.company_id !== v.company_id)) refuse(404, 'Unknown staff');
       staff ??= pickStaff(v.company_id, v.route_id);
+      rememberContact(visitorId, v.company_id, contact);
       const id = repos.leaveWords.insert({
         company_id: v.company_id,
         visitor_id: visitorId,
@@ -118,10 +166,48 @@ export function createLeaveWordService({ repos, mids, delivery, views, clients, 
           mids.next(),
         );
         delivery.toStaff(staff.id, data);
-        visitorHub.deliver(visitorId, { type: 'leaveReply', content: brief || content, staffName: staff.name });
+        sendReply(word, staff, replyId, { chosen, content, brief: brief ?? '', tm });
       }
       repos.leaveWords.dispose(word.id, tm);
       delivery.toStaff(staff.id, buildMessage(MT.LEAVE_DISPOSED, { offlineInfoId: word.id, visitorId, tm }, mids.next()));
+    },
+
+    /** what was "sent" by e-mail, SMS and WeChat, oldest first, after the given entry */
+    outbox(afterId = 0) {
+      return repos.leaveWords.outbox(afterId).map((r) => ({
+        id: r.id,
+        companyId: r.company_id,
+        offlineInfoId: r.leave_word_id,
+        replyId: r.reply_id,
+        channel: r.channel,
+        to: r.recipient,
+        subject: r.subject,
+        body: r.body,
+        tm: r.tm,
+      }));
+    },
+
+    /** a leave word with its replies as stored (for the control API) */
+    record(offlineInfoId) {
+      const word = repos.leaveWords.findAny(offlineInfoId);
+      if (!word) refuse(404, 'Unknown leave word');
+      const replies = repos.leaveWords.replies(word.id).map((r) => ({
+        replyId: r.id,
+        staffId: r.staff_id,
+        channels: splitIds(r.channels),
+        content: r.content,
+        brief: r.brief,
+        tm: r.tm,
+      }));
+      return {
+        offlineInfoId: word.id,
+        visitorId: word.visitor_id,
+        staffId: word.staff_id,
+        content: word.content,
+        contact: parseJson(word.contact),
+        disposed: Boolean(word.disposed),
+        replies,
+      };
     },
 
     /** the full text of a reply, for the record page; checked by its signature */

@@ -5,12 +5,18 @@
  *   content: string, contact: string, created: number, disposed: number, dispose_tm: number }} LeaveWordRow
  */
 
+/**
+ * @typedef {{ id: number, company_id: number, leave_word_id: number, reply_id: number, channel: string,
+ *   recipient: string, subject: string, body: string, tm: number }} OutboxRow
+ */
+
 /** @param {import('better-sqlite3').Database} db */
 export function createLeaveWordsRepo(db) {
   const s = {
     insert: db.prepare(`INSERT INTO leave_words (company_id, visitor_id, route_id, staff_id, content, contact, created)
       VALUES (@company_id, @visitor_id, @route_id, @staff_id, @content, @contact, @created)`),
     find: db.prepare('SELECT * FROM leave_words WHERE id = ? AND company_id = ?'),
+    findAny: db.prepare('SELECT * FROM leave_words WHERE id = ?'),
     pageOfStaff: db.prepare(`SELECT * FROM leave_words WHERE staff_id = ? AND disposed = 0
       AND (? = 0 OR id < ?) ORDER BY id DESC LIMIT ?`),
     countOfStaff: db.prepare('SELECT COUNT(*) AS n FROM leave_words WHERE staff_id = ? AND disposed = 0'),
@@ -19,11 +25,16 @@ export function createLeaveWordsRepo(db) {
       VALUES (?, ?, ?, ?, ?, ?)`),
     replies: db.prepare('SELECT * FROM leave_replies WHERE leave_word_id = ? ORDER BY id'),
     reply: db.prepare('SELECT * FROM leave_replies WHERE id = ?'),
+    post: db.prepare(`INSERT INTO outbox (company_id, leave_word_id, reply_id, channel, recipient, subject, body, tm)
+      VALUES (@company_id, @leave_word_id, @reply_id, @channel, @recipient, @subject, @body, @tm)`),
+    outbox: db.prepare('SELECT * FROM outbox WHERE id > ? ORDER BY id LIMIT 200'),
   };
   return {
     insert: (row) => Number(s.insert.run(row).lastInsertRowid),
     /** @returns {LeaveWordRow | undefined} */
     find: (id, companyId) => s.find.get(id, companyId),
+    /** @returns {LeaveWordRow | undefined} */
+    findAny: (id) => s.findAny.get(id),
     /** open leave words of an agent, newest first, after (older than) `baseId` when it is set @returns {LeaveWordRow[]} */
     pageOfStaff: (staffId, baseId, limit) => s.pageOfStaff.all(staffId, baseId, baseId, limit),
     countOfStaff: (staffId) => s.countOfStaff.get(staffId).n,
@@ -32,5 +43,9 @@ export function createLeaveWordsRepo(db) {
       Number(s.insertReply.run(leaveWordId, staffId, channels, content, brief, tm).lastInsertRowid),
     replies: (leaveWordId) => s.replies.all(leaveWordId),
     reply: (id) => s.reply.get(id),
+    /** a mail or text message the sandbox pretends to send */
+    post: (row) => Number(s.post.run(row).lastInsertRowid),
+    /** @returns {OutboxRow[]} */
+    outbox: (afterId) => s.outbox.all(afterId),
   };
 }

@@ -94,6 +94,10 @@ CREATE TABLE IF NOT EXISTS leave_replies (
   id INTEGER PRIMARY KEY, leave_word_id INTEGER NOT NULL, staff_id INTEGER NOT NULL, channels TEXT NOT NULL,
   content TEXT NOT NULL, brief TEXT NOT NULL, tm INTEGER NOT NULL
 );
+CREATE TABLE IF NOT EXISTS outbox (
+  id INTEGER PRIMARY KEY, company_id INTEGER NOT NULL, leave_word_id INTEGER NOT NULL, reply_id INTEGER NOT NULL,
+  channel TEXT NOT NULL, recipient TEXT NOT NULL, subject TEXT NOT NULL, body TEXT NOT NULL, tm INTEGER NOT NULL
+);
 CREATE TABLE IF NOT EXISTS sessions (
   sid_hash TEXT PRIMARY KEY, account_id INTEGER NOT NULL, company_id INTEGER, staff_id INTEGER,
   auth_token TEXT NOT NULL, created INTEGER NOT NULL, expires INTEGER NOT NULL

@@ -33,6 +33,8 @@ export function controlRoutes(hub, { simulator }) {
       return { json: act(() => fn(ctx, v, f)) ?? { ok: true } };
     },
   });
+  const text = (value, max) => (typeof value === 'string' ? value.slice(0, max) : '');
+  const contactOf = (f) => ({ name: text(f.name, 40), email: text(f.email, 80), phone: text(f.phone, 40) });
   const optInt = (value) => (value === undefined || value === null || value === '' ? undefined : Number(value));
 
   return [
@@ -75,7 +77,7 @@ export function controlRoutes(hub, { simulator }) {
       hub.chats.viewPage(v.id, { url: f.url, title });
     }),
     onVisitor('leave-word', (ctx, v, f) =>
-      hub.leaveWords.create(v.id, String(f.content ?? '留言').slice(0, 2000), {}, optInt(f.staffId)),
+      hub.leaveWords.create(v.id, String(f.content ?? '留言').slice(0, 2000), contactOf(f), optInt(f.staffId)),
     ),
     onVisitor('invite-answer', (ctx, v, f) => {
       const chat = hub.chats.visitorAnswersInvite(v.id, f.accept !== false);
@@ -101,6 +103,24 @@ export function controlRoutes(hub, { simulator }) {
         json(ctx);
         const v = visitor(ctx);
         return { json: { events: hub.visitorHub.inbox(v.id, Number(ctx.url.searchParams.get('after')) || 0) } };
+      },
+    },
+    {
+      method: 'GET',
+      path: '/sandbox/outbox',
+      guard: 'loopback',
+      handler(ctx) {
+        json(ctx);
+        return { json: { messages: hub.leaveWords.outbox(Number(ctx.url.searchParams.get('after')) || 0) } };
+      },
+    },
+    {
+      method: 'GET',
+      path: /^\/sandbox\/leave-words\/(?<id>\d{1,12})$/,
+      guard: 'loopback',
+      handler(ctx) {
+        json(ctx);
+        return { json: act(() => hub.leaveWords.record(Number(ctx.params.id))) };
       },
     },
     {

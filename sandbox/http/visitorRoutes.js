@@ -1,5 +1,5 @@
 // The visitor page ("/visitor") and its API. A visitor proves who it is with the key it got on entering.
-import { readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { HttpError, requireJsonPost } from './body.js';
 import { refusalToHttp as act } from './refusals.js';
@@ -8,6 +8,8 @@ import { VISITOR_KINDS, visitorFields } from '../chat/visitorContent.js';
 import { PAGES } from '../simulator/script.js';
 
 const DIR = fileURLToPath(new URL('../visitor/', import.meta.url));
+// the app's emotion pictures, which agents' replies show
+const EMOTIONS = fileURLToPath(new URL('../../assets/emotions/', import.meta.url));
 const CSP = "default-src 'self'; img-src 'self' data: http: https:; style-src 'self'; script-src 'self'; connect-src 'self'";
 const LEAVE_GRACE_MS = 30000;
 
@@ -16,9 +18,13 @@ export function visitorRoutes(hub) {
   const files = {
     html: readFileSync(DIR + 'page.html'),
     js: readFileSync(DIR + 'visitor.js'),
+    richText: readFileSync(DIR + 'richText.js'),
     css: readFileSync(DIR + 'visitor.css'),
   };
   const leaveTimers = new Map();
+  const emotionNames = new Set(
+    (existsSync(EMOTIONS) ? readdirSync(EMOTIONS) : []).filter((f) => /^[a-z0-9_]{1,20}\.png$/.test(f)).map((f) => f.slice(0, -4)),
+  );
 
   /** @param {import('./router.js').RequestContext} ctx */
   const visitorOf = async (ctx) => {
@@ -47,7 +53,21 @@ export function visitorRoutes(hub) {
       handler: () => ({ body: files.html, type: 'text/html; charset=utf-8', headers: { 'content-security-policy': CSP } }),
     },
     { method: 'GET', path: '/visitor/visitor.js', guard: 'public', handler: () => ({ body: files.js, type: 'text/javascript; charset=utf-8' }) },
+    { method: 'GET', path: '/visitor/richText.js', guard: 'public', handler: () => ({ body: files.richText, type: 'text/javascript; charset=utf-8' }) },
     { method: 'GET', path: '/visitor/visitor.css', guard: 'public', handler: () => ({ body: files.css, type: 'text/css; charset=utf-8' }) },
+    {
+      method: 'GET',
+      path: /^\/visitor\/emotions\/(?<name>[a-z0-9_]{1,20})\.png$/,
+      guard: 'public',
+      handler(ctx) {
+        if (!emotionNames.has(ctx.params.name)) throw new HttpError(404, 'Not found');
+        return {
+          body: readFileSync(`${EMOTIONS}${ctx.params.name}.png`),
+          type: 'image/png',
+          headers: { 'cache-control': 'public, max-age=86400' },
+        };
+      },
+    },
     {
       method: 'GET',
       path: '/visitor/api/companies',

@@ -7,6 +7,16 @@ import { visitorFields } from '../chat/visitorContent.js';
 import { splitIds } from '../messages/records.js';
 import { Refusal } from '../chat/refusal.js';
 
+/** the way back a simulated visitor leaves: the one its words ask for */
+function simulatedContact(visitorId, content) {
+  const local = visitorId.replace(/[^\w-]/g, '').toLowerCase();
+  return {
+    name: '',
+    email: content.includes('邮箱') ? `${local}@example.com` : '',
+    phone: content.includes('电话') ? '13800000000' : '',
+  };
+}
+
 const COMPANIES = [
   [1001, 4],
   [1002, 1],
@@ -156,7 +166,8 @@ export function createSimulator(hub, { seed, rate, maxVisitors }) {
       const [url, title] = rnd.pick(PAGES);
       hub.chats.viewPage(visitorId, { url, title });
     } else if (choice === 'word') {
-      hub.leaveWords.create(visitorId, rnd.pick(LEAVE_WORDS), { name: '', phone: '' });
+      const content = rnd.pick(LEAVE_WORDS);
+      hub.leaveWords.create(visitorId, content, simulatedContact(visitorId, content));
       leave(visitorId);
     }
   }

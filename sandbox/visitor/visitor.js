@@ -79,6 +79,41 @@
       b.textContent = kind === 'me' ? String(d.content || '') : plainText(d.content);
     });
   }
+  // an agent's answer to a leave word, with its formatting and emotion pictures
+  function showReply(e) {
+    var li = el('li', 'reply');
+    li.appendChild(el('span', 'who', (e.staffName || '客服') + ' 回复了您的留言'));
+    var bubble = el('div', 'bubble');
+    bubble.appendChild(window.richText(e.content || e.brief || ''));
+    li.appendChild(bubble);
+    $('log').appendChild(li);
+    $('log').scrollTop = $('log').scrollHeight;
+  }
+  function openWordForm() {
+    var form = $('wordForm');
+    if (!$('wordText').value) $('wordText').value = $('text').value.trim();
+    if (!$('wordName').value) $('wordName').value = $('name').value.trim();
+    form.hidden = false;
+    $('wordText').focus();
+  }
+  function submitWord(ev) {
+    ev.preventDefault();
+    var content = $('wordText').value.trim();
+    if (!content) {
+      system('请先写下留言内容');
+      return;
+    }
+    var email = $('wordEmail').value.trim();
+    var phone = $('wordPhone').value.trim();
+    api('leave-word', { content: content, name: $('wordName').value.trim(), email: email, phone: phone })
+      .then(function () {
+        $('wordForm').hidden = true;
+        $('wordText').value = '';
+        if ($('text').value.trim() === content) $('text').value = '';
+        system('留言已提交：' + content + (email || phone ? '（回复将发送至 ' + [email, phone].filter(Boolean).join('、') + '）' : ''));
+      })
+      .catch(fail);
+  }
   function setState(text) {
     $('state').textContent = text;
   }
@@ -120,7 +155,11 @@
     lastSeq = e.seq;
     if (e.type === 'message') showMessage('staff', e.data.staffName || '客服', e.data);
     else if (e.type === 'chat') {
-      if (e.state === 'queued') { setState('排队中'); system('已进入排队，请稍候'); }
+      if (e.state === 'queued') {
+        setState('排队中');
+        system('已进入排队，请稍候');
+        notice('暂时没有客服接待？您可以留言，客服会尽快回复您', [{ label: '留言', action: openWordForm }]);
+      }
       else if (e.state === 'active') { setState('对话中 · ' + (e.staffName || '')); system((e.staffName || '客服') + ' 为您服务'); }
       else if (e.state === 'ended') { setState('对话已结束'); system('对话已结束'); }
     } else if (e.type === 'invite') {
@@ -135,7 +174,7 @@
         } };
       }));
     } else if (e.type === 'leaveReply') {
-      system('客服回复了您的留言：' + plainText(e.content));
+      showReply(e);
     }
   }
 
@@ -260,13 +299,7 @@
       location.reload();
     }).catch(fail);
   });
-  $('wordBtn').addEventListener('click', function () {
-    var text = $('text').value.trim();
-    if (!text) {
-      system('请先在输入框中写下留言内容');
-      return;
-    }
-    $('text').value = '';
-    api('leave-word', { content: text }).then(function () { system('留言已提交：' + text); }).catch(fail);
-  });
+  $('wordBtn').addEventListener('click', openWordForm);
+  $('wordForm').addEventListener('submit', submitWord);
+  $('wordCancel').addEventListener('click', function () { $('wordForm').hidden = true; });
 })();
