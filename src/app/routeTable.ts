@@ -30,7 +30,7 @@ const WORKBENCH_ROUTE = {
 
 /** The route table `Routers`. */
 export const Routers: RouteTable = Object.fromEntries(
-  RouteNames.map((name) => [name, name === RouterNames.WorkBench ? WORKBENCH_ROUTE : {}]),
+  RouteNames.map((name) => [name, name === RouterNames.WorkBench ? WORKBENCH_ROUTE : name === RouterNames.LeaveReplay ? { single: true } : {}]),
 );
 export const routeTable = Routers;
 export const INITIAL_ROUTE = RouterNames.Entry;

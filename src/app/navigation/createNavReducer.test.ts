@@ -51,6 +51,16 @@ describe('stack navigation', () => {
     expect(activeRoute(r(waiting, { type: 'Navigation/NAVIGATE', routeName: 'VisitorList' })).routeName).toBe('VisitorList');
   });
 
+  it('returns to the one screen of a single route with the new params, closing the screens above it', () => {
+    const single = createNavReducer({ ...table, Reply: { single: true } }, 'Entry');
+    const go = (s: ReturnType<typeof single>, routeName: string, params?: Record<string, unknown>) => single(s, { type: 'Navigation/NAVIGATE', routeName, params });
+    const first = go(go(single(undefined, { type: '@@init' }), 'Reply', { id: 1, keep: 'k' }), 'ChatScreen');
+    const again = go(first, 'Reply', { id: 2 });
+    expect(again.routes.map((r) => r.routeName)).toEqual(['Entry', 'Reply']);
+    expect(again.routes[1]).toMatchObject({ key: first.routes[1].key, params: { id: 2, keep: 'k' } });
+    expect(go(again, 'ChatScreen').routes).toHaveLength(3);
+  });
+
   it('sets params on a route by key', () => {
     const s = reduce(init, { type: 'Navigation/SET_PARAMS', key: 'Entry-key', params: { x: 1 } });
     expect(s.routes[0].params).toEqual({ x: 1 });

@@ -16,6 +16,8 @@ export interface RouteConfig {
   initialTab?: string;
   /** Configuration of tabs that are tab containers themselves. */
   tabRoutes?: RouteTable;
+  /** One screen of this route at most: navigating to it again returns to it with the new params. */
+  single?: boolean;
 }
 export type RouteTable = Record<string, RouteConfig>;
 
@@ -100,6 +102,14 @@ export function createNavReducer(table: RouteTable, initialRouteName: string) {
         const tab = focusTab(state, a.routeName, a.params);
         if (tab) return tab;
         if (!(a.routeName in table)) return state;
+        if (table[a.routeName].single) {
+          const at = state.routes.findLastIndex((r) => r.routeName === a.routeName);
+          if (at >= 0) {
+            const found = state.routes[at];
+            const back = a.params ? { ...found, params: { ...(found.params ?? {}), ...a.params } } : found;
+            return { ...state, index: at, routes: [...state.routes.slice(0, at), back] };
+          }
+        }
         const route = makeRoute(table, a.routeName, a.params, a.key);
         const routes = [...state.routes.slice(0, state.index + 1), route];
         return { ...state, index: routes.length - 1, routes };
