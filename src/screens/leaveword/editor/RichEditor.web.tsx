@@ -1,0 +1,188 @@
+import { createElement, useCallback, useEffect, useImperativeHandle, useRef, useState, type CSSProperties } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { sanitizeToHtml } from '../../../messages/html/safeHtmlString';
+import { EDITOR_FONT_SIZE, EDITOR_PICTURE_MAX, type EditorImage, type RichEditorProps } from './richEditorTypes';
+
+const ESCAPES: Readonly<Record<string, string>> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
+const textToHtml = (text: string) => text.replace(/[&<>"']/g, (c) => ESCAPES[c] ?? c).replace(/\r?\n/g, '<br>');
+
+const CONTENT_STYLE: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  overflowY: 'auto',
+  padding: 0,
+  margin: 0,
+  fontSize: EDITOR_FONT_SIZE,
+  lineHeight: '20px',
+  color: '#333',
+  outline: 'none',
+  wordBreak: 'break-word',
+  whiteSpace: 'pre-wrap',
+};
+
+// Pictures in the content stay small and sit on the text line.
+const PICTURE_RULE = `[data-tolvo-editor] img{max-width:${EDITOR_PICTURE_MAX}px;max-height:${EDITOR_PICTURE_MAX}px;vertical-align:middle}`;
+let ruleAdded = false;
+function addPictureRule(): void {
+  if (ruleAdded || typeof document === 'undefined') return;
+  const style = document.createElement('style');
+  style.textContent = PICTURE_RULE;
+  document.head.appendChild(style);
+  ruleAdded = true;
+}
+
+/** The reply editor in the browser: a contentEditable element of the page; pastes come in sanitised. */
+export function RichEditor({ placeholder, onReady, onChange, style, testID, ref }: RichEditorProps) {
+  const el = useRef<HTMLDivElement | null>(null);
+  const saved = useRef<Range | null>(null);
+  const [empty, setEmpty] = useState(true);
+  const live = useRef({ onChange, onReady });
+  live.current = { onChange, onReady };
+
+  const changed = useCallback(() => {
+    const node = el.current;
+    if (!node) return;
+    const text = node.textContent ?? '';
+    setEmpty(text === '' && !node.querySelector('img'));
+    live.current.onChange?.(text);
+  }, []);
+
+  const caretRange = useCallback((): Range | null => {
+    const node = el.current;
+    const sel = typeof window !== 'undefined' ? window.getSelection() : null;
+    if (!node || !sel || sel.rangeCount === 0) return null;
+    const range = sel.getRangeAt(0);
+    return node.contains(range.commonAncestorContainer) ? range.cloneRange() : null;
+  }, []);
+
+  const placeCaret = useCallback((range: Range) => {
+    const sel = window.getSelection();
+    sel?.removeAllRanges();
+    sel?.addRange(range);
+  }, []);
+
+  const focusEnd = useCallback(() => {
+    const node = el.current;
+    if (!node) return;
+    node.focus();
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    range.collapse(false);
+    placeCaret(range);
+  }, [placeCaret]);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      focusContent: () => el.current?.focus(),
+      prepareInsert: () => {
+        saved.current = caretRange() ?? saved.current;
+      },
+      insertImage: ({ src, style: css, code }: EditorImage) => {
+        const node = el.current;
+        if (!node || !src) return;
+        const range = saved.current ?? caretRange();
+        const img = document.createElement('img');
+        img.src = src;
+        img.setAttribute('style', css);
+        img.setAttribute('code', code);
+        if (range && node.contains(range.commonAncestorContainer)) {
+          range.deleteContents();
+          range.insertNode(img);
+          range.setStartAfter(img);
+          range.collapse(true);
+          saved.current = range.cloneRange();
+          node.focus();
+          placeCaret(range);
+        } else {
+          node.appendChild(img);
+          focusEnd();
+          saved.current = caretRange();
+        }
+        changed();
+      },
+      setContentHTML: (html: string) => {
+        const node = el.current;
+        if (!node) return;
+        // only sanitised markup ever reaches the page's own document
+        node.innerHTML = sanitizeToHtml(html);
+        saved.current = null;
+        changed();
+      },
+      getContentHtml: () => Promise.resolve(el.current?.innerHTML ?? ''),
+      focusEnd,
+      blurContentEditor: () => {
+        saved.current = null;
+        el.current?.blur();
+      },
+    }),
+    [caretRange, changed, focusEnd, placeCaret],
+  );
+
+  useEffect(() => {
+    addPictureRule();
+    const t = setTimeout(() => live.current.onReady?.(), 0);
+    return () => clearTimeout(t);
+  }, []);
+
+  const onPaste = useCallback(
+    (e: ClipboardEvent) => {
+      e.preventDefault();
+      const data = e.clipboardData;
+      if (!data) return;
+      const html = data.getData('text/html');
+      const safe = html ? sanitizeToHtml(html) : textToHtml(data.getData('text/plain'));
+      if (safe) document.execCommand('insertHTML', false, safe);
+      changed();
+    },
+    [changed],
+  );
+
+  // a dropped file or markup would bypass the paste path
+  const onDrop = useCallback((e: DragEvent) => e.preventDefault(), []);
+
+  const attach = useCallback(
+    (node: HTMLDivElement | null) => {
+      el.current?.removeEventListener('paste', onPaste);
+      el.current?.removeEventListener('drop', onDrop);
+      el.current = node;
+      node?.addEventListener('paste', onPaste);
+      node?.addEventListener('drop', onDrop);
+    },
+    [onPaste, onDrop],
+  );
+
+  return (
+    <View style={[styles.root, style]}>
+      {empty ? (
+        <Text style={styles.placeholder} pointerEvents="none">
+          {placeholder}
+        </Text>
+      ) : null}
+      {createElement('div', {
+        ref: attach,
+        contentEditable: true,
+        suppressContentEditableWarning: true,
+        role: 'textbox',
+        'aria-multiline': true,
+        'aria-label': placeholder,
+        'data-tolvo-editor': '',
+        'data-testid': testID,
+        onInput: changed,
+        onKeyUp: () => {
+          saved.current = caretRange() ?? saved.current;
+        },
+        onMouseUp: () => {
+          saved.current = caretRange() ?? saved.current;
+        },
+        style: CONTENT_STYLE,
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, position: 'relative' },
+  placeholder: { position: 'absolute', top: 0, left: 0, fontSize: EDITOR_FONT_SIZE, lineHeight: 20, color: '#aaa' },
+});
+export default RichEditor;
