@@ -9,6 +9,7 @@ import { WorkBench as WorkBenchView } from '../screens/workbench/WorkBench';
 import { VisitorDetailScreen as VisitorDetailView } from '../screens/visitors/detail/VisitorDetailScreen';
 import { TagSelection as TagSelectionView } from '../screens/visitors/TagSelection';
 import { MemoEditor as MemoEditorView } from '../screens/visitors/MemoEditor';
+import { LeaveWordReply as LeaveWordReplyView } from '../screens/leaveword/LeaveWordReply';
 
 // Screens still to come draw the placeholder, which offers the way back.
 export const WorkBench: ScreenComponent = WorkBenchView;
@@ -17,7 +18,7 @@ export const MemoEditor: ScreenComponent = MemoEditorView;
 export const TagSelection: ScreenComponent = TagSelectionView;
 export const VisitorDetailScreen: ScreenComponent = VisitorDetailView;
 export const WebViewer: ScreenComponent = PlaceholderScreen;
-export const LeaveWordReply: ScreenComponent = PlaceholderScreen;
+export const LeaveWordReply: ScreenComponent = LeaveWordReplyView;
 export const ModifyPassword: ScreenComponent = PlaceholderScreen;
 export const NotifySetting: ScreenComponent = PlaceholderScreen;
 

@@ -268,6 +268,7 @@ export const zh = {
   channel_sms: '短信',
   channel_web: '网页',
   channel_wechat: '微信',
+  chooseReplyChannel: '请选择回复方式',
   missParam: '参数',
   NoChatText1: '暂无对话中',
   NoChatText2: '一壶茶、一首歌、时光，安好！',

@@ -8,3 +8,4 @@ export const selectStaffs = (s: AppState): unknown => s[ReduxConst.Reducer_Staff
 export const selectConfig = (s: AppState): unknown => s[ReduxConst.Reducer_Config];
 export const selectGlobalDialogs = (s: AppState): unknown => s[ReduxConst.Reducer_GlobalDialog];
 export const selectCustomer = (s: AppState, visitorId: unknown): unknown => entryOf(s[ReduxConst.Reducer_Customers], visitorId);
+export const selectCustomers = (s: AppState): unknown => s[ReduxConst.Reducer_Customers];

@@ -1,11 +1,20 @@
-import { useCallback, useImperativeHandle, useMemo, useRef } from 'react';
+import { useCallback, useImperativeHandle, useLayoutEffect, useMemo, useRef, type ComponentType, type Ref } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { WebView, type WebViewMessageEvent } from 'react-native-webview';
+import { WebView as WebViewView } from 'react-native-webview';
+import type { WebViewMessageEvent } from 'react-native-webview/lib/WebViewTypes';
+import type { WebViewProps } from 'react-native-webview/lib/WebView';
 import { sanitizeToHtml } from '../../../messages/html/safeHtmlString';
 import { NativeUtil } from '../../../utils/NativeUtil';
 import { warn } from '../../../utils/Log';
 import { editorPageHtml } from './editorPage';
 import type { EditorImage, RichEditorProps } from './richEditorTypes';
+
+/** The part of the web view's instance used here. */
+interface WebViewInstance {
+  injectJavaScript: (script: string) => void;
+}
+// the package's generic typing has no ref; its platform components do forward one
+const WebView = WebViewView as unknown as ComponentType<WebViewProps & { ref?: Ref<WebViewInstance> }>;
 
 const ANDROID_BASE = 'file:///android_asset/';
 const HTML_TIMEOUT_MS = 3000;
@@ -22,11 +31,13 @@ interface PageMessage {
 
 /** The reply editor on the phone: the app's editor page in a web view. */
 export function RichEditor({ placeholder, onReady, onChange, style, testID, ref }: RichEditorProps) {
-  const view = useRef<WebView>(null);
+  const view = useRef<WebViewInstance>(null);
   const pending = useRef(new Map<number, (html: string) => void>());
   const seq = useRef(0);
   const live = useRef({ onChange, onReady });
-  live.current = { onChange, onReady };
+  useLayoutEffect(() => {
+    live.current = { onChange, onReady };
+  });
 
   const run = useCallback((script: string) => view.current?.injectJavaScript(`${script};true;`), []);
   const source = useMemo(

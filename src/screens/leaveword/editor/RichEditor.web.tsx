@@ -1,4 +1,4 @@
-import { createElement, useCallback, useEffect, useImperativeHandle, useRef, useState, type CSSProperties } from 'react';
+import { useCallback, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { sanitizeToHtml } from '../../../messages/html/safeHtmlString';
 import { EDITOR_FONT_SIZE, EDITOR_PICTURE_MAX, type EditorImage, type RichEditorProps } from './richEditorTypes';
@@ -37,7 +37,9 @@ export function RichEditor({ placeholder, onReady, onChange, style, testID, ref 
   const saved = useRef<Range | null>(null);
   const [empty, setEmpty] = useState(true);
   const live = useRef({ onChange, onReady });
-  live.current = { onChange, onReady };
+  useLayoutEffect(() => {
+    live.current = { onChange, onReady };
+  });
 
   const changed = useCallback(() => {
     const node = el.current;
@@ -54,6 +56,10 @@ export function RichEditor({ placeholder, onReady, onChange, style, testID, ref 
     const range = sel.getRangeAt(0);
     return node.contains(range.commonAncestorContainer) ? range.cloneRange() : null;
   }, []);
+
+  const rememberCaret = useCallback(() => {
+    saved.current = caretRange() ?? saved.current;
+  }, [caretRange]);
 
   const placeCaret = useCallback((range: Range) => {
     const sel = window.getSelection();
@@ -111,10 +117,7 @@ export function RichEditor({ placeholder, onReady, onChange, style, testID, ref 
       },
       getContentHtml: () => Promise.resolve(el.current?.innerHTML ?? ''),
       focusEnd,
-      blurContentEditor: () => {
-        saved.current = null;
-        el.current?.blur();
-      },
+      blurContentEditor: () => el.current?.blur(),
     }),
     [caretRange, changed, focusEnd, placeCaret],
   );
@@ -159,24 +162,20 @@ export function RichEditor({ placeholder, onReady, onChange, style, testID, ref 
           {placeholder}
         </Text>
       ) : null}
-      {createElement('div', {
-        ref: attach,
-        contentEditable: true,
-        suppressContentEditableWarning: true,
-        role: 'textbox',
-        'aria-multiline': true,
-        'aria-label': placeholder,
-        'data-tolvo-editor': '',
-        'data-testid': testID,
-        onInput: changed,
-        onKeyUp: () => {
-          saved.current = caretRange() ?? saved.current;
-        },
-        onMouseUp: () => {
-          saved.current = caretRange() ?? saved.current;
-        },
-        style: CONTENT_STYLE,
-      })}
+      <div
+        ref={attach}
+        contentEditable
+        suppressContentEditableWarning
+        role="textbox"
+        aria-multiline
+        aria-label={placeholder}
+        data-tolvo-editor=""
+        data-testid={testID}
+        onInput={changed}
+        onKeyUp={rememberCaret}
+        onMouseUp={rememberCaret}
+        style={CONTENT_STYLE}
+      />
     </View>
   );
 }

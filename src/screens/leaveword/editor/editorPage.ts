@@ -75,7 +75,7 @@ img{max-width:${EDITOR_PICTURE_MAX}px;max-height:${EDITOR_PICTURE_MAX}px;vertica
     setHtml: function (html) { content.innerHTML = html; saved = null; changed(); },
     getHtml: function (id) { post({ type: 'html', id: id, html: content.innerHTML }); },
     focusEnd: toEnd,
-    blur: function () { saved = null; content.blur(); }
+    blur: function () { content.blur(); }
   };
   post({ type: 'ready' });
 })();
