@@ -1,0 +1,186 @@
+import { mkdirSync } from 'node:fs';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, phonePage } from './browser';
+import { startServer, type RunningServer } from './server';
+
+const SHOTS = 'e2e/screenshots';
+const WORD = '请把报价单发到我的邮箱，谢谢';
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.evaluate(() => document.fonts.ready);
+  await page.waitForTimeout(450);
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+async function login(page: Page, url: string, account: string): Promise<void> {
+  await page.goto(url);
+  await page.getByTestId('login-screen').waitFor({ timeout: 20000 });
+  const privacy = page.getByTestId('privacy-consent');
+  if (await privacy.waitFor({ timeout: 3000 }).then(() => true, () => false)) {
+    await privacy.click();
+    await page.getByTestId('privacy-accept').click();
+  }
+  await page.getByTestId('login-account').fill(account);
+  await page.getByTestId('login-password').fill('tolvo123');
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('workbench').waitFor({ timeout: 20000 });
+}
+
+/** The leave-word tab's count, as its label shows it. */
+const tabCount = async (page: Page): Promise<number> => Number(/\((\d+)\)/.exec(await page.getByTestId('tab-LeaveWord').innerText())?.[1] ?? 0);
+
+interface Outbox {
+  messages: Array<{ channel: string; to: string; body: string; offlineInfoId: number }>;
+}
+interface WordRecord {
+  disposed: boolean;
+  replies: Array<{ content: string; channels: number[] }>;
+}
+
+describe('leave words in a phone-sized browser', () => {
+  let server: RunningServer;
+  let browser: Browser;
+  const control = async <T>(path: string): Promise<T> => (await fetch(server.url + path)).json() as Promise<T>;
+  const leaveWord = async (content: string): Promise<string> => {
+    const post = async (path: string, body: unknown) =>
+      (await fetch(server.url + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })).json();
+    const { visitorId } = (await post('/sandbox/visitor/enter', { companyId: 1001, routeId: 101, name: '访客乙' })) as { visitorId: string };
+    await post(`/sandbox/visitor/${visitorId}/leave-word`, { content, staffId: 2, email: 'yi@example.com' });
+    return visitorId;
+  };
+
+  beforeAll(async () => {
+    mkdirSync(SHOTS, { recursive: true });
+    server = await startServer({ TOLVO_SIM: '0', TOLVO_QUIET: '1' });
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await server?.stop();
+  });
+
+  it('a visitor leaves a word; the agent answers it with formatting and an emotion by web and e-mail, then discards the next', async () => {
+    const { page: agent, errors } = await phonePage(browser);
+    agent.on('dialog', (d) => void d.dismiss());
+    await login(agent, server.url, 'agent1');
+    await agent.getByTestId('tab-LeaveWord').click();
+    await agent.getByTestId('leave-word-list').waitFor({ timeout: 15000 });
+    await expect.poll(() => tabCount(agent), { timeout: 10000 }).toBeGreaterThan(0);
+    const before = await tabCount(agent);
+
+    // an earlier word, left by the control API: the screen moves to it after the reply, then it is discarded
+    const secondVisitor = await leaveWord('第二条留言：明天再联系');
+    await expect.poll(() => tabCount(agent), { timeout: 10000 }).toBe(before + 1);
+
+    // the visitor finds no agent and leaves a word with an e-mail address
+    const { page: visitor } = await phonePage(browser);
+    await visitor.goto(`${server.url}/visitor`);
+    await visitor.locator('#route option', { hasText: '官网咨询' }).first().waitFor({ state: 'attached' });
+    await visitor.selectOption('#route', { label: '官网咨询' });
+    await visitor.fill('#name', '访客甲');
+    await visitor.click('#enterBtn');
+    await visitor.click('#askBtn');
+    await visitor.locator('#notice button', { hasText: '留言' }).click();
+    await visitor.fill('#wordText', WORD);
+    await visitor.fill('#wordEmail', 'jia@example.com');
+    await visitor.fill('#wordPhone', '13900002222');
+    await visitor.click('#wordSubmit');
+    await visitor.locator('#log').getByText('留言已提交', { exact: false }).waitFor();
+
+    // the count rises and the word is listed first
+    await expect.poll(() => tabCount(agent), { timeout: 10000 }).toBe(before + 2);
+    const row = agent.locator('[data-testid^="leave-word-row-"]').filter({ hasText: '访客甲' });
+    await row.waitFor();
+    await shot(agent, 'leaveword-list');
+
+    // open the first word: the visitor's text is drawn
+    await row.click();
+    await agent.getByTestId('leave-reply-screen').waitFor();
+    await agent.getByTestId('leave-reply-history').getByText(WORD).waitFor({ timeout: 10000 });
+    expect(await agent.getByTestId('leave-reply-header').innerText()).toContain('访客甲');
+    await shot(agent, 'leaveword-reply');
+
+    // reply: bold text and an emotion, by web (forced) and e-mail
+    await agent.getByTestId('leave-reply-reply').click();
+    const editor = agent.getByTestId('leave-reply-editor');
+    await editor.waitFor();
+    await agent.getByTestId('leave-channel-3').click();
+    expect(await agent.getByTestId('leave-channel-3').getAttribute('aria-checked')).toBe('true');
+    expect(await agent.getByTestId('leave-channel-1').getAttribute('aria-checked')).toBe('true');
+    await editor.click();
+    await agent.keyboard.press('Control+B');
+    await agent.keyboard.type('报价已发送');
+    await agent.keyboard.press('Control+B');
+    await agent.keyboard.type('，请查收');
+    await agent.getByTestId('leave-reply-emotion').click();
+    await agent.getByTestId('emotion-wx').click();
+    await expect.poll(() => editor.evaluate((el) => el.innerHTML)).toMatch(/<b>报价已发送<\/b>，请查收<img[^>]*code="wx"/);
+    await shot(agent, 'leaveword-editor');
+
+    const sentBefore = (await control<Outbox>('/sandbox/outbox')).messages.length;
+    await agent.getByTestId('leave-reply-send').click();
+    await agent.getByText('✓ 回复成功，即将切换到下一条').waitFor();
+
+    // the visitor sees the formatted reply with the emotion picture
+    const reply = visitor.locator('#log li.reply');
+    await reply.waitFor({ timeout: 10000 });
+    expect(await reply.locator('b').innerText()).toBe('报价已发送');
+    expect(await reply.locator('img.emotion').getAttribute('src')).toBe('/visitor/emotions/wx.png');
+    await expect.poll(() => reply.locator('img.emotion').evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+    await shot(visitor, 'leaveword-visitor-reply');
+
+    // the outbox holds the e-mail
+    await expect.poll(async () => (await control<Outbox>('/sandbox/outbox')).messages.slice(sentBefore)).toEqual([
+      expect.objectContaining({ channel: 'email', to: 'jia@example.com', body: '<b>报价已发送</b>，请查收[#wx#]' }),
+    ]);
+
+    // the screen moves on to the next word by itself
+    await agent.getByTestId('leave-reply-history').getByText('第二条留言：明天再联系').waitFor({ timeout: 10000 });
+    await agent.getByTestId('leave-reply-discard').waitFor();
+    await expect.poll(() => tabCount(agent)).toBe(before + 1);
+
+    // discarding it, after the confirmation, takes it off the list
+    await agent.getByTestId('leave-reply-discard').click();
+    await agent.getByText('您确认要放弃此条留言吗？').waitFor();
+    await agent.getByText('确定', { exact: true }).click();
+    await agent.getByText('✓ 已放弃，即将切换到下一条').waitFor();
+    await expect.poll(() => tabCount(agent), { timeout: 10000 }).toBe(before);
+    await agent.evaluate(() => history.back());
+    await agent.getByTestId('leave-word-list').waitFor();
+    expect(await agent.locator('[data-testid^="leave-word-row-"]').filter({ hasText: '访客乙' }).count()).toBe(0);
+    expect(secondVisitor).toBeTruthy();
+    expect(errors).toEqual([]);
+  });
+
+  it('a reply whose HTML carries a script or an onerror attribute reaches the sandbox without them', async () => {
+    const { page: agent } = await phonePage(browser);
+    await login(agent, server.url, 'agent1');
+    await leaveWord('有脚本的回复');
+    await agent.getByTestId('tab-LeaveWord').click();
+    const row = agent.locator('[data-testid^="leave-word-row-"]').filter({ hasText: '有脚本的回复' });
+    await row.waitFor({ timeout: 15000 });
+    const id = Number((await row.getAttribute('data-testid'))?.replace('leave-word-row-', ''));
+    await row.click();
+    await agent.getByTestId('leave-reply-reply').click();
+    const editor = agent.getByTestId('leave-reply-editor');
+    await editor.waitFor();
+    // a paste comes in sanitised
+    await editor.evaluate((el) => {
+      const data = new DataTransfer();
+      data.setData('text/html', '<i>粘贴</i><img src="x" onerror="window.__pwned=1"><script>window.__pwned=1</script>');
+      el.dispatchEvent(new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }));
+    });
+    await expect.poll(() => editor.evaluate((el) => el.innerHTML)).toBe('<i>粘贴</i>');
+    expect(await agent.evaluate(() => (window as unknown as { __pwned?: unknown }).__pwned)).toBeUndefined();
+    // markup that got into the editor some other way is sanitised when it is sent
+    await editor.evaluate((el) => {
+      el.innerHTML = '<b>安全</b><img src="x" onerror="window.__pwned=1"><script>window.__pwned=1</script><span onclick="x()">回复</span>';
+    });
+    await agent.getByTestId('leave-reply-send').click();
+    await agent.getByText('✓ 回复成功，即将切换到下一条').waitFor();
+    await expect.poll(async () => (await control<WordRecord>(`/sandbox/leave-words/${id}`)).replies.length, { timeout: 10000 }).toBe(1);
+    const stored = (await control<WordRecord>(`/sandbox/leave-words/${id}`)).replies[0].content;
+    expect(stored).toBe('<b>安全</b><span>回复</span>');
+  });
+});
