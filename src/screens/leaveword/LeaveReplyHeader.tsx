@@ -8,7 +8,7 @@ import { Glyph } from '../../components/icons/Glyph';
 import { ChatInfoTypes, I18N, RouterNames } from '../../constants';
 import { selectLeaveWord, selectLeaveWordIds, selectLeaveWordTotal } from '../../reducers/LeaveWordsSelectors';
 import { ThemeUtil } from '../../utils/ThemeUtil';
-import { selectCustomers } from './branchSelectors';
+import { selectCustomers } from '../../reducers/CustomersSelectors';
 import { loadWordsAfter } from './leaveWordPaging';
 import { replyParams } from './toReplyScreen';
 import { neighbourId, stepsEnabled } from './wordSteps';

@@ -8,7 +8,8 @@ import { FaqWorker } from '../../utils/FaqWorker';
 import { ThemeUtil } from '../../utils/ThemeUtil';
 import { RichEditor } from './editor/RichEditor';
 import type { RichEditorHandle } from './editor/richEditorTypes';
-import { EmotionList, FaqSearchList } from './replyBoxPeers';
+import { EmotionList } from '../../components/EmotionList';
+import { FaqSearchList } from '../../components/FaqSearchList';
 import { channelRow, chosenChannels, toggleChannel, withForced, type ChannelChoice } from './replyChannels';
 import { suggestionContent } from './suggestionText';
 

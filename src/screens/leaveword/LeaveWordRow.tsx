@@ -5,7 +5,7 @@ import { readField } from '../../components/Atoms/readField';
 import { Visitor } from '../../components/Visitor';
 import { ChatInfoTypes, VisitorConst } from '../../constants';
 import { selectLeaveWord } from '../../reducers/LeaveWordsSelectors';
-import { selectCustomer } from './branchSelectors';
+import { selectCustomer } from '../../reducers/CustomersSelectors';
 
 export interface LeaveWordRowProps {
   id: string | number;
