@@ -3,9 +3,10 @@ import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 import type { Store } from 'redux';
 import { error, log } from '../utils/Log';
-import { NavContainer } from './navigation/NavContainer';
+import { AppNavContainer } from './navigation/NavContainer';
 import type { AppState } from './ReduxStore';
 import { frameNotifyStore } from './frameNotifyStore';
+import { RENDER_PEER } from './renderMode';
 import { FallbackScreen, screens } from './screens';
 import { RootOverlays } from './RootOverlays';
 
@@ -23,14 +24,14 @@ class RootBoundary extends Component<{ children: ReactNode }> {
 
 export function createApp(store: Store<AppState>) {
   // views are told of changes once per frame; everything else reads and dispatches on the store itself
-  const viewStore = frameNotifyStore(store);
+  const viewStore = RENDER_PEER ? store : frameNotifyStore(store);
   return function App() {
     log('App render');
     return (
       <RootBoundary>
         <Provider store={viewStore}>
           <View style={styles.root}>
-            <NavContainer screens={screens} fallback={FallbackScreen} />
+            <AppNavContainer screens={screens} fallback={FallbackScreen} />
             <RootOverlays />
           </View>
         </Provider>

@@ -1,4 +1,5 @@
 import type { Store } from 'redux';
+import { viewsHeld } from './renderMode';
 
 type Listener = () => void;
 export type FrameScheduler = (run: () => void) => void;
@@ -33,6 +34,7 @@ export function frameNotifyStore<S>(store: Store<S>, schedule: FrameScheduler = 
 
   const tell = () => {
     pending = false;
+    if (viewsHeld()) return;
     for (const l of [...listeners]) l();
   };
   const changed = () => {

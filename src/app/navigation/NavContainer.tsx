@@ -1,6 +1,8 @@
 import { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
+import type { AppState } from '../ReduxStore';
+import { RENDER_PEER } from '../renderMode';
 import { FocusGate } from './FocusGate';
 import { selectNav } from './navSelectors';
 import { NAV_BACK, NAV_NAVIGATE, NAV_SET_PARAMS, type NavParams, type NavRoute, type NavState } from './navTypes';
@@ -27,14 +29,33 @@ export function NavContainer({ screens, fallback }: Props) {
   );
 }
 
+const selectWholeState = (s: AppState) => s;
+
+/** The rendering benchmark's comparison only: every screen handed the whole state, none held. */
+function WholeStateNavContainer({ screens, fallback }: Props) {
+  const state = useSelector(selectWholeState);
+  const nav = selectNav(state);
+  return (
+    <View style={styles.root}>
+      {nav.routes.map((route, i) => (
+        <StackScreen key={route.key} route={route} focused={i === nav.index} Screen={screens[route.routeName] ?? fallback} whole={state} />
+      ))}
+    </View>
+  );
+}
+
+export const AppNavContainer = RENDER_PEER ? WholeStateNavContainer : NavContainer;
+
 const StackScreen = memo(function StackScreen({
   route,
   focused,
   Screen,
+  whole,
 }: {
   route: NavRoute;
   focused: boolean;
   Screen: ScreenComponent;
+  whole?: AppState;
 }) {
   const dispatch = useDispatch();
   const navigation = useMemo<ScreenNavigation>(
@@ -49,9 +70,13 @@ const StackScreen = memo(function StackScreen({
   );
   return (
     <View style={[styles.screen, !focused && styles.hidden]} pointerEvents={focused ? 'auto' : 'none'}>
-      <FocusGate active={focused}>
-        <Screen {...route.params} navigation={navigation} isFocused={focused} />
-      </FocusGate>
+      {whole ? (
+        <Screen {...whole} {...route.params} navigation={navigation} isFocused={focused} />
+      ) : (
+        <FocusGate active={focused}>
+          <Screen {...route.params} navigation={navigation} isFocused={focused} />
+        </FocusGate>
+      )}
     </View>
   );
 });

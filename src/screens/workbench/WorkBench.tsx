@@ -2,6 +2,7 @@ import { memo, useEffect, useMemo, useState, useSyncExternalStore } from 'react'
 import { StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { FocusGate } from '../../app/navigation/FocusGate';
+import { RENDER_PEER } from '../../app/renderMode';
 import type { NavRoute } from '../../app/navigation/navTypes';
 import type { ScreenProps } from '../../app/navigation/screenTypes';
 import { ChatSort } from '../../components/ChatSort';
@@ -14,15 +15,27 @@ import { TAB_SCREENS } from './tabScreens';
 import { registerNotificationHandler, startWorkbenchServices } from './workbenchServices';
 
 /** A tab's page; a tab not shown (or a workbench not in front) is held still. */
-const TabPage = memo(function TabPage({ route, drawer, shown, focused }: { route: NavRoute; drawer: DrawerEntry; shown: boolean; focused: boolean }) {
+const TabPage = memo(function TabPage({
+  route,
+  drawer,
+  shown,
+  focused,
+  whole,
+}: {
+  route: NavRoute;
+  drawer: DrawerEntry;
+  shown: boolean;
+  focused: boolean;
+  /** The rendering benchmark's comparison only: the whole state, handed on to the tab. */
+  whole?: ScreenProps;
+}) {
   const navigation = useMemo(() => tabNavigation(route), [route]);
   const Page = TAB_SCREENS[route.routeName];
   if (!Page) return null;
+  const page = <Page {...whole} {...route.params} navigation={navigation} isFocused={focused} drawer={drawer} />;
   return (
     <View style={[styles.page, !shown && styles.hidden]} pointerEvents={shown ? 'auto' : 'none'}>
-      <FocusGate active={focused}>
-        <Page {...route.params} navigation={navigation} isFocused={focused} drawer={drawer} />
-      </FocusGate>
+      {whole ? page : <FocusGate active={focused}>{page}</FocusGate>}
     </View>
   );
 });
@@ -47,7 +60,7 @@ export function WorkBench(props: ScreenProps) {
     <View testID="workbench" style={styles.root}>
       <View style={styles.pages}>
         {(route.routes ?? []).map((tab) => (
-          <TabPage key={tab.key} route={tab} drawer={entry} shown={tab.routeName === current} focused={isFocused && tab.routeName === current} />
+          <TabPage key={tab.key} route={tab} drawer={entry} shown={tab.routeName === current} focused={isFocused && tab.routeName === current} whole={RENDER_PEER ? props : undefined} />
         ))}
       </View>
       <TabBar current={current} />
