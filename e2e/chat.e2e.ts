@@ -24,6 +24,8 @@ function spyOnAudio(): void {
 }
 
 const plays = (page: Page) => page.evaluate(() => (window as unknown as { __plays: string[] }).__plays.slice());
+/** How often the sound of that file (packaged as name-hash.mp3) has been started. */
+const playsOf = async (page: Page, name: string) => (await plays(page)).filter((src) => new RegExp(`/${name}(?:-[^/]*)?\\.mp3$`).test(src)).length;
 
 async function login(page: Page, url: string, account: string): Promise<void> {
   await page.goto(url);
@@ -72,14 +74,14 @@ describe('the chat loop in a phone-sized browser', () => {
     await visitor.fill('#name', VISITOR);
     await visitor.click('#enterBtn');
     await visitor.locator('#askBtn').waitFor();
-    const before = (await plays(agent)).length;
+    const before = await playsOf(agent, 'new_chat');
     await visitor.click('#askBtn');
 
     // the queue shows it, the tabs count it and a sound is played
     await agent.getByTestId('list-tab-Waiting').filter({ hasText: '排队中 (1)' }).waitFor();
     expect(await agent.getByTestId('tab-ChatList').innerText()).toContain('对话(1)');
-    // the sound plays once its file has loaded, which a busy machine can take a while to do
-    await expect.poll(async () => (await plays(agent)).length, { timeout: 15000 }).toBeGreaterThan(before);
+    // the new-chat sound plays once its file has loaded, which a busy machine can take a while to do
+    await expect.poll(() => playsOf(agent, 'new_chat'), { timeout: 15000 }).toBeGreaterThan(before);
     await agent.getByTestId('list-tab-Waiting').click();
     expect(await agent.getByTestId('chat-list-header').innerText()).toContain('排队中列表');
     await rowOf(agent, 'Waiting').waitFor();

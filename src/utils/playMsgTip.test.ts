@@ -2,12 +2,13 @@ import { Map as IMap } from 'immutable';
 import { describe, expect, it, vi } from 'vitest';
 import { legacy_createStore as createStore } from 'redux';
 import { ReduxStore } from '../app/ReduxStore';
-import { createMsgTip, playMsgTip, VIBRATION_ANDROID, VIBRATION_IOS, type MsgTipDeps } from './playMsgTip';
+import { ALERT_QUIET_MS, createMsgTip, playMsgTip, VIBRATION_ANDROID, VIBRATION_IOS, type MsgTipDeps } from './playMsgTip';
 import { setSoundDeps, SoundPlayManager } from './SoundPlayManager';
 
-function setup(settings: unknown, ios = false) {
+function setup(settings: unknown, ios = false, clock = { t: 0 }) {
   const calls: string[] = [];
   const deps: MsgTipDeps = {
+    now: () => clock.t,
     settings: () => settings,
     playSound: vi.fn<(name: string) => void>((name) => void calls.push(`sound:${name}`)),
     vibrate: vi.fn<(p: number[]) => void>((p) => void calls.push(`vibrate:${p.join(',')}`)),
@@ -58,6 +59,32 @@ describe('playMsgTip', () => {
     });
     expect(() => failing(5)).not.toThrow();
     expect(calls).toEqual(['vibrate:4']);
+  });
+
+  it('a burst or a replayed list alerts once per kind until that kind has been quiet', () => {
+    const clock = { t: 1000 };
+    const { tip, calls } = setup({ chatEnterSound: true, chatEnterShock: true, chatEndSound: true, chatEndShock: true }, false, clock);
+    // a reload: thirty chats and their ends replayed within 300 ms
+    for (let i = 0; i < 30; i++) {
+      tip(2);
+      tip(8);
+      clock.t += 10;
+    }
+    const count = (what: string) => calls.filter((c) => c.startsWith(what)).length;
+    expect(calls.filter((c) => c.startsWith('sound:'))).toEqual(['sound:new_chat.mp3', 'sound:chat_end.mp3']);
+    expect(count('vibrate:')).toBe(2);
+    // a steady stream never quiet for long enough stays silent
+    clock.t -= 10;
+    for (let i = 0; i < 10; i++) {
+      clock.t += ALERT_QUIET_MS - 1;
+      tip(2);
+    }
+    expect(count('sound:')).toBe(2);
+    clock.t += ALERT_QUIET_MS;
+    tip(2);
+    tip(8);
+    expect(calls.filter((c) => c.startsWith('sound:')).slice(2)).toEqual(['sound:new_chat.mp3', 'sound:chat_end.mp3']);
+    expect(count('vibrate:')).toBe(4);
   });
 
   it('reads the Config branch through ReduxStore and plays the packaged file once loaded', async () => {

@@ -9,6 +9,9 @@ import { SoundPlayManager } from './SoundPlayManager';
 export const VIBRATION_ANDROID = [0, 300, 200, 300];
 export const VIBRATION_IOS = [0, 150];
 
+/** A kind sounds and vibrates again only after this long without an alert of that kind. */
+export const ALERT_QUIET_MS = 1000;
+
 export interface MsgTipDeps {
   /** The agent's notification switches (immutable map or record). */
   settings(): unknown;
@@ -16,6 +19,7 @@ export interface MsgTipDeps {
   vibrate(pattern: number[]): void;
   cancelVibration(): void;
   isIOS(): boolean;
+  now?: () => number;
 }
 
 function playWhenLoaded(fileName: string): void {
@@ -49,11 +53,18 @@ function switchOf(settings: unknown, key: string): boolean {
 
 /** Sounds and vibrates for an alert kind (1 to 8) as the agent's Sound and Shock switches allow. */
 export function createMsgTip(deps: MsgTipDeps): (kind: number) => void {
+  const now = deps.now ?? Date.now;
+  // kind → time of its latest alert, heard or not: a replayed list or a burst alerts once
+  const lastAlert = new Map<number, number>();
   return (kind) => {
     const n = Number(kind);
     const category = Number.isInteger(n) ? Config.NOTIFY_CATEGORIES[n - 1] : undefined;
     const sound = Number.isInteger(n) ? SoundType[n] : undefined;
     if (!category || !sound) return;
+    const t = now();
+    const previous = lastAlert.get(n);
+    lastAlert.set(n, t);
+    if (previous !== undefined && t - previous < ALERT_QUIET_MS && t >= previous) return;
     let settings: unknown;
     try {
       settings = deps.settings();
