@@ -31,11 +31,11 @@ async function login(page: Page, url: string, account: string): Promise<void> {
 }
 
 /** The visitor's row in the visitor list. */
-const visitorRow = (page: Page) => page.getByTestId('visitor-list').locator('[data-testid^="visitor-row-"]').filter({ hasText: VISITOR });
+const visitorRow = (page: Page, name = VISITOR) => page.getByTestId('visitor-list').locator('[data-testid^="visitor-row-"]').filter({ hasText: name });
 
-async function openDetail(agent: Page): Promise<void> {
+async function openDetail(agent: Page, name = VISITOR): Promise<void> {
   await agent.getByTestId('tab-VisitorList').click();
-  await visitorRow(agent).getByTestId('visitor-name').click();
+  await visitorRow(agent, name).getByTestId('visitor-name').click();
   await agent.getByTestId('visitor-detail').waitFor();
 }
 
@@ -156,5 +156,43 @@ describe('visitors on the site, the visitor detail, tags and memo', () => {
     await agent.getByTestId('visitor-head-label').filter({ hasText: NEW_NAME }).waitFor();
     await shot(agent, 'visitor-chat-header');
     expect(errors).toEqual([]);
+    await agent.context().close();
+    await visitor.context().close();
+  });
+
+  it('starts a chat from the list, and a visitor put on the black list can no longer ask for one', async () => {
+    const name = '小吴';
+    const { page: agent, errors } = await phonePage(browser);
+    agent.on('dialog', (d) => void d.dismiss());
+    await login(agent, server.url, 'agent1');
+    const { page: visitor } = await phonePage(browser);
+    await visitor.goto(`${server.url}/visitor`);
+    await visitor.locator('#route option', { hasText: '官网咨询' }).first().waitFor({ state: 'attached' });
+    await visitor.selectOption('#route', { label: '官网咨询' });
+    await visitor.fill('#name', name);
+    await visitor.click('#enterBtn');
+    await visitor.locator('#state', { hasText: '浏览中' }).waitFor();
+
+    await agent.getByTestId('tab-VisitorList').click();
+    await visitorRow(agent, name).getByTestId('visitor-name').click({ delay: 800 });
+    await visitorRow(agent, name).getByTestId('visitor-initiate').click();
+    await agent.getByText('已发起主动对话，请稍等').waitFor();
+    await visitor.locator('#state', { hasText: '对话中' }).waitFor();
+    await visitorRow(agent, name).getByTestId('visitor-state-label').filter({ hasText: '对话中' }).waitFor();
+
+    // the switch asks; it shows the change once the server has reported it
+    await openDetail(agent, name);
+    const block = agent.getByRole('switch', { name: '加入黑名单' });
+    expect(await block.isChecked()).toBe(false);
+    await block.click();
+    await expect.poll(() => block.isChecked()).toBe(true);
+    await visitor.click('#endBtn');
+    await visitor.locator('#state', { hasText: '对话已结束' }).waitFor();
+    await visitor.click('#askBtn');
+    await visitor.getByText('出错了：暂时无法发起对话').waitFor();
+    await shot(visitor, 'visitor-page-blocked');
+    expect(errors).toEqual([]);
+    await agent.context().close();
+    await visitor.context().close();
   });
 });

@@ -146,8 +146,10 @@
       });
     });
   }
+  // refusals the visitor can act on, in the page's language
+  var REFUSALS = { 'Visitor is blocked': '暂时无法发起对话', 'No invitation': '邀请已失效' };
   function fail(e) {
-    system('出错了：' + e.message);
+    system('出错了：' + (REFUSALS[e.message] || e.message));
   }
 
   function onEvent(e) {

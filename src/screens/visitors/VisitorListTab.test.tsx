@@ -92,6 +92,19 @@ describe('the visitor list tab', () => {
     expect([...draws.keys()]).toEqual(['b']);
   });
 
+  it('with 500 visitors draws a window of rows, and a burst that changes a few redraws only those', () => {
+    const records = Array.from({ length: 500 }, (_v, i) => visitor(`v${i}`));
+    const store = show(stateWith(records));
+    const drawn = screen.getAllByTestId(/^visitor-row-/).length;
+    expect(drawn).toBeGreaterThan(0);
+    expect(drawn).toBeLessThan(60);
+    draws.clear();
+    const changed = records.map((r, i) => (i === 1 || i === 3 ? r.set('currentTitle', '新用户优惠') : r));
+    // an entering visitor off screen and two page views on screen, in one batch
+    act(() => store.setState(stateWith([...changed, visitor('late')])));
+    expect([...draws.keys()].sort()).toEqual(['v1', 'v3']);
+  });
+
   it('invites and starts chats with the toasts of their outcome; the request changes nothing locally', async () => {
     show(stateWith([visitor('a')]));
     fireEvent.click(within(row('a')).getByTestId('visitor-invite'));
