@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSelector } from 'react-redux';
 import { EmptyBird } from '../../components/EmptyBird';
@@ -7,9 +7,9 @@ import { selectLeaveWordIds, selectLeaveWordTotal } from '../../reducers/LeaveWo
 import { ThemeUtil } from '../../utils/ThemeUtil';
 import { TabHeader } from '../workbench/TabHeader';
 import type { WorkbenchTabProps } from '../workbench/tabTypes';
-import { loadWordsAfter, nextPageBase } from './leaveWordPaging';
 import { LeaveWordRow } from './LeaveWordRow';
 import { toReplyScreen } from './toReplyScreen';
+import { useWordPaging } from './useWordPaging';
 
 type WordId = string | number;
 
@@ -29,19 +29,7 @@ export function LeaveWordList(_props: WorkbenchTabProps) {
   const ids = useSelector(selectLeaveWordIds);
   const total = useSelector(selectLeaveWordTotal);
   const data = useMemo(() => ids.toArray(), [ids]);
-  const [loading, setLoading] = useState(false);
-  const busy = useRef(false);
-
-  const loadMore = useCallback(() => {
-    const base = nextPageBase(ids, total);
-    if (base === undefined || busy.current) return;
-    busy.current = true;
-    setLoading(true);
-    void loadWordsAfter(base).finally(() => {
-      busy.current = false;
-      setLoading(false);
-    });
-  }, [ids, total]);
+  const { loading, more, loadMore } = useWordPaging(ids, total);
 
   const renderItem = useCallback<ListRenderItem<WordId>>(({ item }) => <LeaveWordRow id={item} onOpen={toReplyScreen} />, []);
 
@@ -60,7 +48,7 @@ export function LeaveWordList(_props: WorkbenchTabProps) {
           ItemSeparatorComponent={Separator}
           onEndReached={loadMore}
           onEndReachedThreshold={0.01}
-          ListFooterComponent={<Footer more={total > ids.size} loading={loading} />}
+          ListFooterComponent={<Footer more={more} loading={loading} />}
           initialNumToRender={14}
           windowSize={7}
         />

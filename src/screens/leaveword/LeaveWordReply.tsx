@@ -55,7 +55,7 @@ export function LeaveWordReply(props: ScreenProps) {
   // the word stays drawn between its removal and the move to the next one
   const [kept, setKept] = useState(stored);
   if (stored && stored !== kept) setKept(stored);
-  const item = stored ?? kept;
+  const item = stored ?? (kept && String(kept.get(LeaveAttrs.OFFINFO_ID)) === String(offlineInfoId) ? kept : undefined);
 
   const [asReply, setAsReply] = useState<AsReply>(false);
   const [shown, setShown] = useState(offlineInfoId);
