@@ -51,6 +51,8 @@ import { useFakeState } from '../../utils/testing/fakeStore';
 import { testStore } from '../../utils/testing/testStore';
 import { lastVisitorMid } from './backStep';
 import { arrowOf } from '../../components/HistoryRecord';
+import { StatusBar } from 'react-native';
+import { SoundPlayManager } from '../../utils/SoundPlayManager';
 import { ChatScreen } from './ChatScreen';
 import * as Panels from './chatPanels';
 
@@ -314,6 +316,21 @@ describe('back', () => {
     expect(ofType(ActionTypes.GLOBAL.NAVIGATE_BACK)).toEqual([]);
     pressBack();
     expect(ofType(ActionTypes.GLOBAL.NAVIGATE_BACK)).toHaveLength(1);
+  });
+});
+
+describe('media viewer', () => {
+  it('a tap next to a visitor voice message (no viewer kind) changes nothing: no sound stopped, status bar kept', () => {
+    const hide = vi.spyOn(StatusBar, 'setHidden');
+    const stop = vi.spyOn(SoundPlayManager, 'stopCurrent');
+    setup({ history: [vis({ mt: 866, fileType: 1, fileUrl: 'https://f.example/v.amr', voiceDuration: 3000 })] });
+    act(() => vi.advanceTimersByTime(10));
+    fireEvent.click(screen.getByTestId('msg-tap'));
+    act(() => vi.advanceTimersByTime(1000));
+    expect(hide).not.toHaveBeenCalled();
+    expect(stop).not.toHaveBeenCalled();
+    hide.mockRestore();
+    stop.mockRestore();
   });
 });
 

@@ -93,6 +93,8 @@ export function ChatScreen(props: ScreenProps) {
 
   const showMedia = useCallback(
     (address: unknown, kind?: number) => {
+      // a kind the viewer has no view for (a voice message) leaves the sound and the status bar alone
+      if (!Panels.canShowMedia(address, kind)) return;
       SoundPlayManager.stopCurrent();
       setPanels((p) => Panels.showMedia(p, address, kind));
       later(MEDIA_BAR_MS, () => {

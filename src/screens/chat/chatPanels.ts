@@ -59,9 +59,13 @@ export function closeDrawer(p: ChatPanels): ChatPanels {
 
 /** Shows a picture (kind 1) or a video (kind 2); an address without a known kind has nothing to show. */
 export function showMedia(p: ChatPanels, address: unknown, kind: number | undefined): ChatPanels {
-  const url = typeof address === 'string' ? address : '';
-  if (!url || (kind !== IMAGE_MEDIA && kind !== VIDEO_MEDIA)) return p;
-  return { ...p, mediaType: kind, mediaUrl: kind === IMAGE_MEDIA ? [{ url }] : url };
+  if (!canShowMedia(address, kind)) return p;
+  const url = address as string;
+  return { ...p, mediaType: kind as number, mediaUrl: kind === IMAGE_MEDIA ? [{ url }] : url };
+}
+
+export function canShowMedia(address: unknown, kind: number | undefined): boolean {
+  return typeof address === 'string' && address !== '' && (kind === IMAGE_MEDIA || kind === VIDEO_MEDIA);
 }
 
 export function closeMedia(p: ChatPanels): ChatPanels {
