@@ -69,7 +69,7 @@ const staff = (r: MessageRecord): MessageRecord => ({ visitorId: VID, fromType: 
 const sys = (r: MessageRecord): MessageRecord => ({ visitorId: VID, fromType: 3, ...r, element: getSysDisplayMsg(r) });
 
 interface Setup {
-  chat?: Record<string, unknown>;
+  chat?: Record<string, unknown> | null;
   history?: MessageRecord[];
   from?: string;
   unread?: Record<string, number>;
@@ -80,7 +80,7 @@ let dispatched: unknown[] = [];
 
 function setup({ chat: c = chat({}), history = [], from = 'ChatList', unread = {}, dialogs = [] }: Setup = {}) {
   const branches = {
-    ChatInfos: { refs: { [VID]: c }, wait: [], chat: [VID], end: [], unread },
+    ChatInfos: { refs: c ? { [VID]: c } : {}, wait: [], chat: c ? [VID] : [], end: [], unread },
     ChatHistory: {},
     Self: { staffId: SELF_ID, profile: {} },
     Staffs: { staffs: {} },
@@ -316,6 +316,17 @@ describe('back', () => {
     expect(ofType(ActionTypes.GLOBAL.NAVIGATE_BACK)).toEqual([]);
     pressBack();
     expect(ofType(ActionTypes.GLOBAL.NAVIGATE_BACK)).toHaveLength(1);
+  });
+});
+
+describe('chat header without the chat record', () => {
+  it('names the visitor by the route\'s visitor id and its label opens that visitor', () => {
+    setup({ chat: null });
+    const label = screen.getByTestId('visitor-head-label');
+    expect(label.textContent).toContain(VID);
+    fireEvent.click(label);
+    act(() => vi.advanceTimersByTime(10));
+    expect(ofType(ActionTypes.GLOBAL.NAVIGATE_TO)).toEqual([expect.objectContaining({ routeName: 'VisitorDetail', params: expect.objectContaining({ visitorId: VID }) })]);
   });
 });
 

@@ -1,4 +1,4 @@
-import { createElement, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { createElement, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Map as ImmutableMap } from 'immutable';
 import { Keyboard, KeyboardAvoidingView, Platform, StatusBar, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
@@ -43,7 +43,10 @@ const NO_CHAT = ImmutableMap<string, unknown>();
 export function ChatScreen(props: ScreenProps) {
   const visitorId = Utils.getPropOrParam(props, VisitorConst.VID);
   const from = Utils.getPropOrParam(props, GLOBAL.NAV_FROM);
-  const vis = useSelector((s: AppState) => selectChatRecord(s, visitorId)) ?? NO_CHAT;
+  const record = useSelector((s: AppState) => selectChatRecord(s, visitorId));
+  // without its record the chat is still named, and opened, by the route's visitor id
+  const bare = useMemo(() => (visitorId === undefined || visitorId === null ? NO_CHAT : NO_CHAT.set(VisitorConst.VID, visitorId)), [visitorId]);
+  const vis = record ?? bare;
   const history = useSelector((s: AppState) => selectHistoryOf(s, visitorId));
   const unread = useSelector(selectChatUnread);
   const self = useSelector(selectSelf);
