@@ -7,8 +7,9 @@ export function fromListLabel(from: unknown): string | undefined {
   return typeof text === 'string' && text !== '' ? text : undefined;
 }
 
-/** Waiting plus running chats' unread counts; ended chats do not count. */
+/** Waiting plus running chats' unread counts (or that sum given as a number); ended chats do not count. */
 export function unreadCount(unread: unknown): number {
+  if (typeof unread === 'number') return Number.isFinite(unread) && unread > 0 ? unread : 0;
   if (!unread || typeof unread !== 'object') return 0;
   const get = (k: string): number => {
     const u = unread as { get?: (k: string) => unknown } & Record<string, unknown>;

@@ -2,6 +2,7 @@ import { List } from 'immutable';
 import type { AppState } from '../app/ReduxStore';
 import { readField } from '../components/Atoms/readField';
 import { ReduxConst } from '../constants/ReduxConst';
+import { VisitorConst } from '../constants/VisitorConst';
 import { branchOf, countOf, EMPTY_LIST, recordOf } from './branchOf';
 
 type Id = string | number;
@@ -34,3 +35,11 @@ export const selectUnreadTotal = (s: AppState): number =>
 
 /** Whether the visitor's chat record has the in-chat bit. */
 export const selectIsChatting = (s: AppState, visitorId: unknown): boolean => (Number(readField(selectChatRecord(s, visitorId), 'state')) & 2) !== 0;
+
+/** Unread messages of the waiting and running chats other than this visitor's (the chat being read). */
+export function selectUnreadBesides(s: AppState, visitorId: unknown): number {
+  const total = selectListUnread(s, ReduxConst.CI_Wait) + selectListUnread(s, ReduxConst.CI_Chat);
+  const listed = [ReduxConst.CI_Wait, ReduxConst.CI_Chat].some((key) => selectChatIds(s, key).some((id) => id === visitorId || String(id) === String(visitorId)));
+  const own = listed ? countOf(readField(selectChatRecord(s, visitorId), VisitorConst.UNREAD_TOTAL)) : 0;
+  return Math.max(0, total - own);
+}

@@ -134,6 +134,16 @@ describe('chat header', () => {
     expect(screen.getByTestId('chat-header-back').textContent).toContain(label);
   });
 
+  it.each<[string, Record<string, unknown>, Record<string, number>, string]>([
+    ['a waiting chat being read', { staffId: -1, unread_total: 4 }, { wait: 7, chat: 2 }, '排队列表(5)'],
+    ['a running chat being read', { unread_total: 3 }, { wait: 1, chat: 3 }, '排队列表(1)'],
+    ['the only unread chat, being read', { unread_total: 6 }, { chat: 6 }, '排队列表'],
+  ])('the back count leaves out %s', (_name, fields, unread, label) => {
+    setup({ chat: chat(fields), from: 'Waiting', unread });
+    // the text after the back glyph
+    expect(screen.getByTestId('chat-header-back').textContent?.replace(/[\uE000-\uF8FF]/g, '')).toBe(label);
+  });
+
   it('keeps the last list name when the parameter goes away', () => {
     const { rerender, props } = setup({ from: 'Waiting' });
     const navigation = { ...props.navigation, state: { ...props.navigation.state, params: { visitorId: VID } } };

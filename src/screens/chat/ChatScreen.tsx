@@ -11,7 +11,7 @@ import { ChatHistory, type ChatHistoryHandle } from '../../components/ChatHistor
 import { ChatModal } from '../../components/ChatModal';
 import type { RowMethods } from '../../components/HistoryRecord';
 import { ChatInfoTypes, GLOBAL, MsgAttrs, VisitorConst } from '../../constants';
-import { selectChatRecord, selectChatUnread } from '../../reducers/ChatInfosSelectors';
+import { selectChatRecord, selectUnreadBesides } from '../../reducers/ChatInfosSelectors';
 import { selectHistoryOf } from '../../reducers/ChatHistorySelectors';
 import { selectConfig } from '../../reducers/ConfigSelectors';
 import { selectCustomers } from '../../reducers/CustomersSelectors';
@@ -48,7 +48,7 @@ export function ChatScreen(props: ScreenProps) {
   const bare = useMemo(() => (visitorId === undefined || visitorId === null ? NO_CHAT : NO_CHAT.set(VisitorConst.VID, visitorId)), [visitorId]);
   const vis = record ?? bare;
   const history = useSelector((s: AppState) => selectHistoryOf(s, visitorId));
-  const unread = useSelector(selectChatUnread);
+  const unread = useSelector((s: AppState) => selectUnreadBesides(s, visitorId));
   const self = useSelector(selectSelf);
   const staffs = useSelector(selectStaffs);
   const customers = useSelector(selectCustomers);
