@@ -83,7 +83,7 @@ describe('the chat loop in a phone-sized browser', () => {
     // the new-chat sound plays once its file has loaded, which a busy machine can take a while to do
     await expect.poll(() => playsOf(agent, 'new_chat'), { timeout: 15000 }).toBeGreaterThan(before);
     await agent.getByTestId('list-tab-Waiting').click();
-    expect(await agent.getByTestId('chat-list-header').innerText()).toContain('排队中列表');
+    await agent.getByTestId('chat-list-header').filter({ hasText: '排队中列表' }).waitFor();
     await rowOf(agent, 'Waiting').waitFor();
     // after the first row's swipe hint
     await agent.waitForTimeout(1200);
@@ -123,8 +123,8 @@ describe('the chat loop in a phone-sized browser', () => {
     await agent.getByTestId('chat-screen').waitFor({ state: 'hidden' });
     await agent.getByTestId('list-tab-Chatting').click();
     await rowOf(agent, 'Chatting').waitFor();
-    expect(await agent.getByTestId('list-tab-Chatting').innerText()).toContain('对话中 (1)');
-    expect(await agent.getByTestId('list-tab-Waiting').innerText()).not.toContain('(');
+    await agent.getByTestId('list-tab-Chatting').filter({ hasText: '对话中 (1)' }).waitFor();
+    await expect.poll(() => agent.getByTestId('list-tab-Waiting').innerText()).not.toContain('(');
     await agent.waitForTimeout(1200);
     await shot(agent, 'chatlist-chatting');
 
