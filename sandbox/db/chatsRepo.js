@@ -8,6 +8,8 @@
  *   transfer: string }} ChatRow
  * @typedef {{ mid: number, company_id: number, visitor_id: string, talk_id: number, mt: number, payload: string,
  *   tm: number }} MessageRow
+ * @typedef {{ id: number, talk_id: number, company_id: number, visitor_id: string, staff_id: number, topic_id: number,
+ *   topic_name: string, memo: string, tm: number }} SummaryRow
  */
 
 /** @param {import('better-sqlite3').Database} db */
@@ -37,6 +39,10 @@ export function createChatsRepo(db) {
     staffTm: db.prepare('UPDATE chats SET last_staff_tm = ? WHERE talk_id = ?'),
     warned: db.prepare('UPDATE chats SET warned_tm = ? WHERE talk_id = ?'),
     topic: db.prepare('UPDATE chats SET topic_id = ?, topic_name = ?, topic_memo = ? WHERE talk_id = ?'),
+    insertSummary: db.prepare(`INSERT INTO summaries (talk_id, company_id, visitor_id, staff_id, topic_id, topic_name, memo, tm)
+      VALUES (@talk_id, @company_id, @visitor_id, @staff_id, @topic_id, @topic_name, @memo, @tm)`),
+    summaries: db.prepare(`SELECT * FROM summaries WHERE (@visitor_id IS NULL OR visitor_id = @visitor_id)
+      AND (@talk_id IS NULL OR talk_id = @talk_id) ORDER BY id`),
     transfer: db.prepare('UPDATE chats SET transfer = ? WHERE talk_id = ?'),
     pendingTransfersTo: db.prepare(
       "SELECT * FROM chats WHERE company_id = ? AND state = 'active' AND transfer != '' ORDER BY talk_id",
@@ -73,6 +79,10 @@ export function createChatsRepo(db) {
     staffSaid: (talkId, tm) => s.staffTm.run(tm, talkId),
     warned: (talkId, tm) => s.warned.run(tm, talkId),
     setTopic: (talkId, topicId, name, memo) => s.topic.run(topicId, name, memo, talkId),
+    /** every summary is kept, the chat itself holds the last one @param {Omit<SummaryRow, 'id'>} row */
+    addSummary: (row) => s.insertSummary.run(row),
+    /** @param {{ visitorId?: string, talkId?: number }} filter @returns {SummaryRow[]} */
+    summaries: ({ visitorId, talkId } = {}) => s.summaries.all({ visitor_id: visitorId ?? null, talk_id: talkId ?? null }),
     setTransfer: (talkId, transfer) => s.transfer.run(transfer ? JSON.stringify(transfer) : '', talkId),
     /** @returns {ChatRow[]} */
     withTransfers: (companyId) => s.pendingTransfersTo.all(companyId),

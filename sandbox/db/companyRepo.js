@@ -48,6 +48,8 @@ export function createCompanyRepo(db) {
     pushDetails: db.prepare('SELECT * FROM push_details WHERE menu_id = ? ORDER BY sort, id'),
     pushDetail: db.prepare(`SELECT d.* FROM push_details d JOIN push_menus m ON m.id = d.menu_id
       WHERE d.id = ? AND m.id = ? AND m.company_id = ?`),
+    faqLink: db.prepare(`SELECT i.id, i.name, i.value AS url FROM faq_items i JOIN faq_menus m ON m.id = i.menu_id
+      WHERE i.id = ? AND m.id = ? AND m.company_id = ? AND m.faq_type IN (3, 4) AND (m.staff_id = 0 OR m.staff_id = ?)`),
     insertPushMenu: db.prepare('INSERT INTO push_menus (id, company_id, name, sort) VALUES (?, ?, ?, ?)'),
     insertPushDetail: db.prepare('INSERT INTO push_details (id, menu_id, name, url, sort) VALUES (?, ?, ?, ?, ?)'),
     notify: db.prepare('SELECT key, value FROM notify_settings WHERE staff_id = ?'),
@@ -96,6 +98,8 @@ export function createCompanyRepo(db) {
     pushMenus: (companyId) => s.pushMenus.all(companyId),
     pushDetails: (menuId) => s.pushDetails.all(menuId),
     pushDetail: (detailId, menuId, companyId) => s.pushDetail.get(detailId, menuId, companyId),
+    /** a company link, or one of the agent's own links, as a push detail @returns {{ id: number, name: string, url: string } | undefined} */
+    faqLink: (itemId, menuId, companyId, staffId) => s.faqLink.get(itemId, menuId, companyId, staffId),
     insertPushMenu: (id, companyId, name, sort) => s.insertPushMenu.run(id, companyId, name, sort),
     insertPushDetail: (id, menuId, name, url, sort) => s.insertPushDetail.run(id, menuId, name, url, sort),
     /** @param {number} staffId @returns {Record<string, string>} */

@@ -85,6 +85,11 @@ CREATE TABLE IF NOT EXISTS messages (
   mt INTEGER NOT NULL, payload TEXT NOT NULL, tm INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS messages_talk ON messages (talk_id, mid);
+CREATE TABLE IF NOT EXISTS summaries (
+  id INTEGER PRIMARY KEY, talk_id INTEGER NOT NULL, company_id INTEGER NOT NULL, visitor_id TEXT NOT NULL,
+  staff_id INTEGER NOT NULL, topic_id INTEGER NOT NULL, topic_name TEXT NOT NULL, memo TEXT NOT NULL, tm INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS summaries_talk ON summaries (talk_id, id);
 CREATE TABLE IF NOT EXISTS leave_words (
   id INTEGER PRIMARY KEY, company_id INTEGER NOT NULL, visitor_id TEXT NOT NULL, route_id INTEGER NOT NULL,
   staff_id INTEGER NOT NULL, content TEXT NOT NULL, contact TEXT NOT NULL DEFAULT '{}', created INTEGER NOT NULL,

@@ -192,10 +192,16 @@ function seedLibraries(repos) {
       ['退换货', '<p>收到商品 7 天内可无理由退换货，请保留好包装。</p>'],
       ['维修', '<p>保修期内免费维修，请提供购买凭证。</p>'],
     ]);
+    menu(companyId, 0, 2, '产品介绍', [
+      ['企业版', '<p><b>企业版</b>：按坐席收费，每个坐席每年 1200 元，含<span style="color:#e3574e">全部渠道</span>。</p>'],
+      ['对比', '<p>三个版本的区别：</p><ul><li>基础版：网页渠道</li><li>企业版：全部渠道</li><li>旗舰版：全部渠道与机器人</li></ul>'],
+      ['试用', '<p>注册后可免费试用 15 天，详见<a href="/pages/pricing">价格方案</a>。</p>'],
+    ]);
     menu(companyId, 0, 4, '官网链接', [
       ['产品总览', '/pages/product'],
       ['价格方案', '/pages/pricing'],
     ]);
+    menu(companyId, 0, 4, '活动', [['新用户优惠', '/pages/offer']]);
     c.insertFaqFile(companyId, 0, '产品手册.pdf', 'manual.pdf', 603);
     c.insertFaqFile(companyId, 0, '价格表.pdf', 'price-list.pdf', 599);
   }
@@ -206,7 +212,15 @@ function seedLibraries(repos) {
       ['开场', '<p>您好，我是您的专属客服，请问有什么可以帮您？</p>'],
       ['下班', '<p>我们的服务时间是 9:00-18:00，稍后会有同事联系您。</p>'],
     ]);
+    menu(companyId, staffId, 1, '跟进', [
+      ['留联系方式', '<p>方便留一下您的<b>手机号</b>吗？稍后我把资料发给您。</p>'],
+      ['回访', '<p>您好，上次咨询的问题解决了吗？<br>如有需要随时联系我。</p>'],
+    ]);
     menu(companyId, staffId, 3, '我的链接', [['新用户优惠', '/pages/offer']]);
+    menu(companyId, staffId, 3, '常看页面', [
+      ['产品总览', '/pages/product'],
+      ['价格方案', '/pages/pricing'],
+    ]);
     c.insertFaqFile(companyId, staffId, '说明.txt', 'notes.txt', 25);
   }
 }

@@ -61,6 +61,16 @@ export const CUSTOMER_EVENTS = {
     const topic = hub.repos.company.topic(topicId, staff.company_id);
     if (!topic || hub.repos.company.topicHasChildren(topicId, staff.company_id)) refuse(400, 'Topic must be a leaf');
     hub.repos.chats.setTopic(talkId, topicId, topic.name, memo);
+    hub.repos.chats.addSummary({
+      talk_id: talkId,
+      company_id: chat.company_id,
+      visitor_id: vid,
+      staff_id: staff.id,
+      topic_id: topicId,
+      topic_name: topic.name,
+      memo: memo ?? '',
+      tm: Date.now(),
+    });
     const message = hub.chats.store(chat, MT.TOPIC_EVALUATION, { topicId, topic: topic.name, memo, res: 0 });
     hub.delivery.toStaff(staff.id, message);
   },

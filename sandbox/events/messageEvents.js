@@ -26,7 +26,9 @@ export const MESSAGE_EVENTS = {
     oneOf(data, 'pushDataType', [1], { fallback: 1 });
     const menuId = int(data, 'menuId', { min: 1 });
     const detailId = int(data, 'detailId', { min: 1 });
-    const detail = hub.repos.company.pushDetail(detailId, menuId, staff.company_id);
+    // a link of the quick-reply libraries (the agent's own or the company's), else one of the push menus
+    const detail =
+      hub.repos.company.faqLink(detailId, menuId, staff.company_id, staff.id) ?? hub.repos.company.pushDetail(detailId, menuId, staff.company_id);
     if (!detail) refuse(404, 'Unknown push link');
     const message = hub.chats.staffMessage(staff, vid, MT.PUSH_URL, { menuId, detail });
     return { fields: { mid: message.mid } };

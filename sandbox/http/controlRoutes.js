@@ -125,6 +125,31 @@ export function controlRoutes(hub, { simulator }) {
     },
     {
       method: 'GET',
+      path: '/sandbox/summaries',
+      guard: 'loopback',
+      handler(ctx) {
+        json(ctx);
+        const visitorId = ctx.url.searchParams.get('visitorId') ?? undefined;
+        const talkId = optInt(ctx.url.searchParams.get('talkId'));
+        if (talkId !== undefined && !Number.isInteger(talkId)) throw new HttpError(400, 'Bad talkId');
+        const rows = hub.repos.chats.summaries({ visitorId, talkId });
+        return {
+          json: {
+            summaries: rows.map((r) => ({
+              talkId: r.talk_id,
+              visitorId: r.visitor_id,
+              staffId: r.staff_id,
+              topicId: r.topic_id,
+              topic: r.topic_name,
+              memo: r.memo,
+              tm: r.tm,
+            })),
+          },
+        };
+      },
+    },
+    {
+      method: 'GET',
       path: '/sandbox/state',
       guard: 'loopback',
       handler(ctx) {

@@ -296,6 +296,38 @@ describe('other staff events', () => {
     agent.cometd.disconnect();
   });
 
+  it('quick-reply links go out as pushed links (own and company ones, not a colleague\'s); every summary is kept for the control API', async () => {
+    const agent = await fx.agent('agent1');
+    const vid = await fx.visitor({ chat: true, staffId: 2 });
+    const chat = await agent.waitFor((m) => m.data.mt === 841 && m.data.visitorId === vid && m.data.staffId === 2);
+    const talkId = chat.data.talkId;
+    const repo = fx.sandbox.hub.repos.company;
+    const linkOf = (type, staffId) => {
+      const menu = repo.faqMenus(1001, type, staffId)[0];
+      return { menuId: menu.id, item: repo.faqItems(menu.id)[0] };
+    };
+    for (const [type, owner] of [[4, 0], [3, 2]]) {
+      const { menuId, item } = linkOf(type, owner);
+      const reply = await agent.event(335, { pushDataType: 1, visitorId: vid, detailId: item.id, menuId });
+      expect(reply.successful, String(reply.error)).toBe(true);
+    }
+    const other = linkOf(3, 3);
+    expect((await agent.event(335, { pushDataType: 1, visitorId: vid, detailId: other.item.id, menuId: other.menuId })).desc).toBe('Unknown push link');
+    const pushed = (await fx.inbox(vid)).filter((e) => e.type === 'message' && e.data.mt === 680);
+    expect(pushed.map((e) => e.data.pushUrlDetail.urlName)).toEqual([linkOf(4, 0).item.name, linkOf(3, 2).item.name]);
+
+    for (const [topicId, memo] of [[121, '第一次'], [22, '']]) {
+      expect((await agent.event(333, { visitorId: vid, talkId, chatTopicId: topicId, memo })).successful).toBe(true);
+    }
+    const read = async (query) => (await (await fetch(`${fx.url}/sandbox/summaries${query}`)).json()).summaries;
+    expect((await read(`?visitorId=${vid}`)).map((r) => [r.talkId, r.staffId, r.topicId, r.topic, r.memo])).toEqual([
+      [talkId, 2, 121, '企业版', '第一次'],
+      [talkId, 2, 22, '维修', ''],
+    ]);
+    expect(await read(`?talkId=${talkId + 1000}`)).toEqual([]);
+    agent.cometd.disconnect();
+  });
+
   it('334 needs privilege 64', async () => {
     const agent = await fx.agent('agent2');
     const vid = await fx.visitor({ routeId: 102 });
