@@ -11,7 +11,8 @@ describe('quick-reply entries', () => {
   });
 
   it.each([
-    ['a phrase as one line of text', phrase, 2, '您好，欢迎咨询！第二行'],
+    ['a phrase as one line of text', phrase, 2, '您好，欢迎咨询！ 第二行'],
+    ['list items apart on one line', { itemValue: '<p>区别：</p><ul><li>基础版</li><li>企业版</li></ul>' }, 2, '区别： 基础版 企业版'],
     ['a named link by its name and address', link, 4, '价格方案：http://x.test/pricing'],
     ['a link typed by its own kind', link, undefined, '价格方案：http://x.test/pricing'],
     ['a file by its name', file, undefined, '价格表.pdf'],

@@ -45,7 +45,8 @@ export function rowType(entry: FreqEntry, menuType?: unknown): number | undefine
   return typeNumber(menuType) ?? typeNumber(entry.freqType);
 }
 
-const oneLine = (html: string): string => Utils.parseHtmlToText(html, { withNewline: false }).replace(/[\r\n]+/g, ' ');
+// blocks and list items stay apart, on one line
+const oneLine = (html: string): string => Utils.parseHtmlToText(html).replace(/\s*[\r\n]+\s*/g, ' ').trim();
 
 /** What a row shows: "name：address" for a named link, a file's name, else the value as one line of text. */
 export function entryLabel(entry: FreqEntry, menuType?: unknown): string {
