@@ -1,6 +1,8 @@
 import type { Message } from 'cometd';
 import { describe, expect, it, vi } from 'vitest';
 import type { ChannelDescriptor } from '../constants/CometdConst';
+import * as Log from '../utils/Log';
+import { currentToast, hideToast } from '../utils/toastCenter';
 import { ChannelManager, type ChannelProcessor } from './ChannelManager';
 import type { ChannelInputs } from './channelList';
 import type { CometdServer } from './CometdServer';
@@ -34,7 +36,7 @@ function channelsFor(over: Parameters<typeof inputs>[0]): string[] {
   const { server, batches } = fakeServer();
   const manager = new ChannelManager(server, processor(), { inputs: inputs(over) });
   manager.subscribeCompanyChannel();
-  return batches[0].map((d) => d.channel as string);
+  return (batches[0] ?? []).map((d) => d.channel as string);
 }
 
 const ok = { successful: true, channel: '/meta/subscribe' } as Message;
@@ -167,6 +169,28 @@ describe('ChannelManager', () => {
     rest.forEach((d) => d.subCallback?.(ok));
     expect(restart).toHaveBeenCalledTimes(1);
     expect(all).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, unknown]>([
+    ['missing', undefined],
+    ['empty', ''],
+    ['not plain', '7/../../x'],
+    ['an object', { id: 7 }],
+  ])('a company id that is %s fails the registration visibly and asks for a restart', (_name, companyId) => {
+    const { server, batches } = fakeServer();
+    const all = vi.fn<(list: ChannelDescriptor[], reply: Message) => void>();
+    const restart = vi.fn<(reply: Message) => void>();
+    const logged = vi.spyOn(Log, 'error').mockImplementation(() => undefined);
+    const manager = new ChannelManager(server, processor(), { inputs: inputs({ companyId }), onSubscribeFailure: restart }).setup(vi.fn<(reply: Message) => void>(), all);
+    manager.subscribeCompanyChannel();
+    expect(batches).toEqual([]);
+    expect(restart).toHaveBeenCalledTimes(1);
+    expect(restart.mock.calls[0][0]).toMatchObject({ successful: false, error: '网络连接异常' });
+    expect(currentToast()?.text).toBe('网络连接异常');
+    expect(logged).toHaveBeenCalled();
+    expect(all).not.toHaveBeenCalled();
+    logged.mockRestore();
+    hideToast();
   });
 
   it('leaves the shared descriptor table untouched', async () => {

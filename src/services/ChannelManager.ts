@@ -1,5 +1,7 @@
 import type { Message } from 'cometd';
 import { CometdConst, type ChannelDescriptor, type SubscriptionName } from '../constants/CometdConst';
+import { I18N } from '../constants/I18N';
+import { EventUtil } from '../utils/EventUtil';
 import { error, log } from '../utils/Log';
 import { buildCompanyChannels, type ChannelInputs, type DescriptorTable } from './channelList';
 import { channelInputsFromStore } from './channelInputs';
@@ -86,7 +88,23 @@ export class ChannelManager {
       subCallback: (reply: unknown) => this.__channelCallback(reply as Message, cycle),
     }));
     log('Cometd', 'company channels', this.list.length);
+    if (this.list.length === 0) {
+      // no company channel to wait for: without this the registration would never finish
+      EventUtil.show(I18N.cometdConnectException);
+      this.refused({ successful: false, error: I18N.cometdConnectException } as Message, 'no company channels');
+      return;
+    }
     this.server.subscribeBatch(this.list);
+  }
+
+  private refused(reply: Message, why: string): void {
+    this.failed = true;
+    error('Cometd', why, reply?.subscription, reply?.error);
+    try {
+      this.options.onSubscribeFailure?.(reply);
+    } catch (e) {
+      error('Cometd', 'restart after refused channel', e);
+    }
   }
 
   __channelCallback(reply: Message, cycle: number = this.cycle): void {
@@ -95,13 +113,7 @@ export class ChannelManager {
     if (reply?.successful) {
       this.subscribedAmount += 1;
     } else {
-      this.failed = true;
-      error('Cometd', 'company channel refused', reply?.subscription, reply?.error);
-      try {
-        this.options.onSubscribeFailure?.(reply);
-      } catch (e) {
-        error('Cometd', 'restart after refused channel', e);
-      }
+      this.refused(reply, 'company channel refused');
       return;
     }
     if (this.subscribedAmount === this.list.length) this.onAllSubscribed?.(this.channels(), reply);
