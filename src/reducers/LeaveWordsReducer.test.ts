@@ -52,6 +52,26 @@ describe('LeaveWords', () => {
     expect(history(s, 1)).toBeUndefined();
   });
 
+  it('an id beyond the safe integers stays text with every digit, in the list, the detail, replies and removal', () => {
+    const big = '90071992547409931';
+    let s = run([add(big), add('12')]);
+    expect(ids(s)).toEqual([12, big]);
+    expect(word(s, big as unknown as number)?.offlineInfoId).toBe(big);
+    s = reduce(s, { type: 'add:leaveDetail', data: { offlineInfoId: big, offlineDetailList: [{ eventType: 0, contentType: 0, content: 'hi' }] } });
+    s = reduce(s, { type: 'add:leaveReply', data: { talkId: big, content: 'reply' } });
+    expect((s.getIn(['histories', big]) as List<MessageRecord>).map((r) => r.content).toArray()).toEqual(['hi', 'reply']);
+    expect(s.getIn(['histories', Number(big)])).toBeUndefined();
+    s = reduce(s, { type: 'rm:leaveword', data: { talkId: big } });
+    expect(ids(s)).toEqual([12]);
+  });
+
+  it('history entries and replies with no visitor id anywhere are still kept under their leave word', () => {
+    let s = run([add(3, { visitorId: undefined })]);
+    s = reduce(s, { type: 'add:leaveDetail', data: { offlineInfoId: 3, offlineDetailList: [{ eventType: 0, contentType: 0, content: 'hi' }] } });
+    s = reduce(s, { type: 'add:leaveReply', data: { talkId: 3, content: 'reply' } });
+    expect(history(s, 3)?.map((r) => [r.fromType, r.content])).toEqual([[1, 'hi'], [3, 'reply']]);
+  });
+
   it('follows visitor id replacements and CRM names', () => {
     let s = run([add(1), add(2)]);
     s = reduce(s, { type: 'vis:replace:vid', data: { oldVisitorId: 'v1', newVisitorId: 'n1' } });

@@ -8,8 +8,8 @@ import { createReducer, type Handler } from './createReducer';
 import { asArray, asPlain, isId, num, payloadOf, safeEntries, type Plain } from './payload';
 import { routeNameOf } from './routeNames';
 import type { AnyAction } from './reducerTypes';
+import { wordIdOf, type WordId } from './leaveWordId';
 
-type WordId = string | number;
 type WordRecord = ImmutableMap<string, unknown>;
 export type LeaveWordsState = ImmutableMap<string, unknown>;
 
@@ -30,12 +30,7 @@ export const initialLeaveWords: LeaveWordsState = ImmutableMap<string, unknown>(
 
 const payload = (action: AnyAction) => payloadOf(action, ['data', 'info']);
 
-/** Leave-word ids are whole numbers; ids sent as text are read as numbers so that lookups agree. */
-export function wordIdOf(value: unknown): WordId | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  if (typeof value !== 'string' || value.trim() === '') return undefined;
-  return /^-?\d+$/.test(value.trim()) ? Number(value.trim()) : value;
-}
+export { wordIdOf };
 
 const idsOf = (s: LeaveWordsState) => (List.isList(s.get(LW_WORD_IDS)) ? (s.get(LW_WORD_IDS) as List<WordId>) : List<WordId>());
 const wordsOf = (s: LeaveWordsState) => (ImmutableMap.isMap(s.get(LW_WORDS)) ? (s.get(LW_WORDS) as ImmutableMap<WordId, WordRecord>) : ImmutableMap<WordId, WordRecord>());
@@ -100,18 +95,21 @@ function addDetail(state: LeaveWordsState, p: Plain): LeaveWordsState {
   if (id === undefined) return state;
   const entries: MessageRecord[] = [];
   for (const r of ServletHistoryUtil.parseLeaveWordDetailToHistory(p[OFFLINE_DETAIL_LIST])) {
+    // kept under its leave word even when no visitor id is known anywhere
     const visitorId = visitorOf(state, id, r.visitorId, p[VisitorConst.VID]);
-    if (visitorId !== undefined) entries.push(r.visitorId === visitorId ? r : { ...r, visitorId });
+    entries.push(visitorId === undefined || r.visitorId === visitorId ? r : { ...r, visitorId });
   }
   return state.set(LW_HIS, historiesOf(state).set(id, List(entries)));
 }
 
 function addReply(state: LeaveWordsState, p: Plain): LeaveWordsState {
-  const id = Number.parseInt(String(p[VisitorConst.TALK_ID] ?? ''), 10);
-  const list = historiesOf(state).get(id);
-  const visitorId = Number.isFinite(id) ? visitorOf(state, id, p[VisitorConst.VID]) : undefined;
-  if (!List.isList(list) || visitorId === undefined) return state;
-  const entry: MessageRecord = { ...(Object.fromEntries(safeEntries(p)) as MessageRecord), visitorId, fromType: MsgFrom.SYS };
+  const id = wordIdOf(p[VisitorConst.TALK_ID]);
+  const list = id === undefined ? undefined : historiesOf(state).get(id);
+  if (id === undefined || !List.isList(list)) return state;
+  const visitorId = visitorOf(state, id, p[VisitorConst.VID]);
+  const entry: MessageRecord = { ...(Object.fromEntries(safeEntries(p)) as MessageRecord), fromType: MsgFrom.SYS };
+  if (visitorId !== undefined) entry.visitorId = visitorId;
+  else delete entry.visitorId;
   const element = getSysDisplayMsg(entry);
   if (element !== undefined) entry.element = element;
   else delete entry.element;

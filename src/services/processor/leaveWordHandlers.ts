@@ -4,6 +4,7 @@ import { ReduxStore } from '../../app/ReduxStore';
 import { toArray } from '../../utils/stateReaders';
 import { UIutils } from '../../utils/UIutils';
 import { VisitorUtil } from '../../utils/VisitorUtil';
+import { wordIdOf } from '../../reducers/leaveWordId';
 import type { HandlerTable, Payload } from './handlerTypes';
 import { isOwnStaff, isRecord, isSet, listOf, plainAt, sameId, textOf } from './payloadFields';
 import { staffText } from './staffText';
@@ -15,14 +16,14 @@ function leaveWordIds(): unknown[] {
 }
 
 /** The reply screen is in front and shows that leave word. */
-function replyScreenShows(id: number): boolean {
+function replyScreenShows(id: unknown): boolean {
   const route = UIutils.getCurrentNavState() as { routeName?: unknown; params?: Record<string, unknown> } | undefined;
   return !!route && route.routeName === RouterNames.LeaveReplay && sameId(route.params?.offlineInfoId, id);
 }
 
 function onLeaveWordDone(data: Payload): void {
   setTimeout(() => {
-    const id = Number.parseInt(textOf(data.talkId), 10);
+    const id = wordIdOf(textOf(data.talkId));
     const ids = leaveWordIds();
     const at = ids.findIndex((x) => sameId(x, id));
     const nextOfflineId = at >= 0 && at < ids.length - 1 ? ids[at + 1] : ids[0];
@@ -33,7 +34,7 @@ function onLeaveWordDone(data: Payload): void {
 
 function onLeaveWordAssigned(data: Payload): void {
   const job = isRecord(data.jobDistribute) ? data.jobDistribute : {};
-  const id = Number.parseInt(textOf(job.referId), 10);
+  const id = wordIdOf(textOf(job.referId));
   const record: Payload = {
     ...(isRecord(data.offlineInfo) ? data.offlineInfo : {}),
     ...job,

@@ -130,6 +130,16 @@ describe('processor to store', () => {
     expect(at(['LeaveWords', 'words', 55])).toMatchObject({ visitorId: 'w', content: '请回电' });
   });
 
+  it('a leave word whose id is beyond the safe integers keeps every digit', () => {
+    const big = '90071992547409931';
+    cpu({ mt: 938, visitorId: 'w', offlineInfo: { offlineInfoId: big, content: '长编号' }, jobDistribute: { referId: big, disposeStaffId: OWN }, photo: '', grade: 0 });
+    vi.advanceTimersByTime(100);
+    expect(at(['LeaveWords', 'wordIds'])).toEqual([big]);
+    cpu({ mt: 938, visitorId: 'w', offlineInfo: {}, jobDistribute: { referId: big, disposeStaffId: 12 }, photo: '', grade: 0 });
+    vi.advanceTimersByTime(100);
+    expect(at(['LeaveWords', 'wordIds'])).toEqual([]);
+  });
+
   it('a leave word handed to a colleague leaves the list; one not listed changes nothing', () => {
     const word = (id: number) => ({ offlineInfoId: id, visitorId: 'w', content: `留言${id}`, tm: 1500 });
     const assign = (id: number, staff: number) => cpu({ mt: 938, visitorId: 'w', offlineInfo: word(id), jobDistribute: { referId: String(id), disposeStaffId: staff }, photo: '', grade: 0 });
