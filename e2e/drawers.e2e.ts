@@ -191,11 +191,9 @@ describe('chat drawers with two agents of one company', () => {
     await backToLists(a);
     await a.getByTestId('list-tab-Chatting').click();
     await rowOf(a, 'Chatting', '转接甲').waitFor({ state: 'detached', timeout: 10000 });
-    await backToLists(b);
 
-    // a second request, refused with a reason while B reads another screen
+    // a second request, refused with a reason: B is still on the chat screen stacked over the workbench
     await chatWithA('转接乙', '能便宜一点吗');
-    await b.getByTestId('tab-MyInfo').click();
     await openChat(a, '转接乙');
     await openTool(a, 'transfer');
     await a.getByTestId('transfer-dep-12').click();
@@ -210,7 +208,7 @@ describe('chat drawers with two agents of one company', () => {
     expect(await historyOf(a).getByText('转接请求被拒绝', { exact: false }).innerText()).toContain('正在忙');
     await a.getByTestId('chat-input-text').waitFor();
     await shot(a, 'transfer-refused-a-chat');
-    await b.getByTestId('tab-ChatList').click();
+    await backToLists(b);
     await b.getByTestId('list-tab-Chatting').click();
     await rowOf(b, 'Chatting', '转接甲').waitFor();
     expect(await rowOf(b, 'Chatting', '转接乙').count()).toBe(0);
