@@ -12,7 +12,10 @@ type Id = string | number;
 
 const ROW_HEIGHT = 60;
 const SEPARATOR = StyleSheet.hairlineWidth;
-const Separator = () => <View style={styles.separator} />;
+// kept as it is when the list around it changes
+const Separator = memo(function Separator() {
+  return <View style={styles.separator} />;
+});
 const renderItem: ListRenderItem<Id> = ({ item }) => <VisitorListRow visitorId={item} />;
 const keyOf = (id: Id) => String(id);
 
