@@ -1,5 +1,5 @@
 import { Map as ImmutableMap } from 'immutable';
-import { ActionTypes, Common, ReduxConst } from '../constants';
+import { ActionTypes, Common } from '../constants';
 import { createReducer } from './createReducer';
 import { asPlain, payloadOf } from './payload';
 
@@ -22,6 +22,3 @@ export const CompanyReducer = createReducer('Company', initialCompany, {
   },
 });
 export default CompanyReducer;
-
-/** The `Company` branch. */
-export const selectCompany = (state: Record<string, unknown>): unknown => state[ReduxConst.Reducer_Company];

@@ -123,10 +123,3 @@ export const ConfigReducer = createReducer('Config', initialConfig, {
   [GLOBAL.AUTH_TOKEN_UPDATE]: withPlain((s, p) => (typeof p.token === 'string' ? s.set('authToken', p.token) : s)),
 });
 export default ConfigReducer;
-
-/** The session's authentication token as the store keeps it ("" before the server sends one). */
-export function selectAuthToken(state: Record<string, unknown>): string {
-  const config = state[ReduxConst.Reducer_Config] as { get?: (k: string) => unknown } | undefined;
-  const token = typeof config?.get === 'function' ? config.get('authToken') : undefined;
-  return typeof token === 'string' ? token : '';
-}

@@ -1,5 +1,5 @@
 import { List, Map as ImmutableMap } from 'immutable';
-import { ActionTypes, ReduxConst, StaffConst } from '../constants';
+import { ActionTypes, StaffConst } from '../constants';
 import { createReducer, type Handler } from './createReducer';
 import { updateAccount } from './deviceEffects';
 import { asPlain, num, payloadOf, safeEntries, type Plain } from './payload';
@@ -113,6 +113,3 @@ export function createSelfReducer(deps: SelfDeps) {
 
 export const SelfReducer = createSelfReducer({ updateAccount });
 export default SelfReducer;
-
-/** The `Self` branch. */
-export const selectSelf = (state: Record<string, unknown>): SelfState | undefined => state[ReduxConst.Reducer_Self] as SelfState | undefined;

@@ -91,6 +91,3 @@ export const StaffsReducer = createReducer('Staffs', initialStaffs, {
   },
 });
 export default StaffsReducer;
-
-/** The `Staffs` branch. */
-export const selectStaffs = (state: Record<string, unknown>): unknown => state[ReduxConst.Reducer_Staffs];

@@ -1,5 +1,5 @@
 import { ReduxStore } from '../../app/ReduxStore';
-import { selectAuthToken } from '../../reducers/ConfigReducer';
+import { selectAuthToken } from '../../reducers/ConfigSelectors';
 import { TOKEN_KEY, tokenScript } from './pageScripts';
 import type { BridgeWebViewHandle } from './bridgeTypes';
 
