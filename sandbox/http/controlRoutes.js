@@ -178,6 +178,22 @@ export function controlRoutes(hub, { simulator }) {
       },
     },
     {
+      method: 'GET',
+      path: /^\/sandbox\/staff\/(?<companyId>\d{1,9})$/,
+      guard: 'loopback',
+      handler(ctx) {
+        json(ctx);
+        // the agents of a company with their work status (as changed by 202 or 217)
+        const staff = hub.repos.accounts.staffOfCompany(Number(ctx.params.companyId)).map((row) => ({
+          staffId: row.id,
+          loginName: row.login_name,
+          name: row.name,
+          status: row.status,
+        }));
+        return { json: { staff } };
+      },
+    },
+    {
       method: 'POST',
       path: '/sandbox/simulator',
       guard: 'loopback',

@@ -10,17 +10,20 @@ import { VisitorDetailScreen as VisitorDetailView } from '../screens/visitors/de
 import { TagSelection as TagSelectionView } from '../screens/visitors/TagSelection';
 import { MemoEditor as MemoEditorView } from '../screens/visitors/MemoEditor';
 import { LeaveWordReply as LeaveWordReplyView } from '../screens/leaveword/LeaveWordReply';
+import { WebViewer as WebViewerView } from '../screens/webviewer/WebViewer';
+import { ModifyPassword as ModifyPasswordView } from '../screens/settings/ModifyPassword';
+import { NotifySetting as NotifySettingView } from '../screens/settings/NotifySetting';
 
-// Screens still to come draw the placeholder, which offers the way back.
+// Every route has its screen; an unknown one draws the placeholder, which offers the way back.
 export const WorkBench: ScreenComponent = WorkBenchView;
 export const ChatScreen: ScreenComponent = ChatScreenView;
 export const MemoEditor: ScreenComponent = MemoEditorView;
 export const TagSelection: ScreenComponent = TagSelectionView;
 export const VisitorDetailScreen: ScreenComponent = VisitorDetailView;
-export const WebViewer: ScreenComponent = PlaceholderScreen;
+export const WebViewer: ScreenComponent = WebViewerView;
 export const LeaveWordReply: ScreenComponent = LeaveWordReplyView;
-export const ModifyPassword: ScreenComponent = PlaceholderScreen;
-export const NotifySetting: ScreenComponent = PlaceholderScreen;
+export const ModifyPassword: ScreenComponent = ModifyPasswordView;
+export const NotifySetting: ScreenComponent = NotifySettingView;
 
 export { AppEntry, LoginScreen, ChooseCompany };
 

@@ -23,3 +23,9 @@ export function selectSelfPrivilege(s: AppState, index: number): unknown {
   const list = readField(selectSelf(s), StaffConst.privilege);
   return List.isList(list) ? list.get(index) : undefined;
 }
+
+/** The agent's login name ("" before the login). */
+export function selectSelfLoginName(s: AppState): string {
+  const name = readField(selectSelf(s), StaffConst.logName);
+  return typeof name === 'string' ? name : '';
+}

@@ -1,4 +1,5 @@
-import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useState } from 'react';
+import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSelector } from 'react-redux';
 import { Navigation } from '../../actions';
 import { readField } from '../../components/Atoms/readField';
@@ -12,11 +13,16 @@ import { ConfigUtil } from '../../utils/ConfigUtil';
 import { IconUtil } from '../../utils/IconUtil';
 import { NativeUtil } from '../../utils/NativeUtil';
 import { accountCode } from './accountCode';
+import { createVersionTaps, INFO_LINKS, openInfoPage } from './infoLinks';
+import { changeWorkStatus, shownStatus } from './workStatus';
+import { WorkStatusSheet } from './WorkStatusSheet';
 import { logout } from './logout';
 import type { WorkbenchTabProps } from './tabTypes';
 import { TabHeader } from './TabHeader';
 
 const ARROW = 0xe628;
+const SITE_GLYPH = 0xe610;
+export const PRODUCT_SITE_TEXT = ' 拓沃网站';
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 /** Names of the agent's groups, in the order of its ids; unknown ids are skipped. */
@@ -49,8 +55,18 @@ export function MyInfoPanel(_props: WorkbenchTabProps) {
   const company = useSelector(selectCompany);
   const staffs = useSelector(selectStaffs);
   const profile = readField(self, StaffConst.profile);
-  const status = readField(self, StaffConst.status);
-  const statusNo = Number(status) >= 1 && Number(status) <= 5 ? Number(status) : 5;
+  const statusNo = shownStatus(readField(self, StaffConst.status));
+  const [want, setWant] = useState(false);
+  const [versionTap] = useState(() => createVersionTaps());
+  const change = (value: number) => {
+    if (value === 0) {
+      setWant(false);
+      return;
+    }
+    void changeWorkStatus(value, readField(profile, StaffConst.logName)).then((close) => {
+      if (close) setWant(false);
+    });
+  };
   const picture = pictureUri(readField(profile, StaffConst.extImg)) ?? IconUtil.getStaffDefaultImg();
   const code = accountCode(ConfigUtil.getMainServer(), readField(company, Company.cid), readField(profile, StaffConst.logName));
 
@@ -76,23 +92,35 @@ export function MyInfoPanel(_props: WorkbenchTabProps) {
             {groupNames(readField(self, StaffConst.dids), readField(staffs, ReduxConst.depRefs))}
           </Text>
         </Row>
-        <Row label={I18N.chooseStatus}>
-          <Text style={{ color: IconUtil.getStatusColor(statusNo) }}>
-            {IconUtil.getStatusIcon(statusNo) ? <Glyph code={IconUtil.getStatusIcon(statusNo)} size={13} color={IconUtil.getStatusColor(statusNo)} /> : null}{' '}
-            {text(I18N[`staffStatus${statusNo}`])}
+        <Row testID="my-status" label={I18N.chooseStatus} onPress={() => setWant((w) => !w)}>
+          <Text testID="my-status-text" style={{ color: IconUtil.getStatusColor(statusNo) }}>
+            <Glyph code={0xe660 + statusNo} size={13} color={IconUtil.getStatusColor(statusNo)} /> {text(I18N[`staffStatus${statusNo}`])}
           </Text>
         </Row>
         <View style={styles.gap} />
-        <Row label={I18N.modifyPassword} onPress={() => Navigation.navigate(RouterNames.ModifyPwd)} />
-        <Row label={I18N.msgNotfiy} onPress={() => Navigation.navigate(RouterNames.NotifySetting)} />
+        <Row testID="my-password" label={I18N.modifyPassword} onPress={() => Navigation.navigate(RouterNames.ModifyPwd)} />
+        <Row testID="my-notify" label={I18N.msgNotfiy} onPress={() => Navigation.navigate(RouterNames.NotifySetting)} />
         <Row label={I18N.appVersion}>
-          <Text style={styles.valueText}>{NativeUtil.getApplicationVersion()}</Text>
+          <Text testID="my-version" onPress={versionTap} style={styles.valueText}>
+            {NativeUtil.getApplicationVersion()}
+          </Text>
         </Row>
+        <Row testID="my-agreement" label={I18N.userAgreement} onPress={() => openInfoPage(INFO_LINKS.userAgreement)} />
+        <Row testID="my-privacy" label={I18N.privacyPolicy} onPress={() => openInfoPage(INFO_LINKS.privacyPolicy)} />
+        {Platform.OS === 'android' ? (
+          <Pressable testID="my-site" onPress={() => openInfoPage(INFO_LINKS.productSite)} style={({ pressed }) => [styles.row, pressed && styles.pressed]}>
+            <Text style={styles.label}>
+              <Glyph code={SITE_GLYPH} size={15} color="#333" />
+              {PRODUCT_SITE_TEXT}
+            </Text>
+          </Pressable>
+        ) : null}
         <View style={styles.gap} />
         <Pressable testID="logout-button" accessibilityRole="button" onPress={() => logout(win.width)} style={({ pressed }) => [styles.logout, pressed && styles.pressed]}>
           <Text style={styles.logoutText}>{I18N.logout}</Text>
         </Pressable>
       </ScrollView>
+      {want ? <WorkStatusSheet onChange={change} /> : null}
     </View>
   );
 }

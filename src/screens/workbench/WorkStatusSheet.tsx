@@ -1,0 +1,43 @@
+import { useEffect, useState } from 'react';
+import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
+import { Glyph } from '../../components/icons/Glyph';
+import { TouchableItem } from '../../components/TouchableItem';
+import { TouchableModal } from '../../components/TouchableModal';
+import { workStatusRows } from './workStatus';
+
+const FADE_MS = 200;
+
+/** The status list over the whole screen: the four statuses and "取消"; a press outside the panel is 0. */
+export function WorkStatusSheet({ onChange }: { onChange: (value: number) => void }) {
+  const [fade] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const run = Animated.timing(fade, { toValue: 1, duration: FADE_MS, useNativeDriver: Platform.OS !== 'web' });
+    run.start();
+    return () => run.stop();
+  }, [fade]);
+  return (
+    <TouchableModal animationType="none" onPress={() => onChange(0)} onRequestClose={() => onChange(0)} layerStyle={styles.layer} backdropTestID="work-status-backdrop">
+      <Animated.View pointerEvents="none" style={[styles.veil, { opacity: fade }]} />
+      <View testID="work-status-sheet" style={styles.panel}>
+        {workStatusRows().map((row) => (
+          <TouchableItem key={row.value} testID={`work-status-${row.value}`} onPress={() => onChange(row.value)} style={[styles.row, row.value === 0 && styles.cancel]}>
+            <Text style={[styles.text, { color: row.color }]}>
+              {row.glyph ? <Glyph code={row.glyph} size={16} color={row.color} /> : null}
+              {row.glyph ? `  ${row.text}` : row.text}
+            </Text>
+          </TouchableItem>
+        ))}
+      </View>
+    </TouchableModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { justifyContent: 'flex-end' },
+  veil: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(10,10,10,0.5)' },
+  panel: { backgroundColor: '#fff' },
+  row: { height: 50, alignItems: 'center', justifyContent: 'center', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#eee' },
+  cancel: { borderTopWidth: 6, borderTopColor: '#f4f5f7', borderBottomWidth: 0 },
+  text: { fontSize: 16 },
+});
+export default WorkStatusSheet;
