@@ -237,6 +237,25 @@ describe('other staff events', () => {
     a2.cometd.disconnect();
   });
 
+  it('colleagues who never log in answer transfers themselves: accepted when online, refused with a reason when busy; an offline one is refused at once', async () => {
+    const a1 = await fx.agent('agent1');
+    const taken = await fx.visitor({ chat: true, staffId: 2 });
+    const kept = await fx.visitor({ chat: true, staffId: 2 });
+    await a1.waitFor((m) => m.data.mt === 841 && m.data.visitorId === kept && m.data.staffId === 2);
+    // 李娜 (4) is online, 赵磊 (5) busy
+    expect((await a1.event(212, { visitorId: taken, staffId: 4, memo: '' })).successful).toBe(true);
+    expect((await a1.event(212, { visitorId: kept, staffId: 5, memo: '' })).successful).toBe(true);
+    const accepted = await a1.waitFor((m) => m.data.mt === 861 && m.data.visitorId === taken);
+    const refused = await a1.waitFor((m) => m.data.mt === 861 && m.data.visitorId === kept);
+    expect(accepted.data).toMatchObject({ result: 1, toStaffName: '李娜' });
+    expect(refused.data).toMatchObject({ result: 2, toStaffName: '赵磊', content: '正在忙，请转给其他同事' });
+    expect((await a1.event(301, { visitorId: kept, content: '还在', tm: 1 })).successful).toBe(true);
+    expect((await a1.event(301, { visitorId: taken, content: '还在', tm: 1 })).successful).toBe(false);
+    // agent2 (3) has not logged in here
+    expect((await a1.event(212, { visitorId: kept, staffId: 3, memo: '' })).desc).toBe('Colleague is offline');
+    a1.cometd.disconnect();
+  });
+
   it('a transfer request still waiting when the colleague registers comes as 10019', async () => {
     const a1 = await fx.agent('agent1');
     const a2 = await fx.agent('agent2');
