@@ -38,15 +38,18 @@ export function AccountList({ accounts, frame, onPick, onRemove, onClose }: Acco
           keyExtractor={(a) => a.username}
           keyboardShouldPersistTaps="handled"
           renderItem={({ item }) => (
-            <TouchableItem value={item} onPress={(a) => a && onPick(a)} style={styles.row} accessibilityLabel={item.username}>
-              <AccountAvatar extImg={item.extImg} />
-              <Text style={styles.name} numberOfLines={1}>
-                {item.username}
-              </Text>
+            // two buttons side by side: a button inside a button is no valid page
+            <View style={styles.row}>
+              <TouchableItem value={item} onPress={(a) => a && onPick(a)} style={styles.pick} accessibilityLabel={item.username}>
+                <AccountAvatar extImg={item.extImg} />
+                <Text style={styles.name} numberOfLines={1}>
+                  {item.username}
+                </Text>
+              </TouchableItem>
               <TouchableItem value={item} onPress={(a) => a && onRemove(a)} accessibilityLabel={`删除 ${item.username}`} style={styles.remove} hitSlop={6}>
                 <Glyph code={LoginGlyphs.remove} size={14} color="#b0b5bc" />
               </TouchableItem>
-            </TouchableItem>
+            </View>
           )}
         />
       </View>
@@ -69,7 +72,8 @@ const styles = StyleSheet.create({
     elevation: 6,
     overflow: 'hidden',
   },
-  row: { height: 40, flexDirection: 'row', alignItems: 'center', paddingLeft: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#f0f1f3' },
+  row: { height: 40, flexDirection: 'row', alignItems: 'center', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#f0f1f3' },
+  pick: { flex: 1, height: 40, flexDirection: 'row', alignItems: 'center', paddingLeft: 12 },
   avatar: { width: 22, height: 22, borderRadius: 11 },
   avatarDefault: { backgroundColor: ThemeUtil.getThemeColor(), alignItems: 'center', justifyContent: 'center' },
   name: { flex: 1, marginLeft: 10, fontSize: 15, color: '#333' },

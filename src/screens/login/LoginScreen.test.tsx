@@ -202,6 +202,8 @@ describe('remembered accounts', () => {
       fireEvent.click(screen.getByTestId('account-list-button'));
       await new Promise((r) => setTimeout(r, 250));
     });
+    // the row's pick and remove buttons stand side by side, never one inside the other
+    expect(screen.getByTestId('account-list').querySelector('[role="button"] [role="button"], button button')).toBeNull();
     fireEvent.click(screen.getByLabelText('admin'));
     expect((screen.getByPlaceholderText('请输入账号') as HTMLInputElement).value).toBe('admin');
     expect((screen.getByPlaceholderText('请输入密码') as HTMLInputElement).value).toBe('');
