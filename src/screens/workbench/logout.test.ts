@@ -14,7 +14,8 @@ function setup(over: Partial<LogoutDeps> = {}) {
     forgetLogin: vi.fn<() => Promise<unknown>>(async () => steps.push('forget')),
     clearStore: vi.fn<() => void>(step('clear:all')),
     resetToLogin: vi.fn<() => void>(step('Login')),
-    toast: vi.fn<(text: string, ms: number) => void>((text: string) => void steps.push(`toast ${text}`)),
+    toast: vi.fn<(text: string, ms: number) => number>((text: string) => steps.push(`toast ${text}`)),
+    hideToast: vi.fn<(id: number | void) => void>((id) => void steps.push(`hide toast ${String(id)}`)),
     schedule: (fn) => fn(),
     ...over,
   };
@@ -25,7 +26,8 @@ describe('logging out', () => {
   it('tells the chat server, stops the session, ends the HTTP session, then empties the state and shows the login', async () => {
     const { deps, steps } = setup();
     expect(await performLogout(deps)).toBe(true);
-    expect(steps).toEqual([`toast ${LOGGING_OUT_TEXT}`, '203', 'disconnect', '/logout', 'forget', 'clear:all', 'Login']);
+    // the "logging out" toast (the first step) goes before the login screen shows
+    expect(steps).toEqual([`toast ${LOGGING_OUT_TEXT}`, '203', 'disconnect', '/logout', 'forget', 'clear:all', 'hide toast 1', 'Login']);
   });
 
   it.each([

@@ -8,6 +8,7 @@ import { CometdService } from '../../services/CometdService';
 import { MessageService } from '../../services/MessageService';
 import { ConfigUtil } from '../../utils/ConfigUtil';
 import { EventUtil } from '../../utils/EventUtil';
+import { hideToast } from '../../utils/toastCenter';
 import { error, log } from '../../utils/Log';
 import { StaffUtil } from '../../utils/StaffUtil';
 import { Utils } from '../../utils/Utils';
@@ -27,7 +28,9 @@ export interface LogoutDeps {
   forgetLogin(): Promise<unknown>;
   clearStore(): void;
   resetToLogin(): void;
-  toast(text: string, ms: number): void;
+  /** Shows a toast; answers its id. */
+  toast(text: string, ms: number): number | void;
+  hideToast(id: number | void): void;
   schedule(fn: () => void, ms: number): void;
 }
 
@@ -46,6 +49,9 @@ const defaults: LogoutDeps = {
     Navigation.dispatch({ type: NAV_RESET, index: 0, actions: [{ type: NAV_NAVIGATE, routeName: RouterNames.Login }] });
   },
   toast: (text, ms) => EventUtil.show(text, ms),
+  hideToast: (id) => {
+    if (typeof id === 'number') hideToast(id);
+  },
   schedule: (fn, ms) => void setTimeout(fn, ms),
 };
 
@@ -53,7 +59,7 @@ const succeeded = (reply: unknown): boolean => !!reply && typeof reply === 'obje
 
 /** Logs the agent out: the chat server first, then the main server; the state is emptied and the login shown. */
 export async function performLogout(deps: LogoutDeps = defaults): Promise<boolean> {
-  deps.toast(LOGGING_OUT_TEXT, LOGGING_OUT_MS);
+  const pending = deps.toast(LOGGING_OUT_TEXT, LOGGING_OUT_MS);
   let reply: unknown;
   try {
     reply = await deps.logoutCometd();
@@ -83,6 +89,8 @@ export async function performLogout(deps: LogoutDeps = defaults): Promise<boolea
   }
   deps.schedule(() => {
     deps.clearStore();
+    // "logging out" has nothing more to say on the login screen
+    deps.hideToast(pending);
     deps.resetToLogin();
   }, CLEAR_DELAY_MS);
   return true;
