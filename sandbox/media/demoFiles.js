@@ -10,6 +10,20 @@ function photo(hue, size) {
   });
 }
 
+const PORTRAIT_BACK = [226, 232, 240];
+const PORTRAIT_FIGURE = [160, 174, 190];
+
+/** The agents' picture: a plain head-and-shoulders figure on a light ground (no test pattern). */
+export function portraitPixel(size) {
+  return (x, y) => {
+    const u = (x + 0.5) / size;
+    const v = (y + 0.5) / size;
+    const head = (u - 0.5) ** 2 + (v - 0.38) ** 2 <= 0.18 ** 2;
+    const shoulders = ((u - 0.5) / 0.36) ** 2 + ((v - 1) / 0.36) ** 2 <= 1;
+    return head || shoulders ? PORTRAIT_FIGURE : PORTRAIT_BACK;
+  };
+}
+
 function wav(seconds, freq) {
   const rate = 8000;
   const samples = Math.round(seconds * rate);
@@ -69,7 +83,7 @@ export function buildDemoFiles() {
   put('photo-3-small.png', 'image/png', photo([245, 166, 35], 120));
   put('logo-1.png', 'image/png', photo([59, 196, 122], 96));
   put('logo-2.png', 'image/png', photo([227, 87, 78], 96));
-  put('avatar.png', 'image/png', photo([160, 160, 160], 96));
+  put('avatar.png', 'image/png', makePng(96, 96, portraitPixel(96)));
   put('video-thumb.png', 'image/png', photo([40, 40, 40], 200));
   put('voice.wav', 'audio/wav', wav(1.6, 440));
   put('manual.pdf', 'application/pdf', pdf('Tolvo sandbox: product manual'));
