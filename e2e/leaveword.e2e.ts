@@ -139,6 +139,12 @@ describe('leave words in a phone-sized browser', () => {
     await agent.getByTestId('leave-reply-history').getByText('第二条留言：明天再联系').waitFor({ timeout: 10000 });
     await agent.getByTestId('leave-reply-discard').waitFor();
 
+    // a double tap on the history closes an open reply box
+    await agent.getByTestId('leave-reply-reply').click();
+    await agent.getByTestId('leave-reply-box').waitFor();
+    await agent.getByTestId('leave-reply-history').getByText('第二条留言：明天再联系').dblclick();
+    await agent.getByTestId('leave-reply-box').waitFor({ state: 'detached' });
+
     // discarding it, after the confirmation, takes it off the list
     await agent.getByTestId('leave-reply-discard').click();
     await agent.getByText('您确认要放弃此条留言吗？').waitFor();
