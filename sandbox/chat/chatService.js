@@ -20,7 +20,7 @@ import { refuse } from './refusal.js';
  * @param {import('../log.js').Logger} deps.log
  */
 export function createChatService({ repos, mids, delivery, clients, presence, visitorHub, views, log }) {
-  /** pending invitations: visitor id -> inviting staff id */
+  /** pending invitations: visitor id -> the inviting agent and the time */
   const invites = new Map();
   /** pending survey invitations: visitor id -> talk id */
   const surveys = new Map();
@@ -167,16 +167,17 @@ export function createChatService({ repos, mids, delivery, clients, presence, vi
       const v = visitorOrRefuse(visitorId);
       if (presence.get(visitorId)) return;
       const profile = parseJson(v.profile);
+      const t = now();
       presence.enter({
         visitorId,
         companyId: v.company_id,
         routeId: v.route_id,
-        enterTime: now(),
+        enterTime: t,
         currentUrl: page.currentUrl ?? profile.enterUrl ?? '/pages/product',
         currentTitle: page.currentTitle ?? profile.enterUrlTitle ?? '产品总览',
         simulated: Boolean(page.simulated),
       });
-      const data = buildMessage(MT.VISITOR_ON, { visitor: views.visitorOf(v), tm: now() }, mids.next());
+      const data = buildMessage(MT.VISITOR_ON, { visitor: views.visitorOf(v), tm: t }, mids.next());
       delivery.toChannel(channels.routeTrack(v.company_id, v.route_id), data);
     },
 
@@ -191,7 +192,12 @@ export function createChatService({ repos, mids, delivery, clients, presence, vi
       if (!p) refuse(409, 'Visitor is not on the site');
       p.currentUrl = url;
       p.currentTitle = title;
-      const data = buildMessage(MT.VISITOR_ON, { visitor: views.visitorOf(v), tm: now() }, mids.next());
+      const visitor = views.visitorOf(v);
+      // the record replaces the listed one: an open invitation goes with it
+      const invite = invites.get(visitorId);
+      if (invite) Object.assign(visitor, { invitedStaffId: invite.staffId, invitedTime: invite.tm });
+      // still the time the visitor came: the agents show it as the enter time
+      const data = buildMessage(MT.VISITOR_ON, { visitor, tm: p.enterTime }, mids.next());
       delivery.toChannel(channels.routeTrack(v.company_id, v.route_id), data);
     },
 
@@ -271,7 +277,7 @@ export function createChatService({ repos, mids, delivery, clients, presence, vi
 
     /** @param {string} visitorId @param {boolean} accept */
     visitorAnswersInvite(visitorId, accept) {
-      const staffId = invites.get(visitorId);
+      const staffId = invites.get(visitorId)?.staffId;
       if (staffId === undefined) refuse(409, 'No invitation');
       invites.delete(visitorId);
       const v = visitorOrRefuse(visitorId);
@@ -301,8 +307,9 @@ export function createChatService({ repos, mids, delivery, clients, presence, vi
       visitorOrRefuse(visitorId, staff.company_id);
       if (!presence.get(visitorId)) refuse(409, 'Visitor is not on the site');
       if (repos.chats.openOfVisitor(visitorId)) refuse(409, 'Visitor is chatting');
-      invites.set(visitorId, staff.id);
-      const data = buildMessage(MT.INVITED, { visitorId, staffId: staff.id, tm: now() }, mids.next());
+      const tm = now();
+      invites.set(visitorId, { staffId: staff.id, tm });
+      const data = buildMessage(MT.INVITED, { visitorId, staffId: staff.id, tm }, mids.next());
       delivery.toChannel(channels.chatInvite(staff.company_id, 0), data);
       visitorHub.deliver(visitorId, { type: 'invite', staffName: staff.nick_name || staff.name });
     },

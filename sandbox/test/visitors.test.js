@@ -43,6 +43,18 @@ describe('visitors on the site', () => {
     agent.cometd.disconnect();
   });
 
+  it('a page view keeps the enter time and an open invitation in the announced record', async () => {
+    const agent = await fx.agent('agent1');
+    const vid = await fx.visitor();
+    const entered = await agent.waitFor((m) => m.data.mt === 820 && m.data.visitorId === vid);
+    expect((await agent.event(204, { visitorId: vid })).successful).toBe(true);
+    const invited = await agent.waitFor((m) => m.data.mt === 843 && m.data.visitorId === vid);
+    await fx.ctl(`/sandbox/visitor/${vid}/view`, { url: '/pages/pricing', title: '价格方案' });
+    const viewed = await agent.waitFor((m) => m.data.mt === 820 && m.data.visitorId === vid && m.data.currentTitle === '价格方案');
+    expect(viewed.data).toMatchObject({ tm: entered.data.tm, invitedStaffId: 2, invitedTime: invited.data.tm });
+    agent.cometd.disconnect();
+  });
+
   it('a visitor who has left cannot view pages', async () => {
     const vid = await fx.visitor();
     await fx.ctl(`/sandbox/visitor/${vid}/leave`);
