@@ -1,23 +1,19 @@
-import { createElement, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Map as ImmutableMap } from 'immutable';
+import { createElement, useCallback, useEffect, useLayoutEffect, useRef, useState, type Ref } from 'react';
 import { Keyboard, KeyboardAvoidingView, Platform, StatusBar, StyleSheet, View } from 'react-native';
-import { useSelector } from 'react-redux';
+import { useSelector, useStore } from 'react-redux';
 import { Navigation } from '../../actions/navigationActions';
 import type { ScreenProps } from '../../app/navigation/screenTypes';
 import type { AppState } from '../../app/ReduxStore';
 import { readField } from '../../components/Atoms/readField';
-import { ChatHeader } from '../../components/ChatHeader';
-import { ChatHistory, type ChatHistoryHandle } from '../../components/ChatHistory';
+import type { ChatHistoryHandle } from '../../components/ChatHistory';
 import { ChatModal } from '../../components/ChatModal';
 import type { RowMethods } from '../../components/HistoryRecord';
-import { ChatInfoTypes, GLOBAL, MsgAttrs, VisitorConst } from '../../constants';
-import { selectChatRecord, selectUnreadBesides } from '../../reducers/ChatInfosSelectors';
+import { GLOBAL, MsgAttrs, VisitorConst } from '../../constants';
+import { selectChatRecord } from '../../reducers/ChatInfosSelectors';
 import { selectHistoryOf } from '../../reducers/ChatHistorySelectors';
 import { selectConfig } from '../../reducers/ConfigSelectors';
-import { selectCustomers } from '../../reducers/CustomersSelectors';
 import { selectGlobalDialog } from '../../reducers/GlobalDialogSelectors';
 import { selectSelf } from '../../reducers/SelfSelectors';
-import { selectStaffs } from '../../reducers/StaffsSelectors';
 import { SoundPlayManager } from '../../utils/SoundPlayManager';
 import { UIutils } from '../../utils/UIutils';
 import { addBackListener } from '../workbench/backPress';
@@ -25,34 +21,35 @@ import { Utils } from '../../utils/Utils';
 import { VisitorUtil } from '../../utils/VisitorUtil';
 import { backStep, lastVisitorMid } from './backStep';
 import { ChatDrawer } from './ChatDrawer';
+import { ChatHeaderPane, ChatHistoryPane, OperationPane, useChatRecord } from './chatPanes';
 import type { ChatInputHandle } from './ChatInput/ChatInput';
 import * as Panels from './chatPanels';
 import { chatDrawerFor } from './drawerContents';
 import './drawers/registerDrawers';
-import { OperationBlock } from './OperationBlock';
-import { operationKind } from './operationBlock';
+import { operationKind, type OperationKind } from './operationBlock';
 
 const FIRST_SCROLL_MS = 500;
 const PANEL_SCROLL_MS = 100;
 const MEDIA_BAR_MS = 500;
 const STRIP_HEIGHT = Platform.OS === 'web' ? 0 : UIutils.getStatusBarHeight();
 
-const NO_CHAT = ImmutableMap<string, unknown>();
+/** What the bottom of the chat shows, from the chat's record and the agent. */
+const selectOperationKind = (s: AppState, visitorId: unknown): OperationKind =>
+  operationKind(selectChatRecord(s, visitorId), selectSelf(s), VisitorUtil.isChatting(visitorId));
 
-/** One conversation: header, history, the operation block, and the drawer, media and dialog layers. */
+const selectTalkId = (s: AppState, visitorId: unknown): unknown => readField(selectChatRecord(s, visitorId), VisitorConst.TALK_ID);
+
+/**
+ * One conversation: header, history, the operation block, and the drawer, media and dialog layers.
+ * The header, history and operation block read the chat themselves (chatPanes), so that a new
+ * message redraws them alone; the screen reads only what decides its layers.
+ */
 export function ChatScreen(props: ScreenProps) {
   const visitorId = Utils.getPropOrParam(props, VisitorConst.VID);
   const from = Utils.getPropOrParam(props, GLOBAL.NAV_FROM);
-  const record = useSelector((s: AppState) => selectChatRecord(s, visitorId));
-  // without its record the chat is still named, and opened, by the route's visitor id
-  const bare = useMemo(() => (visitorId === undefined || visitorId === null ? NO_CHAT : NO_CHAT.set(VisitorConst.VID, visitorId)), [visitorId]);
-  const vis = record ?? bare;
-  const history = useSelector((s: AppState) => selectHistoryOf(s, visitorId));
-  const unread = useSelector((s: AppState) => selectUnreadBesides(s, visitorId));
-  const self = useSelector(selectSelf);
-  const staffs = useSelector(selectStaffs);
-  const customers = useSelector(selectCustomers);
-  const dialogs = useSelector(selectGlobalDialog);
+  const store = useStore<AppState>();
+  const kind = useSelector((s: AppState) => selectOperationKind(s, visitorId));
+  const recordTalkId = useSelector((s: AppState) => selectTalkId(s, visitorId));
   const config = useSelector(selectConfig);
 
   const [panels, setPanels] = useState<Panels.ChatPanels>(Panels.initialPanels);
@@ -75,9 +72,9 @@ export function ChatScreen(props: ScreenProps) {
   const scrollToEnd = useCallback(() => historyRef.current?._listLayout(), []);
 
   // Latest values for the handlers registered once.
-  const live = useRef({ panels, dialogs, history, visitorId });
+  const live = useRef({ panels, visitorId });
   useLayoutEffect(() => {
-    live.current = { panels, dialogs, history, visitorId };
+    live.current = { panels, visitorId };
   });
 
   const setBlockType = useCallback(
@@ -123,8 +120,9 @@ export function ChatScreen(props: ScreenProps) {
 
   const onBack = useCallback((): boolean => {
     SoundPlayManager.stopCurrent();
-    const { panels: p, dialogs: d, history: h, visitorId: id } = live.current;
-    switch (backStep(p, d)) {
+    const { panels: p, visitorId: id } = live.current;
+    const state = store.getState();
+    switch (backStep(p, selectGlobalDialog(state))) {
       case 'wait':
         break;
       case 'closeMedia':
@@ -135,14 +133,14 @@ export function ChatScreen(props: ScreenProps) {
         closeDrawer();
         break;
       default: {
-        const mid = lastVisitorMid(h);
+        const mid = lastVisitorMid(selectHistoryOf(state, id));
         const params: Record<string, unknown> = { [VisitorConst.VID]: id };
         if (mid !== undefined) params[MsgAttrs.MID] = mid;
         Navigation.goBack(params);
       }
     }
     return true;
-  }, [closeMedia, closeDrawer]);
+  }, [closeMedia, closeDrawer, store]);
 
   const closeSearchFaq = useCallback(() => inputRef.current?.searchFaq(''), []);
 
@@ -180,7 +178,6 @@ export function ChatScreen(props: ScreenProps) {
     return false;
   }, [closeSearchFaq]);
 
-  const kind = operationKind(vis, self, VisitorUtil.isChatting(visitorId));
   const Drawer = panels.drawerType ? chatDrawerFor(panels.drawerType) : undefined;
   // The live input, reached at call time.
   const [input] = useState<ChatInputHandle>(() => ({
@@ -192,7 +189,7 @@ export function ChatScreen(props: ScreenProps) {
     vid: visitorId,
     visitorId,
     config,
-    talkId: readField(pendingToolParams, VisitorConst.TALK_ID) ?? readField(vis, VisitorConst.TALK_ID),
+    talkId: readField(pendingToolParams, VisitorConst.TALK_ID) ?? recordTalkId,
     sumup: pendingToolParams,
     input,
     closer: closeDrawer,
@@ -203,25 +200,14 @@ export function ChatScreen(props: ScreenProps) {
   return (
     <View style={styles.root} testID="chat-screen">
       <View style={[styles.strip, darkStrip && styles.stripDark, chrome]} />
-      <ChatHeader back={onBack} vis={vis} Self={self} Customers={customers} unread={unread} from={from} style={chrome} />
+      <ChatHeaderPane visitorId={visitorId} back={onBack} from={from} style={chrome} />
       <KeyboardAvoidingView style={styles.body} behavior={keyboardUp ? (Platform.OS === 'ios' ? 'padding' : 'height') : undefined}>
         <View style={styles.history} onStartShouldSetResponderCapture={onHistoryTouch}>
-          <ChatHistory
-            ref={historyRef}
-            testID="chat-history"
-            list={history}
-            staff={self}
-            staffList={staffs}
-            visitor={vis}
-            type={ChatInfoTypes.CHAT}
-            mediaViewer={showMedia}
-            methods={methods}
-          />
+          <ChatHistoryPane visitorId={visitorId} historyRef={historyRef} mediaViewer={showMedia} methods={methods} />
         </View>
-        <OperationBlock
+        <OperationPane
           kind={kind}
           visitorId={visitorId}
-          visitor={vis}
           blockType={panels.bottomBlockType}
           drawerType={panels.drawerType}
           stater={setBlockType}
@@ -234,10 +220,15 @@ export function ChatScreen(props: ScreenProps) {
         {Drawer ? createElement(Drawer, drawerProps) : null}
       </ChatDrawer>
       {mediaOn ? (
-        <ChatModal ref={modalRef} visitor={vis} closer={closeMedia} mediaUrl={panels.mediaUrl} mediaType={panels.mediaType} toolParam={panels.toolParams} />
+        <MediaLayer modalRef={modalRef} visitorId={visitorId} closer={closeMedia} panels={panels} />
       ) : null}
     </View>
   );
+}
+
+function MediaLayer({ modalRef, visitorId, closer, panels }: { modalRef: Ref<ChatModal>; visitorId: unknown; closer: () => void; panels: Panels.ChatPanels }) {
+  const vis = useChatRecord(visitorId);
+  return <ChatModal ref={modalRef} visitor={vis} closer={closer} mediaUrl={panels.mediaUrl} mediaType={panels.mediaType} toolParam={panels.toolParams} />;
 }
 
 const styles = StyleSheet.create({
