@@ -3,6 +3,8 @@ import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
 import { Glyph } from '../../components/icons/Glyph';
 import { TouchableItem } from '../../components/TouchableItem';
 import { TouchableModal } from '../../components/TouchableModal';
+import { ThemeUtil } from '../../utils/ThemeUtil';
+import { UIutils } from '../../utils/UIutils';
 import { workStatusRows } from './workStatus';
 
 const FADE_MS = 200;
@@ -13,7 +15,12 @@ export function WorkStatusSheet({ onChange }: { onChange: (value: number) => voi
   useEffect(() => {
     const run = Animated.timing(fade, { toValue: 1, duration: FADE_MS, useNativeDriver: Platform.OS !== 'web' });
     run.start();
-    return () => run.stop();
+    // on Android the status strip darkens with the screen below it
+    if (Platform.OS === 'android') UIutils.setStatusBarBgColor(ThemeUtil.getThemeColor(-83));
+    return () => {
+      run.stop();
+      if (Platform.OS === 'android') UIutils.setStatusBarBgColor(ThemeUtil.getThemeColor());
+    };
   }, [fade]);
   return (
     <TouchableModal animationType="none" onPress={() => onChange(0)} onRequestClose={() => onChange(0)} layerStyle={styles.layer} backdropTestID="work-status-backdrop">
