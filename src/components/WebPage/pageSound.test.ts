@@ -78,7 +78,8 @@ describe('a page’s voice messages', () => {
     await sound.request(1, 'https://files.example/c.wav');
     made[1].onLoad(null, {});
     // an alert takes the one sound of the app
-    new SoundPlayManager('new_msg.mp3');
+    const alert = new SoundPlayManager('new_msg.mp3');
+    expect(SoundPlayManager.getCurrent()).toBe(alert.url);
     expect(ended).toHaveBeenCalledTimes(3);
   });
 });
