@@ -155,6 +155,19 @@ describe('visitors on the site, the visitor detail, tags and memo', () => {
     await agent.getByTestId('list-Chatting').locator('[data-testid^="chat-row-"]').first().click();
     await agent.getByTestId('visitor-head-label').filter({ hasText: NEW_NAME }).waitFor();
     await shot(agent, 'visitor-chat-header');
+    // the header opens the detail of the chat: its visit says how the chat began
+    await agent.getByTestId('visitor-head-label').click();
+    await agent.getByTestId('visitor-detail').getByTestId('customer-name').filter({ hasText: NEW_NAME }).waitFor();
+    await agent.getByTestId('detail-tab-visitInfo').click();
+    await agent.getByTestId('visit-row-launch').filter({ hasText: '接收邀请' }).waitFor();
+    await agent.getByTestId('visit-row-chatPage').filter({ hasText: '价格方案' }).waitFor();
+    await shot(agent, 'visitor-detail-visit-of-chat');
+    // a page row opens the page the visitor views, outside the app
+    const opened = agent.context().waitForEvent('page');
+    await agent.getByTestId('visit-row-current').click();
+    const site = await opened;
+    await site.waitForURL(/\/pages\/pricing$/);
+    await site.close();
     expect(errors).toEqual([]);
     await agent.context().close();
     await visitor.context().close();
