@@ -10,6 +10,7 @@ vi.mock('../../services/http/request', async (orig) => ({ ...(await orig<object>
 vi.mock('../../actions', () => ({ Navigation: { dispatch: m.dispatch } }));
 
 import type { ScreenProps } from '../../app/navigation/screenTypes';
+import { Storage } from '../../platform/storage';
 import { NativeUtil } from '../../utils/NativeUtil';
 import { AppEntry } from './AppEntry';
 
@@ -25,7 +26,8 @@ const answer = (update: unknown, atl: unknown) =>
     return atl;
   });
 
-beforeEach(() => {
+beforeEach(async () => {
+  await Storage.clear();
   m.ajax.mockReset();
   m.dispatch.mockReset();
   vi.spyOn(NativeUtil, 'getApplicationVersion').mockReturnValue('1.2.9');
@@ -70,5 +72,27 @@ describe('entry screen', () => {
     await settle();
     expect(screen.queryByTestId('update-dialog')).toBeNull();
     expect(resetTo()).toEqual(['WorkBench']);
+  });
+
+  it('offers each version once: a start served by the older build again goes on to the login', async () => {
+    const reload = vi.fn<() => void>();
+    vi.stubGlobal('location', { ...window.location, reload });
+    answer({ version: '1.3.0', history: [] }, 0);
+    render(<AppEntry {...props} />);
+    await settle();
+    fireEvent.click(screen.getByText('下载'));
+    expect(reload).toHaveBeenCalledTimes(1);
+    cleanup();
+    // the reloaded page still reports 1.2.9
+    render(<AppEntry {...props} />);
+    await settle();
+    expect(screen.queryByTestId('update-dialog')).toBeNull();
+    expect(resetTo()).toEqual(['Login']);
+    cleanup();
+    answer({ version: '1.3.1', history: [] }, 0);
+    render(<AppEntry {...props} />);
+    await settle();
+    expect(screen.getByTestId('update-dialog')).toBeTruthy();
+    vi.unstubAllGlobals();
   });
 });

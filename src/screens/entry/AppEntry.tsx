@@ -13,6 +13,7 @@ import { askStoragePermission, CAN_DOWNLOAD, downloadPackage, reloadApp } from '
 import { resetTo } from './resetTo';
 import { UPDATE_PLATFORM, updateServer } from './serverChoice';
 import { UpdateDialog } from './UpdateDialog';
+import { noteOffered, wasOffered } from './updateOffers';
 import { isNewerVersion, readDescription, updateAddress, updatePrompt } from './updateCheck';
 
 const UPDATE_TIMEOUT_MS = 5000;
@@ -70,6 +71,9 @@ export class AppEntry extends Component<ScreenProps, { progress?: number; offer:
     } catch (e) {
       log('update check skipped', e);
     }
+    // each version is offered once: after "下载" a page may still be served from an older build
+    if (offered && (await wasOffered(offered.version))) offered = null;
+    if (offered) await noteOffered(offered.version);
     if (!this.alive) return;
     if (offered) this.setState({ offer: offered });
     else await this.resume();
