@@ -8,6 +8,23 @@ import { parseJson } from '../messages/records.js';
 import { randomToken, sha256, sameSecret } from '../http/session.js';
 import { refuse } from './refusal.js';
 
+/** The survey form a visitor is shown: the company's grade texts (best first) and sub-items. */
+function surveyForm(config) {
+  const e = (config && typeof config === 'object' && config.evaluation) || {};
+  const text = (v, d) => (typeof v === 'string' && v ? v : d);
+  const grades = [
+    [5, text(e.bestDesc, '非常满意')],
+    [4, text(e.betterDesc, '满意')],
+    [3, text(e.commonDesc, '一般')],
+    [2, text(e.worseDesc, '不满意')],
+    [1, text(e.worstDesc, '非常不满意')],
+  ].map(([value, label]) => ({ value, label }));
+  const items = (Array.isArray(e.configuration) ? e.configuration : [])
+    .map((c) => ({ id: Number(c?.configName), name: text(c?.configDesc, '') }))
+    .filter((c) => Number.isInteger(c.id) && c.name);
+  return { grades, items };
+}
+
 /**
  * @param {object} deps
  * @param {import('../db/repos.js').Repos} deps.repos
@@ -460,7 +477,7 @@ export function createChatService({ repos, mids, delivery, clients, presence, vi
       surveys.set(visitorId, chat.talk_id);
       const data = buildMessage(MT.REQUEST_RESULT, { et: 303, result: 1, visitorId }, mids.next());
       delivery.toStaff(staff.id, data);
-      visitorHub.deliver(visitorId, { type: 'survey', talkId: chat.talk_id });
+      visitorHub.deliver(visitorId, { type: 'survey', talkId: chat.talk_id, ...surveyForm(repos.company.config(chat.company_id)) });
     },
 
     /** Sends the reply-time warning of a chat to its agent. @param {import('../db/chatsRepo.js').ChatRow} chat */

@@ -23,6 +23,8 @@ export function createUploads({ dataDir, secret, repos, chats }) {
   const dir = join(dataDir, 'files', 'u');
   mkdirSync(dir, { recursive: true });
   const used = new Set();
+  /** @type {{ status: number, reason: string } | null} set by the control API: the next upload is refused */
+  let failNext = null;
   const sign = (policy) => createHmac('sha256', secret).update(policy).digest('base64url');
 
   return {
@@ -63,7 +65,16 @@ export function createUploads({ dataDir, secret, repos, chats }) {
      * @param {import('../http/session.js').Session} session
      * @param {FormData} form
      */
+    /** Makes the next upload fail with that status (control API). @param {number} status @param {string} reason */
+    failNextUpload(status, reason) {
+      failNext = { status, reason };
+    },
     async accept(session, form) {
+      if (failNext) {
+        const { status, reason } = failNext;
+        failNext = null;
+        refuse(status, reason);
+      }
       const key = form.get('key');
       const policy = form.get('policy');
       const signature = form.get('signature');

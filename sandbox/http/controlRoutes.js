@@ -195,6 +195,20 @@ export function controlRoutes(hub, { simulator }) {
     },
     {
       method: 'POST',
+      path: '/sandbox/upload/fail-next',
+      guard: 'loopback',
+      async handler(ctx) {
+        json(ctx);
+        const f = await ctx.fields();
+        const status = f.status === undefined ? 500 : Number(f.status);
+        if (!Number.isInteger(status) || status < 400 || status > 599) throw new HttpError(400, 'Bad status', { errorCode: 400, ext: 'Bad status' });
+        const reason = typeof f.reason === 'string' && f.reason ? f.reason.slice(0, 200) : 'Upload refused';
+        hub.uploads.failNextUpload(status, reason);
+        return { json: { ok: true, status } };
+      },
+    },
+    {
+      method: 'POST',
       path: '/sandbox/simulator',
       guard: 'loopback',
       async handler(ctx) {

@@ -3,6 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createHttp, loginAgent } from '../testing/agentClient.js';
 import { PASSWORD, startTestSandbox } from './fixture.js';
+import { UPLOAD_LIMIT } from '../chat/uploads.js';
 
 /** @type {Awaited<ReturnType<typeof startTestSandbox>>} */
 let fx;
@@ -256,6 +257,67 @@ describe('upload', () => {
     expect((await fx.inbox(vid)).some((e) => e.data?.mt === 641)).toBe(true);
     // a token is good for one upload
     expect((await upload()).status).toBe(409);
+    agent.cometd.disconnect();
+  });
+
+  it('the control API refuses the next upload, keeping its token; a file over the limit is refused', async () => {
+    const agent = await fx.agent('agent1');
+    const vid = await fx.visitor({ chat: true, staffId: 2 });
+    const service = agent.reg.fileUploadInfos[0];
+    const seen = new Set();
+    const tokenOf = async () => {
+      await agent.event(321, { ft: 2, fileTo: vid, fileUploadType: 1 });
+      const { data } = await agent.waitFor((m) => m.data.mt === 879 && m.data.fileTo === vid && !seen.has(m.data.fileKey));
+      seen.add(data.fileKey);
+      return data;
+    };
+    const upload = (token, bytes) => {
+      const form = new FormData();
+      form.append('file', new Blob([bytes], { type: 'image/png' }), 'a.png');
+      form.append('key', token.fileKey);
+      form.append('policy', token.policy);
+      form.append('signature', token.signature);
+      form.append('x:filename', 'a.png');
+      return fetch(service.fileUploadHttpsUrl, { method: 'POST', body: form, headers: { cookie: agent.http.cookie() } });
+    };
+    const token = await tokenOf();
+    expect((await fx.ctl('/sandbox/upload/fail-next', { status: 700 })).status).toBe(400);
+    expect((await fx.ctl('/sandbox/upload/fail-next', { status: 503 })).data).toEqual({ ok: true, status: 503 });
+    expect((await upload(token, Buffer.from([137, 80, 78, 71]))).status).toBe(503);
+    // only the next one: the same token still works
+    expect((await upload(token, Buffer.from([137, 80, 78, 71]))).status).toBe(200);
+    const big = await tokenOf();
+    expect((await upload(big, Buffer.alloc(UPLOAD_LIMIT + 1))).status).toBe(413);
+    const images = (await fx.inbox(vid)).filter((e) => e.data?.mt === 641);
+    expect(images).toHaveLength(1);
+    agent.cometd.disconnect();
+  });
+});
+
+describe('visitor page', () => {
+  it('serves the emotion pictures by code, nothing else', async () => {
+    for (const code of ['wx', 'e415']) {
+      const res = await fetch(`${fx.url}/visitor/emotions/${code}.png`);
+      expect(res.status).toBe(200);
+      expect(res.headers.get('content-type')).toBe('image/png');
+    }
+    for (const path of ['zz', '..%2Fpackage', 'WX']) expect((await fetch(`${fx.url}/visitor/emotions/${path}.png`)).status).toBe(404);
+  });
+
+  it('a survey invitation brings the grade texts and sub-items; the rating reaches the agent', async () => {
+    const agent = await fx.agent('agent1');
+    const vid = await fx.visitor({ chat: true, staffId: 2 });
+    await agent.event(303, { visitorId: vid });
+    const survey = (await fx.inbox(vid)).find((e) => e.type === 'survey');
+    expect(survey.grades.map((g) => g.value)).toEqual([5, 4, 3, 2, 1]);
+    expect(survey.grades[0].label).toBe('非常满意');
+    expect(survey.items).toEqual([
+      { id: 1, name: '响应速度' },
+      { id: 2, name: '专业程度' },
+      { id: 3, name: '服务态度' },
+    ]);
+    await fx.ctl(`/sandbox/visitor/${vid}/evaluate`, { evaluate: 4, items: [2], comment: '很好' });
+    expect((await agent.waitFor((m) => m.data.mt === 10008)).data).toMatchObject({ visitorId: vid, evaluate: 4 });
     agent.cometd.disconnect();
   });
 });

@@ -23,18 +23,43 @@
     return a;
   }
   var htmlToText = window.htmlToText;
-  // Agent texts are HTML; show their text only, with line breaks and emoji codes as characters.
-  function plainText(html) {
-    return emoji(htmlToText(html));
+  var CODE = /\[#([a-z0-9A-Z]+_?[a-z0-9A-Z]+)#\]/g;
+  // picture emotions (short names) and the old SoftBank emoji codes have pictures; other codes are code points
+  var PICTURE = /^(?:[a-z]{2,6}|e[0-9a-f]{3})$/;
+  function codePoints(code) {
+    if (!/^[0-9a-f]{2,6}(?:_[0-9a-f]{2,6})?$/i.test(code)) return '';
+    try {
+      return String.fromCodePoint.apply(null, code.split('_').map(function (h) { return parseInt(h, 16); }));
+    } catch (e) {
+      return '';
+    }
   }
-  function emoji(text) {
-    return String(text).replace(/\[#([0-9a-f]{4,5}(?:_[0-9a-f]{4,5})?)#\]/gi, function (all, code) {
-      try {
-        return String.fromCodePoint.apply(null, code.split('_').map(function (h) { return parseInt(h, 16); }));
-      } catch (e) {
-        return all;
-      }
-    });
+  function emotionNode(code, all) {
+    if (PICTURE.test(code)) {
+      var img = el('img', 'emo');
+      img.src = '/visitor/emotions/' + code + '.png';
+      img.alt = all;
+      img.title = all;
+      img.addEventListener('error', function () { img.replaceWith(document.createTextNode(all)); });
+      return img;
+    }
+    return document.createTextNode(codePoints(code) || all);
+  }
+  // A text with emotion codes as text nodes and pictures, never as HTML.
+  function fillText(node, text) {
+    text = String(text);
+    var at = 0;
+    CODE.lastIndex = 0;
+    for (var m = CODE.exec(text); m; m = CODE.exec(text)) {
+      if (m.index > at) node.appendChild(document.createTextNode(text.slice(at, m.index)));
+      node.appendChild(emotionNode(m[1], m[0]));
+      at = m.index + m[0].length;
+    }
+    if (at < text.length) node.appendChild(document.createTextNode(text.slice(at)));
+  }
+  // Agent texts are HTML; show their text only, with line breaks.
+  function plainText(html) {
+    return htmlToText(html);
   }
   function add(kind, who, build) {
     var li = el('li', kind);
@@ -76,7 +101,7 @@
         b.textContent = '[位置] ' + d.label;
         return;
       }
-      b.textContent = kind === 'me' ? String(d.content || '') : plainText(d.content);
+      fillText(b, kind === 'me' ? String(d.content || '') : plainText(d.content));
     });
   }
   // an agent's answer to a leave word, with its formatting and emotion pictures
@@ -133,6 +158,75 @@
     n.hidden = false;
   }
 
+  var DEFAULT_GRADES = [5, 4, 3, 2, 1].map(function (g) { return { value: g, label: g + ' 星' }; });
+  // The satisfaction form of an invitation: one grade, any sub-items, a comment.
+  function surveyForm(e) {
+    var n = $('notice');
+    n.textContent = '';
+    var form = el('form', 'survey');
+    form.id = 'surveyForm';
+    form.appendChild(el('div', 'title', (e.staffName || '客服') + ' 邀请您对本次服务进行评价'));
+    var grades = Array.isArray(e.grades) && e.grades.length ? e.grades : DEFAULT_GRADES;
+    var row = el('div', 'grades');
+    grades.forEach(function (g, i) {
+      var label = el('label', 'grade');
+      var input = el('input');
+      input.type = 'radio';
+      input.name = 'evaluate';
+      input.value = String(g.value);
+      if (i === 0) input.checked = true;
+      label.appendChild(input);
+      label.appendChild(document.createTextNode(' ' + String(g.label)));
+      row.appendChild(label);
+    });
+    form.appendChild(row);
+    if (Array.isArray(e.items) && e.items.length) {
+      var items = el('div', 'items');
+      e.items.forEach(function (it) {
+        var label = el('label', 'item');
+        var box = el('input');
+        box.type = 'checkbox';
+        box.name = 'item';
+        box.value = String(it.id);
+        label.appendChild(box);
+        label.appendChild(document.createTextNode(' ' + String(it.name)));
+        items.appendChild(label);
+      });
+      form.appendChild(items);
+    }
+    var comment = el('textarea');
+    comment.name = 'comment';
+    comment.rows = 2;
+    comment.maxLength = 500;
+    comment.placeholder = '其他意见（选填）';
+    form.appendChild(comment);
+    var submit = el('button', '', '提交评价');
+    submit.type = 'submit';
+    submit.id = 'surveySubmit';
+    var later = el('button', 'plain', '暂不评价');
+    later.type = 'button';
+    later.addEventListener('click', function () { n.hidden = true; });
+    form.appendChild(submit);
+    form.appendChild(later);
+    form.addEventListener('submit', function (ev) {
+      ev.preventDefault();
+      var picked = form.querySelector('input[name="evaluate"]:checked');
+      var chosen = Array.prototype.map.call(form.querySelectorAll('input[name="item"]:checked'), function (b) { return Number(b.value); });
+      submit.disabled = true;
+      api('evaluate', { evaluate: Number(picked ? picked.value : 5), items: chosen, comment: comment.value.trim() })
+        .then(function () {
+          n.hidden = true;
+          system('感谢您的评价');
+        })
+        .catch(function (err) {
+          submit.disabled = false;
+          fail(err);
+        });
+    });
+    n.appendChild(form);
+    n.hidden = false;
+  }
+
   function api(path, body) {
     var payload = Object.assign({ visitorId: me && me.visitorId, key: me && me.key }, body || {});
     return fetch('/visitor/api/' + path, {
@@ -170,11 +264,7 @@
         { label: '拒绝', plain: true, action: function () { api('invite', { accept: false }).catch(fail); } },
       ]);
     } else if (e.type === 'survey') {
-      notice('请为本次服务评分', [5, 4, 3, 2, 1].map(function (g) {
-        return { label: g + ' 星', plain: g < 5, action: function () {
-          api('evaluate', { evaluate: g, items: [1, 3], comment: '' }).then(function () { system('感谢您的评价'); }).catch(fail);
-        } };
-      }));
+      surveyForm(e);
     } else if (e.type === 'leaveReply') {
       showReply(e);
     }

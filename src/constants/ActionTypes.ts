@@ -13,6 +13,8 @@ export const GLOBAL = {
   PUT_FAQ: 'faq:put',
   PREPARE_FILE: 'upload:preparefile',
   PREPARE_TOKEN: 'upload:preparetoken',
+  /** The token of a chosen file could not be had: the file is dropped. */
+  PREPARE_ABORT: 'upload:prepareabort',
   ADD_GLOBAL_DIALOG: 'add:global:dialog',
   RM_GLOBAL_DIALOG: 'rm:global:dialog',
   CLEAR_STORE: 'clear:all',

@@ -33,6 +33,8 @@ export const zh = {
   tips: '提示',
   galleryPermiss: '缺少照片权限，请在“设置”>“Tolvo”中允许访问照片',
   camarePermiss: '缺少相机权限，请在“设置”>“Tolvo”中允许使用相机',
+  uploadFailed: '上传失败',
+  uploadTooLarge: '文件过大，上传失败',
   unnamed: '未命名',
   beInvited: '已发送邀请',
   beInviteFail: '邀请失败，请稍后重试',

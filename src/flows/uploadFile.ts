@@ -68,17 +68,33 @@ export function buildUpload(state: AppState, file: Plain, token: Plain): UploadR
   return { url, form };
 }
 
-/** Sends one file to the company's storage; the server's messages report the outcome. */
-export async function uploadFile(state: AppState, file: unknown, token: unknown): Promise<void> {
-  if (!isPlain(file) || !isPlain(token)) return;
+export type UploadOutcome = 'sent' | 'failed' | 'tooLarge' | 'noService';
+
+const TOO_LARGE = 413;
+
+function statusOf(response: unknown): number | undefined {
+  const status = (response as { status?: unknown } | null)?.status;
+  return typeof status === 'number' ? status : undefined;
+}
+
+/**
+ * Sends one file to the company's storage. The server's messages announce the file in the chat; a refusal
+ * of the storage (an error status) or a failed request is reported as such.
+ */
+export async function uploadFile(state: AppState, file: unknown, token: unknown): Promise<UploadOutcome> {
+  if (!isPlain(file) || !isPlain(token)) return 'failed';
   const request = buildUpload(state, file, token);
   if (!request) {
     log('upload: no service for', token[Config.FILE_ServiceType]);
-    return;
+    return 'noService';
   }
   try {
-    await Upload(request.url, request.form);
+    const status = statusOf(await Upload(request.url, request.form));
+    if (status === undefined || (status >= 200 && status < 400)) return 'sent';
+    log('upload refused', status);
+    return status === TOO_LARGE ? 'tooLarge' : 'failed';
   } catch (e) {
     log('upload failed', e);
+    return 'failed';
   }
 }

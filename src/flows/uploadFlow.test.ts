@@ -5,6 +5,7 @@ const http = vi.hoisted(() => ({ Upload: vi.fn<(url: string, form: FormData) => 
 vi.mock('../services/http/request', async (orig) => ({ ...(await orig<object>()), Upload: http.Upload }));
 
 import { GLOBAL } from '../constants/ActionTypes';
+import { currentToast, hideToast } from '../utils/toastCenter';
 import { flowHarness } from './flowTesting';
 import { safeFileName } from './safeFileName';
 import { buildUpload } from './uploadFile';
@@ -19,7 +20,10 @@ const state = (kind = 1) => ({ Config: fromJS({ uploadServices: { [kind]: servic
 const file = { uri: 'file:///tmp/a.jpg', fileName: '照片.jpg', type: 'image/jpeg', fileTo: 'v1', fileType: 2 };
 const token = (kind = 1) => ({ uploadServiceType: kind, fileKey: 'abc', fileTo: 'v1', visitorId: 'v1' });
 
-afterEach(() => http.Upload.mockClear());
+afterEach(() => {
+  http.Upload.mockClear();
+  hideToast();
+});
 
 describe('safe file names', () => {
   it.each([
@@ -65,6 +69,59 @@ describe('the upload', () => {
     expect(http.Upload).toHaveBeenCalledTimes(1);
     h.put({ type: GLOBAL.PREPARE_TOKEN, data: token() });
     await vi.waitFor(() => expect(http.Upload).toHaveBeenCalledTimes(2));
+    task.cancel();
+  });
+
+  it('a token pairs only with a file of its own chat, oldest first', async () => {
+    const h = flowHarness(state());
+    const task = h.run(uploadFlow);
+    h.put({ type: GLOBAL.PREPARE_FILE, data: { ...file, fileName: 'a.png', fileTo: 'vA' } });
+    h.put({ type: GLOBAL.PREPARE_FILE, data: { ...file, fileName: 'b.png', fileTo: 'vB' } });
+    h.put({ type: GLOBAL.PREPARE_TOKEN, data: { ...token(), visitorId: 'vB', fileTo: 'vB' } });
+    await vi.waitFor(() => expect(http.Upload).toHaveBeenCalledTimes(1));
+    expect(http.Upload.mock.calls[0][1].get('x:filename')).toBe('b.png');
+    h.put({ type: GLOBAL.PREPARE_TOKEN, data: { ...token(), visitorId: 'vA', fileTo: 'vA' } });
+    await vi.waitFor(() => expect(http.Upload).toHaveBeenCalledTimes(2));
+    expect(http.Upload.mock.calls[1][1].get('x:filename')).toBe('a.png');
+    task.cancel();
+  });
+
+  it('a file whose token was refused is dropped, with a toast, and never pairs later', async () => {
+    const h = flowHarness(state());
+    const task = h.run(uploadFlow);
+    h.put({ type: GLOBAL.PREPARE_FILE, data: file });
+    h.put({ type: GLOBAL.PREPARE_ABORT, data: { fileTo: 'v1' } });
+    expect(currentToast()?.text).toBe('上传失败');
+    h.put({ type: GLOBAL.PREPARE_TOKEN, data: token() });
+    await new Promise((r) => setTimeout(r, 10));
+    expect(http.Upload).not.toHaveBeenCalled();
+    task.cancel();
+  });
+
+  it.each([
+    ['accepted', async () => ({ status: 200 }), undefined],
+    ['too large', async () => ({ status: 413 }), '文件过大，上传失败'],
+    ['refused', async () => ({ status: 403 }), '上传失败'],
+    ['unreachable', async () => Promise.reject(new TypeError('Failed to fetch')), '上传失败'],
+  ])('an upload %s tells the agent %j', async (_name, answer, text) => {
+    http.Upload.mockImplementationOnce(answer);
+    const h = flowHarness(state());
+    const task = h.run(uploadFlow);
+    h.put({ type: GLOBAL.PREPARE_FILE, data: file });
+    h.put({ type: GLOBAL.PREPARE_TOKEN, data: token() });
+    await vi.waitFor(() => expect(http.Upload).toHaveBeenCalledTimes(1));
+    await new Promise((r) => setTimeout(r, 10));
+    expect(currentToast()?.text).toBe(text);
+    task.cancel();
+  });
+
+  it('a token of a kind without a service uploads nothing and says so', async () => {
+    const h = flowHarness(state(1));
+    const task = h.run(uploadFlow);
+    h.put({ type: GLOBAL.PREPARE_FILE, data: file });
+    h.put({ type: GLOBAL.PREPARE_TOKEN, data: token(2) });
+    await vi.waitFor(() => expect(currentToast()?.text).toBe('上传失败'));
+    expect(http.Upload).not.toHaveBeenCalled();
     task.cancel();
   });
 });

@@ -1,20 +1,51 @@
-import { all, fork, select, take } from 'redux-saga/effects';
+import { fork, select, take } from 'redux-saga/effects';
 import type { AppState } from '../app/ReduxStore';
 import { GLOBAL } from '../constants/ActionTypes';
+import { I18N } from '../constants/I18N';
+import { EventUtil } from '../utils/EventUtil';
 import { log } from '../utils/Log';
 import { payloadOf } from './flowState';
-import { uploadFile } from './uploadFile';
+import { uploadFile, type UploadOutcome } from './uploadFile';
+import { pairStep, type PairStep, type UploadPairs } from './uploadPairs';
+
+const FAILURE_TEXT: Partial<Record<UploadOutcome, () => string>> = {
+  failed: () => I18N.uploadFailed,
+  noService: () => I18N.uploadFailed,
+  tooLarge: () => I18N.uploadTooLarge,
+};
+
+/** An upload whose failure the agent is told of: the file never shows in the chat then. */
+function* uploadAndReport(state: AppState, file: unknown, token: unknown): Generator<unknown, void, unknown> {
+  const outcome = (yield uploadFile(state, file, token)) as UploadOutcome;
+  const text = FAILURE_TEXT[outcome];
+  if (text) EventUtil.show(text());
+}
+
+function stepOf(action: unknown): PairStep<unknown, unknown> {
+  const type = (action as { type?: unknown }).type;
+  const data = payloadOf(action);
+  if (type === GLOBAL.PREPARE_FILE) return { kind: 'file', data };
+  if (type === GLOBAL.PREPARE_TOKEN) return { kind: 'token', data };
+  return { kind: 'abort', visitorId: (data as { fileTo?: unknown } | undefined)?.fileTo };
+}
 
 /**
- * Pairs a chosen file with an upload token (in either order) and uploads it; runs for the app's life.
- * The upload runs beside the pairing, so a file chosen while another uploads is not lost.
+ * Pairs each chosen file with an upload token of the same chat (in either order) and uploads it; runs for the
+ * app's life. The upload runs beside the pairing, so a file chosen while another uploads is not lost.
  */
 export function* uploadFlow(): Generator<unknown, void, unknown> {
+  let pairs: UploadPairs<unknown, unknown> = { files: [], tokens: [] };
   for (;;) {
-    const [fileAction, tokenAction] = (yield all([take(GLOBAL.PREPARE_FILE), take(GLOBAL.PREPARE_TOKEN)])) as [unknown, unknown];
+    const action = yield take([GLOBAL.PREPARE_FILE, GLOBAL.PREPARE_TOKEN, GLOBAL.PREPARE_ABORT]);
     try {
-      const state = (yield select((s: AppState) => s)) as AppState;
-      yield fork(uploadFile, state, payloadOf(fileAction), payloadOf(tokenAction));
+      const step = stepOf(action);
+      const result = pairStep(pairs, step);
+      pairs = result.pairs;
+      if (result.dropped !== undefined) EventUtil.show(I18N.uploadFailed);
+      if (result.ready) {
+        const state = (yield select((s: AppState) => s)) as AppState;
+        yield fork(uploadAndReport, state, result.ready.file, result.ready.token);
+      }
     } catch (e) {
       log('upload flow', e);
     }

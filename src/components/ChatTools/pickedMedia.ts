@@ -33,13 +33,16 @@ export function pickerErrorText(source: MediaSource, message: string): string {
   return message;
 }
 
-/** Hands a picked file to the upload and asks the server for its token. */
+/** Hands a picked file to the upload and asks the server for its token; a refused token drops the file. */
 export function sendPickedFile(file: PickedFile, source: MediaSource, visitorId: unknown): void {
   if (visitorId === undefined || visitorId === null || visitorId === '') return;
   Common.UploadFile({ ...file, fileName: pickedFileName(file, source), fileTo: visitorId, fileType: MEDIA_FILE_TYPE });
   MessageService.getUploadToken(1, visitorId).then(
     (reply) => log('upload token requested', reply),
-    (e: unknown) => log('upload token refused', e),
+    (e: unknown) => {
+      log('upload token refused', e);
+      Common.AbortUploadFile(visitorId);
+    },
   );
 }
 
