@@ -1,15 +1,14 @@
 // The visitor page ("/visitor") and its API. A visitor proves who it is with the key it got on entering.
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { HttpError, requireJsonPost } from './body.js';
 import { refusalToHttp as act } from './refusals.js';
 import { Refusal } from '../chat/refusal.js';
+import { createEmotionPictures } from '../chat/emotionPictures.js';
 import { VISITOR_KINDS, visitorFields } from '../chat/visitorContent.js';
 import { PAGES } from '../simulator/script.js';
 
 const DIR = fileURLToPath(new URL('../visitor/', import.meta.url));
-// the app's emotion pictures, which agents' replies show
-const EMOTIONS = fileURLToPath(new URL('../../assets/emotions/', import.meta.url));
 const CSP = "default-src 'self'; img-src 'self' data: http: https:; style-src 'self'; script-src 'self'; connect-src 'self'";
 const LEAVE_GRACE_MS = 30000;
 
@@ -22,9 +21,8 @@ export function visitorRoutes(hub) {
     css: readFileSync(DIR + 'visitor.css'),
   };
   const leaveTimers = new Map();
-  const emotionNames = new Set(
-    (existsSync(EMOTIONS) ? readdirSync(EMOTIONS) : []).filter((f) => /^[a-z0-9_]{1,20}\.png$/.test(f)).map((f) => f.slice(0, -4)),
-  );
+  // the app's emotion pictures, which agents' texts and replies show
+  const emotions = createEmotionPictures();
 
   /** @param {import('./router.js').RequestContext} ctx */
   const visitorOf = async (ctx) => {
@@ -60,9 +58,10 @@ export function visitorRoutes(hub) {
       path: /^\/visitor\/emotions\/(?<name>[a-z0-9_]{1,20})\.png$/,
       guard: 'public',
       handler(ctx) {
-        if (!emotionNames.has(ctx.params.name)) throw new HttpError(404, 'Not found');
+        const file = emotions.fileOf(ctx.params.name);
+        if (!file) throw new HttpError(404, 'Not found');
         return {
-          body: readFileSync(`${EMOTIONS}${ctx.params.name}.png`),
+          body: readFileSync(file),
           type: 'image/png',
           headers: { 'cache-control': 'public, max-age=86400' },
         };

@@ -296,12 +296,13 @@ describe('upload', () => {
 
 describe('visitor page', () => {
   it('serves the emotion pictures by code, nothing else', async () => {
-    for (const code of ['wx', 'e415']) {
+    // a picture emotion, a SoftBank code, an emoji by its code points (U+1F604, U+2764 with or without FE0F)
+    for (const code of ['wx', 'e415', '1f604', '2764', '2764_fe0f']) {
       const res = await fetch(`${fx.url}/visitor/emotions/${code}.png`);
       expect(res.status).toBe(200);
       expect(res.headers.get('content-type')).toBe('image/png');
     }
-    for (const path of ['zz', '..%2Fpackage', 'WX']) expect((await fetch(`${fx.url}/visitor/emotions/${path}.png`)).status).toBe(404);
+    for (const path of ['zz', '..%2Fpackage', 'WX', '1f9ff']) expect((await fetch(`${fx.url}/visitor/emotions/${path}.png`)).status).toBe(404);
   });
 
   it('a survey invitation brings the grade texts and sub-items; the rating reaches the agent', async () => {

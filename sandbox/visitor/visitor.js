@@ -24,8 +24,6 @@
   }
   var htmlToText = window.htmlToText;
   var CODE = /\[#([a-z0-9A-Z]+_?[a-z0-9A-Z]+)#\]/g;
-  // picture emotions (short names) and the old SoftBank emoji codes have pictures; other codes are code points
-  var PICTURE = /^(?:[a-z]{2,6}|e[0-9a-f]{3})$/;
   function codePoints(code) {
     if (!/^[0-9a-f]{2,6}(?:_[0-9a-f]{2,6})?$/i.test(code)) return '';
     try {
@@ -34,16 +32,14 @@
       return '';
     }
   }
+  // An emotion as its picture; a code without one as its emoji, else as written.
   function emotionNode(code, all) {
-    if (PICTURE.test(code)) {
-      var img = el('img', 'emo');
-      img.src = '/visitor/emotions/' + code + '.png';
-      img.alt = all;
-      img.title = all;
-      img.addEventListener('error', function () { img.replaceWith(document.createTextNode(all)); });
-      return img;
-    }
-    return document.createTextNode(codePoints(code) || all);
+    var img = el('img', 'emo');
+    img.src = '/visitor/emotions/' + encodeURIComponent(code.toLowerCase()) + '.png';
+    img.alt = all;
+    img.title = all;
+    img.addEventListener('error', function () { img.replaceWith(document.createTextNode(codePoints(code) || all)); });
+    return img;
   }
   // A text with emotion codes as text nodes and pictures, never as HTML.
   function fillText(node, text) {
