@@ -10,6 +10,10 @@ import { selectOwnStaffId } from '../../../reducers/SelfSelectors';
 import type { FreqItem } from '../../../threads/fastReplySearch';
 import { FaqWorker } from '../../../utils/FaqWorker';
 import { ThemeUtil } from '../../../utils/ThemeUtil';
+import { sendPickedFile } from '../../../components/ChatTools/pickedMedia';
+import type { PickedFile } from '../../../platform/mediaPickerTypes';
+import { readFieldSelection } from './fieldSelection';
+import { useChatFileDrop } from './fileDrop';
 import { GrowingField, MAX_INPUT_LENGTH } from './GrowingField';
 import { INPUT_GLYPHS } from './inputGlyphs';
 import { sendChatText } from './sendChatText';
@@ -109,7 +113,7 @@ export function ChatInput({ visitorId, visitor, stater, blockType = 0, drawerTyp
   }, [visitorId, visitor, staffId, updateInput]);
 
   const selectEmotion = useCallback((code: string) => {
-    const next = insertEmotion(textRef.current, lastSelection.current, code);
+    const next = insertEmotion(textRef.current, readFieldSelection(field.current) ?? lastSelection.current, code);
     if (next.text.length > MAX_INPUT_LENGTH) return;
     lastSelection.current = next.selection;
     setText(next.text);
@@ -121,6 +125,10 @@ export function ChatInput({ visitorId, visitor, stater, blockType = 0, drawerTyp
     if (s) lastSelection.current = { start: s.start, end: s.end };
     setSelection(undefined);
   }, []);
+
+  // pictures pasted into the field or dropped on the chat go the way of picked ones
+  const onFiles = useCallback((files: PickedFile[]) => files.forEach((f) => sendPickedFile(f, 'library', visitorId)), [visitorId]);
+  useChatFileDrop(field, onFiles);
 
   const onSelectSuggestion = useCallback((item: FreqItem) => updateInput(suggestionText(item), true), [updateInput]);
 
