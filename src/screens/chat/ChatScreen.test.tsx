@@ -355,6 +355,26 @@ describe('media viewer', () => {
   });
 });
 
+describe('tool sheets', () => {
+  it('a sheet opened again while the last one is still closing stays open', () => {
+    setup();
+    const openAlbum = () => {
+      fireEvent.click(screen.getByTestId('chat-input-tools'));
+      fireEvent.click(screen.getByTestId('chat-tool-album'));
+    };
+    openAlbum();
+    fireEvent.click(screen.getByText('照片'));
+    // the first sheet's layer is still closing when the next one opens
+    act(() => vi.advanceTimersByTime(60));
+    openAlbum();
+    act(() => vi.advanceTimersByTime(300));
+    expect(screen.getByTestId('tool-sheet')).toBeTruthy();
+    fireEvent.click(screen.getByText('取消'));
+    act(() => vi.advanceTimersByTime(300));
+    expect(screen.queryByTestId('tool-sheet')).toBeNull();
+  });
+});
+
 describe('panels', () => {
   it('opening the transfer or topic drawer while the emotion grid is open closes the grid', () => {
     const grid = Panels.setBlockType(Panels.initialPanels, UI_CHATBOX.EmotionTool);

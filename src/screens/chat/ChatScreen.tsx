@@ -106,12 +106,16 @@ export function ChatScreen(props: ScreenProps) {
     [later],
   );
 
-  const closeMedia = useCallback(() => {
+  const closeMedia = useCallback((serial?: number) => {
+    // a layer that closes after a newer one opened (a sheet reopened at once) leaves the newer one alone
+    if (serial !== undefined && serial !== live.current.panels.mediaSerial) return;
     StatusBar.setTranslucent?.(false);
     StatusBar.setHidden?.(false);
     setDarkStrip(false);
-    setPanels(Panels.closeMedia);
+    setPanels((p) => Panels.closeMedia(p, serial));
   }, []);
+  const mediaSerial = panels.mediaSerial;
+  const closeThisMedia = useCallback(() => closeMedia(mediaSerial), [closeMedia, mediaSerial]);
 
   const closeDrawer = useCallback(() => {
     setPendingToolParams(undefined);
@@ -220,7 +224,7 @@ export function ChatScreen(props: ScreenProps) {
         {Drawer ? createElement(Drawer, drawerProps) : null}
       </ChatDrawer>
       {mediaOn ? (
-        <MediaLayer modalRef={modalRef} visitorId={visitorId} closer={closeMedia} panels={panels} />
+        <MediaLayer key={mediaSerial} modalRef={modalRef} visitorId={visitorId} closer={closeThisMedia} panels={panels} />
       ) : null}
     </View>
   );

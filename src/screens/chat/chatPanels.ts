@@ -11,6 +11,8 @@ export interface ChatPanels {
   /** Image: one entry with `url`; video: the address. */
   mediaUrl: string | Array<{ url: string }>;
   toolParams: ToolParams | undefined;
+  /** Counts the media layers opened: a layer closing late never closes a newer one. */
+  mediaSerial: number;
 }
 
 export interface ToolParams {
@@ -31,6 +33,7 @@ export const initialPanels: ChatPanels = {
   mediaType: 0,
   mediaUrl: '',
   toolParams: undefined,
+  mediaSerial: 0,
 };
 
 const DRAWERS = new Set<number>([UI_CHATBOX.FreqDrawer, UI_CHATBOX.TranDrawer, UI_CHATBOX.ChatTopicDrawer]);
@@ -49,7 +52,9 @@ export function setBlockType(p: ChatPanels, code: number): ChatPanels {
 /** A tool's request: one of the drawers, or the confirmation sheet; anything else changes nothing. */
 export function toolCallback(p: ChatPanels, code: number, params?: ToolParams): ChatPanels {
   if (DRAWERS.has(code)) return setDrawerType(p, code);
-  if (code === UI_CHATBOX.ConfirmBottom) return { ...p, mediaType: SHEET_MEDIA, bottomBlockType: UI_CHATBOX.NO_Tool_Drawer, toolParams: params };
+  if (code === UI_CHATBOX.ConfirmBottom) {
+    return { ...p, mediaType: SHEET_MEDIA, bottomBlockType: UI_CHATBOX.NO_Tool_Drawer, toolParams: params, mediaSerial: p.mediaSerial + 1 };
+  }
   return p;
 }
 
@@ -61,14 +66,16 @@ export function closeDrawer(p: ChatPanels): ChatPanels {
 export function showMedia(p: ChatPanels, address: unknown, kind: number | undefined): ChatPanels {
   if (!canShowMedia(address, kind)) return p;
   const url = address as string;
-  return { ...p, mediaType: kind as number, mediaUrl: kind === IMAGE_MEDIA ? [{ url }] : url };
+  return { ...p, mediaType: kind as number, mediaUrl: kind === IMAGE_MEDIA ? [{ url }] : url, mediaSerial: p.mediaSerial + 1 };
 }
 
 export function canShowMedia(address: unknown, kind: number | undefined): boolean {
   return typeof address === 'string' && address !== '' && (kind === IMAGE_MEDIA || kind === VIDEO_MEDIA);
 }
 
-export function closeMedia(p: ChatPanels): ChatPanels {
+/** Closes the media layer; given the serial of the layer that asks, only while that layer is the one shown. */
+export function closeMedia(p: ChatPanels, serial?: number): ChatPanels {
+  if (serial !== undefined && serial !== p.mediaSerial) return p;
   return { ...p, mediaType: 0, mediaUrl: '', toolParams: undefined };
 }
 
