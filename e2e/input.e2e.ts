@@ -149,6 +149,7 @@ describe('the agent answers with text, emotions, pictures and a rating invitatio
     await again.setFiles(picture);
     await agent.getByText('上传失败').waitFor({ timeout: 15000 });
     await shot(agent, 'input-upload-failed');
+    await agent.getByText('上传失败').waitFor({ state: 'hidden' });
     // a text sent after it arrives; no picture came before it
     await field.click();
     await field.fill('稍后再发图片');
@@ -182,6 +183,8 @@ describe('the agent answers with text, emotions, pictures and a rating invitatio
     const history = agent.getByTestId('chat-history');
     await history.getByText('服务态度').waitFor({ timeout: 10000 });
     await history.getByText('回复很快').waitFor();
+    // nothing else failed on the way
+    expect(await agent.getByText('上传失败').count()).toBe(0);
     await shot(agent, 'input-survey-result');
     await shot(visitor, 'visitor-after-input');
     // the browser logs the refused upload itself
