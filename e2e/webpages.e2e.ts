@@ -218,6 +218,11 @@ describe('web pages and settings in a phone-sized browser', () => {
     await shot(page, 'web-viewer');
     await page.getByTestId('web-viewer-back').click();
     await page.getByTestId('web-viewer').waitFor({ state: 'detached' });
+    // the page's own "返回" closes the viewer through TolvoBridge.goBack
+    await page.getByTestId('login-forget').click();
+    await page.getByTestId('web-viewer-title').filter({ hasText: '找回密码' }).waitFor();
+    await page.frameLocator('[data-testid="web-viewer-page-frame"]').locator('#close').click();
+    await page.getByTestId('web-viewer').waitFor({ state: 'detached' });
 
     await fillLogin(page, 'agent1', 'tolvo123');
     await page.getByTestId('toast').filter({ hasText: '密码错误' }).waitFor({ timeout: 10000 });

@@ -13,7 +13,9 @@ const ASSETS = {
   'plainText.js': 'text/javascript; charset=utf-8',
   'chat-record.js': 'text/javascript; charset=utf-8',
   'reply-record.js': 'text/javascript; charset=utf-8',
+  'closePage.js': 'text/javascript; charset=utf-8',
 };
+const CLOSE_BUTTON = '<p><button id="close" type="button">返回</button></p>';
 
 const SITE = {
   product: { title: '产品总览', text: 'Tolvo 在线客服：网页、微信、小程序的访客在一个工作台里接待。' },
@@ -108,7 +110,11 @@ export function pageRoutes(hub) {
         const text = register
           ? '这是本地沙箱：账号是固定的演示账号（admin、agent1、agent2），无需注册。'
           : '这是本地沙箱：演示账号的密码由设置 TOLVO_DEMO_PASSWORD 决定（默认见 sandbox/README.md）。';
-        return { html: page(title, `<header>${title}</header><main><div class="card">${escapeHtml(text)}</div></main>`) };
+        return {
+          html: page(title, `<header>${title}</header><main><div class="card">${escapeHtml(text)}</div>${CLOSE_BUTTON}</main>`, [
+            '/sandbox-pages/closePage.js',
+          ]),
+        };
       },
     },
     {
@@ -119,8 +125,8 @@ export function pageRoutes(hub) {
         return {
           html: page(
             '留言回复',
-            '<header>留言回复</header><main><div class="card"><div id="who" class="muted"></div><div id="reply" class="msg">加载中</div></div></main>',
-            ['/sandbox-pages/plainText.js', '/sandbox-pages/reply-record.js'],
+            `<header>留言回复</header><main><div class="card"><div id="who" class="muted"></div><div id="reply" class="msg">加载中</div></div>${CLOSE_BUTTON}</main>`,
+            ['/sandbox-pages/plainText.js', '/sandbox-pages/reply-record.js', '/sandbox-pages/closePage.js'],
           ),
         };
       },
