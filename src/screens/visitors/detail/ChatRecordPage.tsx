@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { RecordWebView } from '../../../components/WebPage';
 import { visitorRecordAddress } from '../../records/recordAddress';
@@ -18,19 +18,22 @@ export function chatRecordUrl(visitorId: unknown): string {
   return id ? visitorRecordAddress(id) : '';
 }
 
-/** Page 2 of the visitor detail: the visitor's chat records as the service's web page, with the records tab's token and bridge. */
-export const ChatRecordPage = memo(
-  function ChatRecordPage({ route, visitorId, closer }: ChatRecordPageProps) {
-    return (
-      <View style={styles.root}>
-        <PageHeader route={route} onBack={closer} />
-        <RecordWebView testID="chat-record" url={chatRecordUrl(visitorId)} />
-      </View>
-    );
-  },
-  // the page is not reloaded while another page of the detail is shown; only a new visitor reloads it
-  (before, after) => !after.current || before.visitorId === after.visitorId,
-);
+/**
+ * Page 2 of the visitor detail: the visitor's chat records as the service's web page, with the records tab's
+ * token and bridge. The page keeps its address while another page of the detail is shown; a new visitor
+ * reaches it when it is shown again.
+ */
+export const ChatRecordPage = memo(function ChatRecordPage({ route, visitorId, current, closer }: ChatRecordPageProps) {
+  const wanted = chatRecordUrl(visitorId);
+  const [url, setUrl] = useState(wanted);
+  if (current && url !== wanted) setUrl(wanted);
+  return (
+    <View style={styles.root}>
+      <PageHeader route={route} onBack={closer} />
+      <RecordWebView testID="chat-record" url={url} />
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: '#fff' } });
 export default ChatRecordPage;

@@ -22,6 +22,11 @@ vi.mock('../../../services/MessageService', () => {
     },
   };
 });
+// the records page as the address it was given
+vi.mock('../../../components/WebPage', async () => {
+  const { createElement } = await import('react');
+  return { RecordWebView: ({ url }: { url: string }) => createElement('div', { 'data-testid': 'chat-record-web-frame', 'data-url': url }) };
+});
 vi.mock('../../workbench/systemAlert', () => ({ systemAlert: (text: string) => calls.alerts.push(text) }));
 vi.mock('../../../utils/EventUtil', () => ({ EventUtil: { show: (text: unknown) => calls.toasts.push(text), on: () => () => undefined, SHORT: 1 } }));
 
@@ -162,7 +167,44 @@ describe('the customer page', () => {
     expect(screen.getByTestId('visit-row-area').textContent).toContain('浙江 杭州');
     await press('detail-tab-msgRecord');
     expect(screen.getByTestId('page-marker').style.left).toBe('66.66%');
-    expect(screen.getByTestId('chat-record-web-frame').getAttribute('src')).toMatch(/\/mconfig\/chat-record\/#!\/singleDetail\/v1$/);
+    expect(screen.getByTestId('chat-record-web-frame').getAttribute('data-url')).toMatch(/\/mconfig\/chat-record\/#!\/singleDetail\/v1$/);
+  });
+});
+
+describe('the detail screen', () => {
+  it('keeps the records page while another page shows; a new visitor reaches it when it is shown again', async () => {
+    const store = testStore(baseState());
+    const view = (vid: string) => (
+      <Provider store={store}>
+        <VisitorDetailScreen {...screenProps('VisitorDetail', { visitorId: vid, visInfoType: 1 })} />
+      </Provider>
+    );
+    const { rerender } = render(view(VID));
+    const src = () => screen.getByTestId('chat-record-web-frame').getAttribute('data-url');
+    await press('detail-tab-msgRecord');
+    expect(src()).toMatch(/singleDetail\/v1$/);
+    await press('detail-tab-customInfo');
+    rerender(view('v2'));
+    expect(src()).toMatch(/singleDetail\/v1$/);
+    await press('detail-tab-msgRecord');
+    expect(src()).toMatch(/singleDetail\/v2$/);
+  });
+
+  it('back calls the closer it was handed, else goes back; the tag screen waits while a dialog shows', async () => {
+    const closer = vi.fn<() => void>();
+    const goBack = vi.fn<() => void>();
+    show(<VisitorDetailScreen {...screenProps('VisitorDetail', { visitorId: VID, visInfoType: 1, closer }, goBack)} />, baseState());
+    await press('page-back');
+    expect(closer).toHaveBeenCalledTimes(1);
+    expect(goBack).not.toHaveBeenCalled();
+    cleanup();
+    const tagBack = vi.fn<() => void>();
+    const store = show(<TagSelection {...screenProps('TagSelection', { visitorId: VID }, tagBack)} />, baseState({ GlobalDialog: List([{ eventId: 1, type: 'confirm' }]) }));
+    await press('page-back');
+    expect(tagBack).not.toHaveBeenCalled();
+    act(() => store.setState(baseState()));
+    await press('page-back');
+    expect(tagBack).toHaveBeenCalledTimes(1);
   });
 });
 
