@@ -161,6 +161,25 @@ describe('leave words in a phone-sized browser', () => {
     expect(errors).toEqual([]);
   });
 
+  it('a picture the visitor left with the word opens in the media viewer, and the back key closes it first', async () => {
+    const { page: agent, errors } = await phonePage(browser);
+    await login(agent, server.url, 'agent1');
+    await agent.getByTestId('tab-LeaveWord').click();
+    // a seeded word comes with a picture
+    const row = agent.locator('[data-testid^="leave-word-row-"]').filter({ hasText: '刘洋' });
+    await row.waitFor({ timeout: 15000 });
+    await row.click();
+    const picture = agent.getByTestId('leave-reply-history').getByTestId('msg-image');
+    await picture.waitFor({ timeout: 10000 });
+    await picture.click();
+    await agent.getByTestId('image-viewer').waitFor();
+    await shot(agent, 'leaveword-picture');
+    await agent.evaluate(() => history.back());
+    await agent.getByTestId('image-viewer').waitFor({ state: 'detached' });
+    await agent.getByTestId('leave-reply-screen').waitFor();
+    expect(errors).toEqual([]);
+  });
+
   it('a reply whose HTML carries a script or an onerror attribute reaches the sandbox without them', async () => {
     const { page: agent } = await phonePage(browser);
     await login(agent, server.url, 'agent1');

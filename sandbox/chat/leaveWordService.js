@@ -6,6 +6,7 @@ import { MT } from '../messages/mt.js';
 import { parseJson, splitIds } from '../messages/records.js';
 import { sameSecret } from '../http/session.js';
 import { refuse } from './refusal.js';
+import { visitorFields } from './visitorContent.js';
 
 const PAGE = 20;
 /** reply channels: 1 web, 2 WeChat, 3 e-mail, 4 SMS */
@@ -87,8 +88,9 @@ export function createLeaveWordService({ repos, mids, delivery, views, clients, 
      * @param {string} content
      * @param {{ name?: string, phone?: string, email?: string }} contact
      * @param {number} [staffId] the agent to assign (else one of the route)
+     * @param {number} [pictures] how many demo pictures the visitor adds
      */
-    create(visitorId, content, contact, staffId) {
+    create(visitorId, content, contact, staffId, pictures = 0) {
       const v = repos.visitors.find(visitorId);
       if (!v) refuse(404, 'Unknown visitor');
       let staff = staffId === undefined ? undefined : repos.accounts.staffById(staffId);
@@ -104,6 +106,7 @@ export function createLeaveWordService({ repos, mids, delivery, views, clients, 
         contact: JSON.stringify(contact),
         created: Date.now(),
       });
+      for (let i = 0; i < Math.min(3, pictures); i++) repos.leaveWords.addPicture(id, i);
       const word = repos.leaveWords.find(id, v.company_id);
       const customer = repos.visitors.customer(visitorId, v.company_id);
       const data = buildMessage(MT.LEAVE_WORD, { word: views.leaveWordOf(word), grade: customer.grade }, mids.next());
@@ -122,6 +125,9 @@ export function createLeaveWordService({ repos, mids, delivery, views, clients, 
       const word = repos.leaveWords.find(offlineInfoId, staff.company_id);
       if (!word || word.visitor_id !== visitorId) refuse(404, 'Unknown leave word');
       const list = [{ eventType: 0, contentType: 0, content: word.content, tm: word.created, visitorId }];
+      for (const pick of repos.leaveWords.pictures(word.id)) {
+        list.push({ eventType: 0, contentType: 1, ...visitorFields('image', {}, pick), tm: word.created, visitorId });
+      }
       for (const r of repos.leaveWords.replies(word.id)) {
         const who = repos.accounts.staffById(r.staff_id);
         list.push({

@@ -28,6 +28,8 @@ export function createLeaveWordsRepo(db) {
     post: db.prepare(`INSERT INTO outbox (company_id, leave_word_id, reply_id, channel, recipient, subject, body, tm)
       VALUES (@company_id, @leave_word_id, @reply_id, @channel, @recipient, @subject, @body, @tm)`),
     outbox: db.prepare('SELECT * FROM outbox WHERE id > ? ORDER BY id LIMIT 200'),
+    addPicture: db.prepare('INSERT INTO leave_word_pictures (leave_word_id, pick) VALUES (?, ?)'),
+    pictures: db.prepare('SELECT pick FROM leave_word_pictures WHERE leave_word_id = ? ORDER BY id'),
   };
   return {
     insert: (row) => Number(s.insert.run(row).lastInsertRowid),
@@ -47,5 +49,9 @@ export function createLeaveWordsRepo(db) {
     post: (row) => Number(s.post.run(row).lastInsertRowid),
     /** @returns {OutboxRow[]} */
     outbox: (afterId) => s.outbox.all(afterId),
+    /** a demo picture the visitor left with the word (`pick` chooses which) */
+    addPicture: (leaveWordId, pick) => s.addPicture.run(leaveWordId, pick),
+    /** @returns {number[]} */
+    pictures: (leaveWordId) => s.pictures.all(leaveWordId).map((r) => r.pick),
   };
 }

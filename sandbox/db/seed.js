@@ -340,7 +340,9 @@ function seedHistory(repos, mids, now) {
       contact: JSON.stringify(contact),
       created: now - ago,
     });
-  word('v1001-0004', 1001, 101, 2, 5 * HOUR, '晚上有人在吗？想咨询批量采购。', { name: '刘洋', email: 'liu@example.com' });
+  const bulk = word('v1001-0004', 1001, 101, 2, 5 * HOUR, '晚上有人在吗？想咨询批量采购。', { name: '刘洋', email: 'liu@example.com' });
+  // with the picture of what is to be bought
+  repos.leaveWords.addPicture(bulk, 1);
   word('v1001-0003', 1001, 103, 2, 4 * HOUR, '请把旗舰版的资料发给我', { name: '微信用户' });
   word('v1001-0002', 1001, 102, 3, 3 * HOUR, '补发的货什么时候到？', { name: '陈女士', phone: '13800000002' });
   word('v1001-0001', 1001, 101, 2, 2 * HOUR, '发票开好了吗？', { name: '王建国', phone: '13800000001', email: 'wang@example.com' });

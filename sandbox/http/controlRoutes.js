@@ -77,7 +77,7 @@ export function controlRoutes(hub, { simulator }) {
       hub.chats.viewPage(v.id, { url: f.url, title });
     }),
     onVisitor('leave-word', (ctx, v, f) =>
-      hub.leaveWords.create(v.id, String(f.content ?? '留言').slice(0, 2000), contactOf(f), optInt(f.staffId)),
+      hub.leaveWords.create(v.id, String(f.content ?? '留言').slice(0, 2000), contactOf(f), optInt(f.staffId), Number(f.pictures) || 0),
     ),
     onVisitor('invite-answer', (ctx, v, f) => {
       const chat = hub.chats.visitorAnswersInvite(v.id, f.accept !== false);

@@ -47,7 +47,7 @@ export function profileRoutes(hub) {
       const f = await ctx.fields();
       const id = num(f.offlineInfoId);
       if (typeof f.visitorId !== 'string' || Number.isNaN(id)) throw new HttpError(400, 'Parameters are missing');
-      return { json: refusal(() => hub.leaveWords.detail(staffOf(ctx), f.visitorId, id)) };
+      return { json: hub.delivery.prepare(refusal(() => hub.leaveWords.detail(staffOf(ctx), f.visitorId, id))) };
     }),
     post('/omsm/dom', async (ctx) => {
       const f = await ctx.fields();

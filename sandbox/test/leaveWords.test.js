@@ -78,6 +78,18 @@ describe('leave words', () => {
   });
 });
 
+describe('pictures in a leave word', () => {
+  it('come with its detail, with addresses on the sandbox', async () => {
+    const vid = await fx.visitor();
+    await fx.ctl(`/sandbox/visitor/${vid}/leave-word`, { content: '看图', staffId: 2, pictures: 2 });
+    const post = await agentPost('agent1');
+    const word = (await post('/omsm/qmm')).data.results.find((w) => w.visitorId === vid);
+    const detail = await post('/cqm/offlineDetail', { visitorId: vid, offlineInfoId: word.offlineInfoId, routeId: word.routeId });
+    expect(detail.data.offlineDetailList.map((e) => e.contentType)).toEqual([0, 1, 1]);
+    expect(detail.data.offlineDetailList[1].smallImg).toBe(`${fx.url}/files/demo/photo-1-small.png`);
+  });
+});
+
 describe('the visitor page draws a reply', () => {
   const script = readFileSync(new URL('../visitor/richText.js', import.meta.url), 'utf8');
   const draw = (html) => {

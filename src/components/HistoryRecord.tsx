@@ -3,7 +3,7 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-nat
 import { Chatting } from '../actions/chattingActions';
 import { Common } from '../actions/commonActions';
 import { ChatInfoTypes, I18N, LeaveAttrs, MsgFrom, MsgTypes, ReduxConst, VisitorConst } from '../constants';
-import { getMessageAction, type MediaViewer } from '../messages/MessageActions';
+import { recordAction, type MediaViewer } from '../messages/MessageActions';
 import type { MessageRecord } from '../messages/MessageRecord';
 import { MessageService } from '../services/MessageService';
 import { warn } from '../utils/Log';
@@ -123,7 +123,7 @@ function VisitorHead({ visitor, type }: { visitor: unknown; type?: number }) {
 function messageOf(item: MessageRecord, row: HistoryRowProps): ReactNode {
   const el = item.element;
   const drawn: ReactNode = typeof el === 'function' ? el({ ...row, item, methods: row.methods ?? undefined }) : el;
-  const action = getMessageAction(item.mt);
+  const action = recordAction(item);
   if (!action) return drawn;
   return (
     <Pressable testID="msg-tap" onPress={() => action(item, row.mediaViewer)}>

@@ -1,3 +1,4 @@
+import { MsgTypes } from '../constants/MsgConst';
 import type { MessageRecord } from './MessageRecord';
 
 /** The chat row's media viewer: an address and the kind (1 image viewer, 2 video player). */
@@ -28,6 +29,16 @@ export const MessageActions: Readonly<Record<string, MessageAction>> = {
 export function getMessageAction(mt: unknown): MessageAction | undefined {
   const key = String(mt);
   return Object.prototype.hasOwnProperty.call(MessageActions, key) ? MessageActions[key] : undefined;
+}
+
+// Stored history entries (chat records, leave words) carry their kind, not a message type.
+const STORED_ACTIONS: Readonly<Record<string, MessageAction>> = { [MsgTypes.IMAGE]: viewImage };
+
+/** The tap action of a history record: by its message type, else, for a stored entry without one, by its kind. */
+export function recordAction(record: MessageRecord): MessageAction | undefined {
+  if (record.mt !== undefined && record.mt !== null && record.mt !== '') return getMessageAction(record.mt);
+  const kind = String(record.ChatMsgType ?? '');
+  return Object.prototype.hasOwnProperty.call(STORED_ACTIONS, kind) ? STORED_ACTIONS[kind] : undefined;
 }
 
 export default MessageActions;

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { isValidElement } from 'react';
 import { classifyLink } from './linkClassification';
-import { getMessageAction } from './MessageActions';
+import { getMessageAction, recordAction } from './MessageActions';
 import { escapeMsg } from './escapeMsg';
 import { getStaffDisplayMsg, getSysDisplayMsg, getVisDisplayMsg } from './displayMsg';
 import { MsgRenders, registerMsgRenders } from './MsgRenders';
@@ -31,6 +31,14 @@ describe('tap actions', () => {
     const viewer = vi.fn<(address: unknown, kind?: number) => void>();
     getMessageAction(mt)?.(record, viewer);
     expect(viewer.mock.calls).toEqual(expected ? [expected] : []);
+  });
+
+  it('opens a stored picture, which has no message type, by its kind', () => {
+    const viewer = vi.fn<(address: unknown, kind?: number) => void>();
+    recordAction({ ChatMsgType: 'IMG', bigImg: 'b', smallImg: 'm' })?.({ ChatMsgType: 'IMG', bigImg: 'b', smallImg: 'm' }, viewer);
+    expect(viewer.mock.calls).toEqual([['b', 1]]);
+    expect(recordAction({ ChatMsgType: 'TXT' })).toBeUndefined();
+    expect(recordAction({ mt: 864, ChatMsgType: 'IMG' })).toBeUndefined();
   });
 
   it('has no action for other types and tolerates a missing viewer', () => {

@@ -35,9 +35,9 @@ vi.mock('../../messages/MessageActions', async (importOriginal) => {
   const real = await importOriginal<typeof import('../../messages/MessageActions')>();
   return {
     ...real,
-    getMessageAction: (mt: unknown) => {
+    recordAction: (record: Parameters<typeof real.recordAction>[0]) => {
       rowDraws.n += 1;
-      return real.getMessageAction(mt);
+      return real.recordAction(record);
     },
   };
 });
