@@ -161,7 +161,7 @@ describe('leave words in a phone-sized browser', () => {
     expect(errors).toEqual([]);
   });
 
-  it('a picture the visitor left with the word opens in the media viewer, and the back key closes it first', async () => {
+  it('a picture the visitor left with the word opens in the media viewer, the back key closes it first; the header leads to the visitor', async () => {
     const { page: agent, errors } = await phonePage(browser);
     await login(agent, server.url, 'agent1');
     await agent.getByTestId('tab-LeaveWord').click();
@@ -177,6 +177,11 @@ describe('leave words in a phone-sized browser', () => {
     await agent.evaluate(() => history.back());
     await agent.getByTestId('image-viewer').waitFor({ state: 'detached' });
     await agent.getByTestId('leave-reply-screen').waitFor();
+    // the visitor's name in the header opens the visitor's detail, and back returns to the word
+    await agent.getByTestId('leave-reply-header').getByTestId('visitor-head-label').click();
+    await agent.getByTestId('visitor-detail').waitFor();
+    await agent.evaluate(() => history.back());
+    await agent.getByTestId('leave-reply-history').getByTestId('msg-image').waitFor();
     expect(errors).toEqual([]);
   });
 
