@@ -104,6 +104,16 @@ describe('the agent answers with text, emotions, pictures and a rating invitatio
     await agent.getByTestId('chat-input-emotion').click();
     await agent.getByTestId('emotion-list').waitFor();
     await shot(agent, 'input-emotions');
+    // the dots under the grid turn its pages
+    const onScreen = async (code: string) => {
+      const box = await agent.getByTestId(`emotion-${code}`).boundingBox();
+      return !!box && box.x >= 0 && box.x + box.width <= 390;
+    };
+    expect([await onScreen('wx'), await onScreen('yiw')]).toEqual([true, false]);
+    await agent.getByTestId('emotion-page-1').click();
+    await expect.poll(() => onScreen('yiw')).toBe(true);
+    await agent.getByTestId('emotion-page-0').click();
+    await expect.poll(() => onScreen('wx')).toBe(true);
     await agent.getByTestId('emotion-wx').click();
     await agent.getByTestId('emotion-tab-emoji').click();
     await shot(agent, 'input-emoji');

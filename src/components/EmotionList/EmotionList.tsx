@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useState, type ReactElement } from 'react';
+import { memo, useCallback, useMemo, useRef, useState, type ReactElement } from 'react';
 import {
   Image,
   ScrollView,
@@ -45,6 +45,16 @@ export function EmotionList({ select, containerStyle }: EmotionListProps): React
   const columns = columnsFor(width);
   const pages = useMemo(() => pagesOf(EMOTION_SETS[tab].codes, columns), [tab, columns]);
   const rowHeight = (GRID_HEIGHT - DOTS_HEIGHT) / GRID_ROWS;
+  const scroller = useRef<ScrollView>(null);
+  // a dot turns to its page, for a mouse that cannot swipe
+  const turnTo = useCallback(
+    (p: number | undefined) => {
+      if (p === undefined) return;
+      scroller.current?.scrollTo({ x: p * width, animated: true });
+      setPage(p);
+    },
+    [width],
+  );
 
   const onPress = useCallback((code: string | undefined) => {
     if (code) select(code);
@@ -66,6 +76,7 @@ export function EmotionList({ select, containerStyle }: EmotionListProps): React
   return (
     <View style={[styles.root, containerStyle]} onLayout={onLayout} testID="emotion-list">
       <ScrollView
+        ref={scroller}
         key={tab}
         horizontal
         pagingEnabled
@@ -86,7 +97,9 @@ export function EmotionList({ select, containerStyle }: EmotionListProps): React
       </ScrollView>
       <View style={styles.dots}>
         {pages.map((_, p) => (
-          <View key={p} style={[styles.dot, p === page && styles.dotOn]} />
+          <TouchableItem key={p} value={p} onPress={turnTo} style={styles.dotBox} testID={`emotion-page-${p}`} accessibilityLabel={`${p + 1}`}>
+            <View style={[styles.dot, p === page && styles.dotOn]} />
+          </TouchableItem>
         ))}
       </View>
       <View style={styles.tabs}>
@@ -115,7 +128,8 @@ const styles = StyleSheet.create({
   cell: { width: CELL_WIDTH - 4, height: CELL_WIDTH - 4, alignItems: 'center', justifyContent: 'center', borderRadius: 6 },
   picture: { width: PICTURE, height: PICTURE },
   dots: { height: DOTS_HEIGHT, flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
-  dot: { width: 6, height: 6, borderRadius: 3, marginHorizontal: 3, backgroundColor: '#d0d0d0' },
+  dotBox: { height: DOTS_HEIGHT, paddingHorizontal: 3, justifyContent: 'center' },
+  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: '#d0d0d0' },
   dotOn: { backgroundColor: '#888' },
   tabs: { height: TAB_HEIGHT, flexDirection: 'row', backgroundColor: '#fff', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#e5e5e5' },
   tab: { width: 64, alignItems: 'center', justifyContent: 'center' },
