@@ -144,12 +144,13 @@ describe('the agent answers with text, emotions, pictures and a rating invitatio
     await uploadedInHistory(agent).first().waitFor({ state: 'attached', timeout: 15000 });
     await uploadedOnVisitorPage(visitor).first().waitFor({ timeout: 15000 });
 
-    // the camera entry asks the browser for a capture
+    // the camera entry asks the browser for a capture; a video goes to the visitor as a file
     await agent.getByTestId('chat-input-tools').click();
     await agent.getByTestId('chat-tool-camera').click();
     const [camera] = await Promise.all([agent.waitForEvent('filechooser'), agent.getByText('拍视频', { exact: true }).click()]);
     expect([await camera.element().getAttribute('accept'), await camera.element().getAttribute('capture')]).toEqual(['video/*', 'environment']);
-    await camera.setFiles([]);
+    await camera.setFiles({ name: 'clip.mp4', mimeType: 'video/mp4', buffer: Buffer.from('00000018667479706d703432', 'hex') });
+    await visitor.locator('#log .staff a', { hasText: 'clip.mp4' }).waitFor({ timeout: 15000 });
 
     // an upload the storage refuses: a toast, and nothing in the chat
     await control('upload/fail-next', { status: 503 });
