@@ -66,7 +66,12 @@ describe('chat history in chromium', () => {
     expect(await page.evaluate(() => globalThis.__chatBench.newestText())).toContain(`新消息 ${APPENDS}`);
     expect(await page.evaluate(() => globalThis.__chatBench.rows())).toBeLessThan(100);
     // reading older messages draws more rows (the content grows) without being pulled back to the end
-    const scrollTop = () => page.evaluate(() => (document.querySelector('[data-testid="chat-history"]') as HTMLElement).scrollTop);
+    // how far the view is from the newest entry (the list has the oldest at the top)
+    const scrollTop = () =>
+      page.evaluate(() => {
+        const el = document.querySelector('[data-testid="chat-history"]') as HTMLElement;
+        return el.scrollHeight - el.scrollTop - el.clientHeight;
+      });
     await page.mouse.move(195, 400);
     for (let i = 0; i < 6; i++) {
       await page.mouse.wheel(0, -700);

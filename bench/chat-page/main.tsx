@@ -37,6 +37,11 @@ store.dispatch({
 store.dispatch({ type: CHAT.ADD_CHAT, info: { visitorId: 'other', talkId: 'o', staffId: -1, state: 3, visitorName: '排队访客' } });
 
 let appended = 0;
+// the newest entry is the last row drawn
+const newest = (): string => {
+  const rows = document.querySelectorAll('[data-testid^="history-row-"]');
+  return rows[rows.length - 1]?.textContent ?? '';
+};
 const nextTask = () =>
   new Promise<void>((resolve) => {
     const channel = new MessageChannel();
@@ -69,12 +74,12 @@ const bench = {
       info: { visitorId: BENCH_VISITOR, talkId: BENCH_TALK, mid: 100_000 + appended, mst: 1, mt: 864, tm: Date.now(), content: text },
     });
     // the store's subscribers draw in a microtask: wait past it, without a timer's clamping
-    while (!(document.querySelector('[data-testid^="history-row-"]')?.textContent ?? '').includes(text)) await nextTask();
+    while (!newest().includes(text)) await nextTask();
     void document.body.offsetHeight;
     return performance.now() - t0;
   },
   rows: () => document.querySelectorAll('[data-testid^="history-row-"]').length,
-  newestText: () => document.querySelector('[data-testid^="history-row-"]')?.textContent ?? '',
+  newestText: () => newest(),
 };
 (globalThis as unknown as { __chatBench?: typeof bench }).__chatBench = bench;
 

@@ -1,10 +1,23 @@
-import { useCallback, useEffect, useImperativeHandle, useRef, type Ref } from 'react';
+import { memo, useCallback, useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
 import { List } from 'immutable';
-import { StyleSheet, View, VirtualizedList, type NativeScrollEvent, type NativeSyntheticEvent, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { MsgFrom } from '../constants';
 import type { MessageRecord } from '../messages/MessageRecord';
 import { warn } from '../utils/Log';
 import { ChatHistoryEmpty } from './ChatHistoryEmpty';
 import { HistoryRecord, type HistoryRowProps } from './HistoryRecord';
+import { needsTimeMark, timeMarkLabel } from './historyTimeMarks';
 
 export interface ChatHistoryHandle {
   /** Scrolls to the newest entry (80 ms later; a newer request replaces a pending one). */
@@ -21,6 +34,10 @@ export interface ChatHistoryProps extends HistoryRowProps {
 const SCROLL_DELAY_MS = 80;
 /** Within this distance of the newest entry the list counts as being at the end. */
 const NEAR_END = 120;
+/** The newest entries drawn at first; reading up to the top draws this many more. */
+export const HISTORY_PAGE = 30;
+/** Closer than this to the top of what is drawn, older entries are drawn. */
+const NEAR_TOP = 200;
 
 type Records = List<MessageRecord> | MessageRecord[];
 
@@ -30,54 +47,57 @@ function recordsOf(list: unknown): Records {
 }
 
 const countOf = (data: Records): number => (Array.isArray(data) ? data.length : data.size);
+const recordAt = (data: Records, at: number): MessageRecord | undefined => (Array.isArray(data) ? data[at] : data.get(at));
+
+const TimeMark = memo(function TimeMark({ label }: { label: string }) {
+  return (
+    <View style={styles.mark} testID="history-time-mark" accessibilityRole="text">
+      <Text style={styles.markText}>{label}</Text>
+    </View>
+  );
+});
+
+/** Entries that came while the agent read older ones: the agent's own do not count. */
+function unseenSince(data: Records, from: number): number {
+  let n = 0;
+  for (let i = from; i < countOf(data); i++) if (Number(recordAt(data, i)?.fromType) !== MsgFrom.STAFF) n++;
+  return n;
+}
 
 /**
- * The list is drawn inverted (the newest entry at the list's start), so it opens and stays at the
- * end without measuring the rows above. Rows are read straight from the records: nothing is copied.
+ * The conversation, oldest at the top: the newest entries are drawn (more as the agent reads up),
+ * each row memoised on its record, so that a new message draws one row. At the end, new entries
+ * scroll in; while older ones are read the list stays where it is and a pill counts what came.
  */
-function itemAt(data: Records, index: number): MessageRecord {
-  const at = countOf(data) - 1 - index;
-  return (Array.isArray(data) ? data[at] : data.get(at)) as MessageRecord;
-}
-
-/** Rows are keyed by their place counted from the oldest, which an appended entry leaves alone. */
-function keyAt(data: Records, index: number): string {
-  return String(countOf(data) - 1 - index);
-}
-
-/** The conversation: a virtualised list of history rows that keeps its place at the end. */
 export function ChatHistory({ list, staff, staffList, visitor, type, mediaViewer, methods, style, testID, ref }: ChatHistoryProps & { ref?: Ref<ChatHistoryHandle> }) {
-  const listRef = useRef<VirtualizedList<MessageRecord>>(null);
+  const scrollRef = useRef<ScrollView>(null);
   const pending = useRef<ReturnType<typeof setTimeout> | null>(null);
   const data = recordsOf(list);
+  const count = countOf(data);
+  const [shown, setShown] = useState(HISTORY_PAGE);
+  // where the agent left the end: entries from there on are the unseen ones
+  const [leftEndAt, setLeftEndAt] = useState<number | null>(null);
+  const atEnd = useRef(true);
+  const countRef = useRef(count);
+  countRef.current = count;
 
+  const toEnd = useCallback(() => {
+    try {
+      scrollRef.current?.scrollToEnd({ animated: false });
+    } catch (e) {
+      warn('Scroll Chat History Error', e);
+    }
+  }, []);
   const listLayout = useCallback(() => {
     if (pending.current) clearTimeout(pending.current);
     pending.current = setTimeout(() => {
       pending.current = null;
-      try {
-        listRef.current?.scrollToOffset({ offset: 0, animated: false });
-      } catch (e) {
-        warn('Scroll Chat History Error', e);
-      }
+      atEnd.current = true;
+      setLeftEndAt(null);
+      toEnd();
     }, SCROLL_DELAY_MS);
-  }, []);
-
+  }, [toEnd]);
   useImperativeHandle(ref, () => ({ _listLayout: listLayout }), [listLayout]);
-
-  // Rows drawn while the agent reads older messages change the content size too: only a changed
-  // number of entries, or a list already at the end, brings it back to the end.
-  const offset = useRef(0);
-  const drawnCount = useRef(-1);
-  const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    offset.current = e.nativeEvent?.contentOffset?.y ?? 0;
-  }, []);
-  const count = countOf(data);
-  const onContentSizeChange = useCallback(() => {
-    const changed = drawnCount.current !== count;
-    drawnCount.current = count;
-    if (changed || offset.current < NEAR_END) listLayout();
-  }, [count, listLayout]);
   useEffect(
     () => () => {
       if (pending.current) clearTimeout(pending.current);
@@ -85,12 +105,30 @@ export function ChatHistory({ list, staff, staffList, visitor, type, mediaViewer
     [],
   );
 
-  const renderItem = useCallback(
-    ({ item }: { item: MessageRecord }) => (
-      <HistoryRecord item={item} staff={staff} staffList={staffList} visitor={visitor} type={type} mediaViewer={mediaViewer} methods={methods} />
-    ),
-    [staff, staffList, visitor, type, mediaViewer, methods],
-  );
+  const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent ?? {};
+    const y = contentOffset?.y ?? 0;
+    const end = (contentSize?.height ?? 0) - (layoutMeasurement?.height ?? 0);
+    const near = end - y < NEAR_END;
+    if (near !== atEnd.current) {
+      atEnd.current = near;
+      setLeftEndAt(near ? null : countRef.current);
+    }
+    if (y < NEAR_TOP) setShown((s) => (s < countRef.current ? s + HISTORY_PAGE : s));
+  }, []);
+
+  // the agent's own new message brings the list back to the end; so does any while at the end
+  const drawnCount = useRef(-1);
+  const onContentSizeChange = useCallback(() => {
+    const grew = count > drawnCount.current;
+    const own = grew && Number(recordAt(data, count - 1)?.fromType) === MsgFrom.STAFF;
+    drawnCount.current = count;
+    if (atEnd.current || own) {
+      if (own) setLeftEndAt(null);
+      atEnd.current = true;
+      toEnd();
+    }
+  }, [count, data, toEnd]);
 
   if (count === 0) {
     return (
@@ -99,31 +137,63 @@ export function ChatHistory({ list, staff, staffList, visitor, type, mediaViewer
       </View>
     );
   }
+  const first = Math.max(0, count - shown);
+  const rows: ReactNode[] = [];
+  let prevTm = first > 0 ? recordAt(data, first - 1)?.tm : undefined;
+  const now = Date.now();
+  for (let i = first; i < count; i++) {
+    const item = recordAt(data, i) as MessageRecord;
+    if (item && needsTimeMark(item.tm, prevTm)) rows.push(<TimeMark key={`t${i}`} label={timeMarkLabel(item.tm, now)} />);
+    if (item?.tm !== undefined) prevTm = item.tm;
+    rows.push(<HistoryRecord key={i} item={item} staff={staff} staffList={staffList} visitor={visitor} type={type} mediaViewer={mediaViewer} methods={methods} />);
+  }
+  const unseen = leftEndAt === null ? 0 : unseenSince(data, leftEndAt);
   return (
-    <VirtualizedList<MessageRecord>
-      ref={listRef}
-      testID={testID}
-      style={[styles.root, style]}
-      contentContainerStyle={styles.content}
-      data={data}
-      getItem={itemAt}
-      getItemCount={countOf}
-      keyExtractor={(_item, index) => keyAt(data, index)}
-      renderItem={renderItem}
-      inverted
-      initialNumToRender={14}
-      maxToRenderPerBatch={10}
-      windowSize={9}
-      keyboardShouldPersistTaps="handled"
-      onContentSizeChange={onContentSizeChange}
-      onScroll={onScroll}
-      scrollEventThrottle={32}
-    />
+    <View style={[styles.root, style]}>
+      <ScrollView
+        ref={scrollRef}
+        testID={testID}
+        accessibilityRole="list"
+        style={styles.root}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        onContentSizeChange={onContentSizeChange}
+        onScroll={onScroll}
+        scrollEventThrottle={32}
+        // older entries drawn above keep the ones read in place (the browser anchors by itself)
+        maintainVisibleContentPosition={Platform.OS === 'web' ? undefined : { minIndexForVisible: 0 }}
+      >
+        {rows}
+      </ScrollView>
+      {unseen > 0 ? (
+        <Pressable testID="history-new-pill" accessibilityRole="button" accessibilityLabel={`${unseen}条新消息`} onPress={listLayout} style={styles.pill}>
+          <Text style={styles.pillText}>{`${unseen}条新消息`}</Text>
+        </Pressable>
+      ) : null}
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
   content: { paddingVertical: 8 },
+  mark: { alignItems: 'center', paddingVertical: 6 },
+  markText: { fontSize: 12, color: '#999', backgroundColor: 'rgba(0,0,0,0.05)', borderRadius: 4, paddingHorizontal: 8, paddingVertical: 2, overflow: 'hidden' },
+  pill: {
+    position: 'absolute',
+    right: 12,
+    bottom: 10,
+    paddingHorizontal: 12,
+    height: 30,
+    borderRadius: 15,
+    backgroundColor: '#fff',
+    justifyContent: 'center',
+    shadowColor: '#000',
+    shadowOpacity: 0.15,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 2,
+  },
+  pillText: { color: '#3bc47a', fontSize: 13 },
 });
 export default ChatHistory;

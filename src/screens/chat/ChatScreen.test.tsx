@@ -237,8 +237,8 @@ describe('history', () => {
       history: [sys({ mt: '841-1' }), vis({ mt: 864, content: '在吗', mid: 1 }), staff({ mt: 640, content: '<p>在的</p>', staffSendStatus: 2 })],
     });
     const rows = screen.getAllByTestId(/^history-row-/).map((r) => r.getAttribute('data-testid'));
-    // inverted list: the newest first in the document
-    expect(rows).toEqual(['history-row-staff', 'history-row-visitor', 'history-row-system']);
+    // the oldest at the top
+    expect(rows).toEqual(['history-row-system', 'history-row-visitor', 'history-row-staff']);
     expect(screen.getByText('在吗')).toBeTruthy();
     expect(screen.getByText('在的')).toBeTruthy();
   });
