@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
+import { memo, useCallback, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import { List } from 'immutable';
 import {
   Platform,
@@ -79,7 +79,9 @@ export function ChatHistory({ list, staff, staffList, visitor, type, mediaViewer
   const [leftEndAt, setLeftEndAt] = useState<number | null>(null);
   const atEnd = useRef(true);
   const countRef = useRef(count);
-  countRef.current = count;
+  useLayoutEffect(() => {
+    countRef.current = count;
+  });
 
   const toEnd = useCallback(() => {
     try {
@@ -140,10 +142,9 @@ export function ChatHistory({ list, staff, staffList, visitor, type, mediaViewer
   const first = Math.max(0, count - shown);
   const rows: ReactNode[] = [];
   let prevTm = first > 0 ? recordAt(data, first - 1)?.tm : undefined;
-  const now = Date.now();
   for (let i = first; i < count; i++) {
     const item = recordAt(data, i) as MessageRecord;
-    if (item && needsTimeMark(item.tm, prevTm)) rows.push(<TimeMark key={`t${i}`} label={timeMarkLabel(item.tm, now)} />);
+    if (item && needsTimeMark(item.tm, prevTm)) rows.push(<TimeMark key={`t${i}`} label={timeMarkLabel(item.tm)} />);
     if (item?.tm !== undefined) prevTm = item.tm;
     rows.push(<HistoryRecord key={i} item={item} staff={staff} staffList={staffList} visitor={visitor} type={type} mediaViewer={mediaViewer} methods={methods} />);
   }
