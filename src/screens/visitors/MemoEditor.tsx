@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
 import { useSelector } from 'react-redux';
 import type { ScreenProps } from '../../app/navigation/screenTypes';
 import { I18N, VisitorConst } from '../../constants';
@@ -66,7 +66,18 @@ export function MemoEditor(props: ScreenProps) {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#f4f4f4' },
   body: { padding: 12 },
-  input: { maxHeight: 280, minHeight: 180, backgroundColor: '#fff', borderRadius: 4, padding: 10, fontSize: 15, color: '#333' },
+  input: {
+    maxHeight: 280,
+    minHeight: 180,
+    backgroundColor: '#fff',
+    borderRadius: 4,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: ThemeUtil.getThemeColor(),
+    padding: 10,
+    fontSize: 15,
+    color: '#333',
+    ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null),
+  },
   save: { marginTop: 16, height: 44, borderRadius: 4, backgroundColor: ThemeUtil.getThemeColor(), alignItems: 'center', justifyContent: 'center' },
   saveText: { color: '#fff', fontSize: 16 },
 });

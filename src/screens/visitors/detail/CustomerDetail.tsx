@@ -1,5 +1,5 @@
 import { memo, useCallback, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View, type TextStyle } from 'react-native';
 import { useSelector } from 'react-redux';
 import { Navigation } from '../../../actions/navigationActions';
 import { GradeIcon, MediaIcon, VisitorIcon } from '../../../components/Atoms';
@@ -196,7 +196,16 @@ const styles = StyleSheet.create({
   tallRow: { paddingVertical: 10 },
   label: { width: 70, fontSize: 15, color: '#999' },
   value: { flex: 1, fontSize: 15, color: '#333' },
-  input: { flex: 1, fontSize: 15, color: '#333', paddingVertical: 6, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: ThemeUtil.getThemeColor() },
+  input: {
+    flex: 1,
+    fontSize: 15,
+    color: '#333',
+    paddingVertical: 6,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: ThemeUtil.getThemeColor(),
+    // the underline shows the field; the browser's focus ring would cover it
+    ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null),
+  },
   switchLabel: { flex: 1, fontSize: 15, color: '#333' },
   switch: { width: 46, height: 28 },
 });
