@@ -193,7 +193,7 @@ describe('web pages and settings in a phone-sized browser', () => {
     await page.getByTestId('tab-MyInfo').click();
     await page.getByTestId('my-password').click();
     await page.getByTestId('modify-password').waitFor();
-    expect(await page.getByTestId('password-account').innerText()).toBe('agent1');
+    await page.getByTestId('password-account').filter({ hasText: 'agent1' }).waitFor();
     await page.getByTestId('password-old').fill('wrong-old');
     await page.getByTestId('password-new').fill(NEW_PASSWORD);
     await page.getByTestId('password-confirm').fill(NEW_PASSWORD);
