@@ -1,7 +1,8 @@
 import { forwardRef, useImperativeHandle, useMemo, useRef, type ComponentType, type ReactElement, type Ref } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView, type WebViewProps } from 'react-native-webview';
-import { scriptSource } from './pageScripts';
+import { warn } from '../../utils/Log';
+import { scriptSource } from './nativeScript';
 import type { BridgeWebViewHandle, BridgeWebViewProps } from './bridgeTypes';
 import { bridgeScript } from './pageScripts';
 
@@ -23,7 +24,11 @@ export const BridgeWebView = forwardRef<BridgeWebViewHandle, BridgeWebViewProps>
   useImperativeHandle(
     ref,
     () => ({
-      run: (script, arg) => view.current?.injectJavaScript(scriptSource(script, arg)),
+      run: (script, arg) => {
+        const source = scriptSource(script, arg);
+        if (source) view.current?.injectJavaScript(source);
+        else warn('unknown page script');
+      },
       goBack: () => view.current?.goBack(),
       stopLoading: () => view.current?.stopLoading(),
     }),

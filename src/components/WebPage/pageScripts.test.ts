@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { JSDOM } from 'jsdom';
-import { bridgeScript, RECORD_BRIDGE, scriptSource, soundEndScript, tokenScript, TOKEN_KEY, VIEWER_BRIDGE } from './pageScripts';
+import { bridgeScript, RECORD_BRIDGE, soundEndScript, tokenScript, TOKEN_KEY, VIEWER_BRIDGE } from './pageScripts';
+import { scriptSource } from './nativeScript';
 
 type Win = JSDOM['window'] & Record<string, any>;
 
@@ -22,7 +23,7 @@ describe('page scripts', () => {
 
   it.each([
     ['called on the window', (win: Win, s: any, a: any) => s(win, a)],
-    ['sent as source text (native view)', (win: Win, s: any, a: any) => win.eval(scriptSource(s, a))],
+    ['sent as its generated source text (native view)', (win: Win, s: any, a: any) => win.eval(String(scriptSource(s, a)))],
   ])('the records bridge, %s: postMessage reaches the app and reads as native; the calls post their messages', (_n, run) => {
     const { win, posted } = page();
     run(win, bridgeScript, RECORD_BRIDGE);
@@ -113,9 +114,13 @@ describe('page scripts', () => {
     expect(() => soundEndScript(win, { name: 'tolvo' })).not.toThrow();
   });
 
+  it('a script without generated source text is not sent', () => {
+    expect(scriptSource(() => undefined, null)).toBeUndefined();
+  });
+
   it('source text keeps line separators in arguments from ending the script', () => {
     const { win } = page();
-    win.eval(scriptSource(tokenScript, { key: TOKEN_KEY, token: 'a\u2028b</script>' }));
+    win.eval(String(scriptSource(tokenScript, { key: TOKEN_KEY, token: 'a\u2028b</script>' })));
     vi.advanceTimersByTime(10);
     expect(win.sessionStorage.getItem('xhr_tk')).toBe('a\u2028b</script>');
   });

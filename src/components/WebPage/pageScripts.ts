@@ -1,6 +1,8 @@
 // Scripts that run inside the pages of the web views. Each is a self-contained function of the page's
-// window and one JSON argument: the native view sends its source text into the page, the browser's
-// frame calls it on the frame's window. They must not refer to anything outside their own body.
+// window and one JSON argument: the browser's frame calls it on the frame's window; the native view sends
+// its source text into the page, from pageScriptSources.ts, which scripts/gen-page-scripts.mjs writes
+// from this file (run it after a change here; a test fails while the two differ). The functions must not
+// refer to anything outside their own body, and this file imports nothing.
 
 /** The page's window as the scripts see it. */
 export type PageWindow = any;
@@ -121,15 +123,6 @@ export const RECORD_BRIDGE: BridgeOptions = { name: 'tolvo', historyType: 4, goB
 /** The web viewer's bridge: `TolvoBridge`, `goBack` as type 4, history length as type 5. */
 export const VIEWER_BRIDGE: BridgeOptions = { name: 'TolvoBridge', historyType: 5, goBack: true, watchHistory: true };
 
-/** Source text that runs the script in a page (for the native web view). */
-export function scriptSource<A>(script: PageScript<A>, arg: A): string {
-  const json = JSON.stringify(arg ?? null)
-    .replace(/\u2028/g, '\\u2028')
-    .replace(/\u2029/g, '\\u2029');
-  return `(${script.toString()})(window, ${json});true;`;
-}
-
-/** Runs the script on a window of this realm or of a same-origin frame. */
-export function runInWindow<A>(win: PageWindow, script: PageScript<A>, arg: A): void {
-  script(win, arg);
-}
+/** The scripts by name, as the source generator finds them. */
+export const PAGE_SCRIPTS = { tokenScript, bridgeScript, soundEndScript } as const;
+export type PageScriptName = keyof typeof PAGE_SCRIPTS;
