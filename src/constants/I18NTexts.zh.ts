@@ -33,6 +33,7 @@ export const zh = {
   tips: '提示',
   galleryPermiss: '缺少照片权限，请在“设置”>“Tolvo”中允许访问照片',
   camarePermiss: '缺少相机权限，请在“设置”>“Tolvo”中允许使用相机',
+  cameraRefused: '未获得相机权限，无法进行拍摄',
   uploadFailed: '上传失败',
   uploadTooLarge: '文件过大，上传失败',
   unnamed: '未命名',

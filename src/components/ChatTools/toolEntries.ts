@@ -22,8 +22,6 @@ export interface ToolEntry {
   run: (ctx: ToolContext) => void | Promise<void>;
 }
 
-const CAMERA_REFUSED = '未获得相机权限，无法进行拍摄';
-
 /** The sheet of a media source; its choice opens the picker. */
 function mediaSheet(ctx: ToolContext, source: MediaSource, type: number): void {
   const action = (choice: number) => {
@@ -60,7 +58,7 @@ export const TOOL_ENTRIES: readonly ToolEntry[] = [
       try {
         await requestCameraPermission();
       } catch {
-        mediaAlert('', CAMERA_REFUSED);
+        mediaAlert('', I18N.cameraRefused);
         return;
       }
       mediaSheet(ctx, 'camera', UI_CHATBOX.CallCamare);
