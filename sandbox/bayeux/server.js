@@ -4,6 +4,7 @@
 import faye from 'faye';
 import { EVENT_CHANNEL, SELF_CHANNEL, maySubscribe, selfChannelOf } from './channels.js';
 import { originAllowed } from '../http/router.js';
+import { createAcks } from './ack.js';
 
 export const BAYEUX_MOUNT = '/mychat/staff';
 const UNKNOWN_CLIENT = '402::Unknown client';
@@ -24,6 +25,8 @@ export function createBayeux({ settings, log, sessions, repos, clients, mids, on
   /** reply fields of staff events, keyed by client id and message id */
   const replyFields = new Map();
   let idCounter = 0;
+  const engine = adapter._server && adapter._server._engine;
+  const acks = createAcks(engine, log);
 
   const incoming = (message, request, callback) => {
     if (request === null) return callback(message);
@@ -33,6 +36,7 @@ export function createBayeux({ settings, log, sessions, repos, clients, mids, on
     }
     try {
       route(message, request);
+      acks.incoming(message, request);
     } catch (err) {
       log.error('bayeux: handling failed', err);
       message.error = '500::Internal error';
@@ -137,19 +141,20 @@ export function createBayeux({ settings, log, sessions, repos, clients, mids, on
     } else if (typeof channel === 'string' && channel.startsWith(SELF_CHANNEL + '/')) {
       message.channel = SELF_CHANNEL;
     }
+    acks.outgoing(message, request);
     callback(message);
   };
 
   adapter.addExtension({ incoming, outgoing });
   adapter.on('disconnect', (clientId) => {
+    acks.forget(clientId);
     const entry = clients.remove(clientId);
     if (entry) onClientGone(entry);
   });
 
-  const engine = adapter._server && adapter._server._engine;
-
   return {
     adapter,
+    acks,
     /**
      * Publishes from the server side. Delivery still passes the outgoing extension.
      * @param {string} channel
