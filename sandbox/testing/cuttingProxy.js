@@ -1,5 +1,6 @@
 // Node only (tests): a TCP relay on 127.0.0.1 in front of a server, which can cut a connection in the middle
-// of what the server sends: the relay passes the bytes before a marker, then drops both sides.
+// of what the server sends (the bytes before a marker pass, then both sides are dropped), or let requests
+// through and cut every answer (a network that lost its way back).
 import net from 'node:net';
 
 /**
@@ -8,6 +9,7 @@ import net from 'node:net';
 export async function startCuttingProxy(targetPort) {
   /** @type {Buffer | null} */
   let marker = null;
+  let deaf = false;
   let cuts = 0;
   const sockets = new Set();
   const track = (socket) => {
@@ -24,12 +26,12 @@ export async function startCuttingProxy(targetPort) {
     };
     client.on('data', (chunk) => upstream.write(chunk));
     upstream.on('data', (chunk) => {
-      const at = marker ? chunk.indexOf(marker) : -1;
+      const at = deaf ? 0 : marker ? chunk.indexOf(marker) : -1;
       if (at < 0) {
         client.write(chunk);
         return;
       }
-      marker = null;
+      if (!deaf) marker = null;
       cuts += 1;
       client.write(chunk.subarray(0, at), drop);
     });
@@ -47,6 +49,10 @@ export async function startCuttingProxy(targetPort) {
     /** cuts the next server-to-client stream that holds this text, just before it @param {string} text */
     cutAt(text) {
       marker = Buffer.from(text, 'utf8');
+    },
+    /** while deaf, what clients send still arrives, but every connection is cut when the server answers @param {boolean} on */
+    deafen(on) {
+      deaf = on;
     },
     /** how many connections were cut */
     get cuts() {

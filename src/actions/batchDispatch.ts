@@ -16,4 +16,5 @@ export function batchDispatch(action: AppAction, options: DispatchOptions = {}):
 }
 
 export const TimeUpdateForVisitor = appDispatcher.TimeUpdateForVisitor;
+export const flushVisitorMessages = (visitorId: unknown): void => appDispatcher.flushMessages(visitorId);
 export default batchDispatch;

@@ -17,6 +17,8 @@ export interface Dispatcher {
   /** Dispatches at once, with the duration refresh but without a sound decision. */
   dispatchNow(action: AppAction): unknown;
   TimeUpdateForVisitor(action: AppAction): AppAction;
+  /** Releases one visitor's waiting messages to the store now. */
+  flushMessages(visitorId: unknown): void;
   dispose(): void;
 }
 
@@ -58,6 +60,7 @@ export function createDispatcher(deps: DispatcherDeps): Dispatcher {
     batchDispatch,
     dispatchNow,
     TimeUpdateForVisitor: duration.TimeUpdateForVisitor,
+    flushMessages: (visitorId) => messages.flush(visitorId),
     dispose() {
       trackers.dispose();
       messages.dispose();

@@ -1,6 +1,5 @@
 import { memo, type ReactNode } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
-import { Chatting } from '../actions/chattingActions';
 import { Common } from '../actions/commonActions';
 import { ChatInfoTypes, I18N, LeaveAttrs, MsgFrom, MsgTypes, ReduxConst, VisitorConst } from '../constants';
 import { recordAction, type MediaViewer } from '../messages/MessageActions';
@@ -60,7 +59,7 @@ export function arrowOf(item: MessageRecord, fromType: number): { code: number; 
   return null;
 }
 
-/** Asks before a failed message is sent again; the old record goes and a new one is sent. */
+/** Asks before a failed message is sent again; the old record goes and a new one is sent (unless it was sent after all). */
 export function confirmResend(item: MessageRecord): void {
   Common.AddConfirmDialog({
     type: CONFIRM_TYPE,
@@ -68,8 +67,7 @@ export function confirmResend(item: MessageRecord): void {
     callback: (value: unknown) => {
       if (value !== 1) return;
       const { element: _element, ...record } = item;
-      Chatting.removeStaffMsg(record);
-      Promise.resolve(MessageService.sendMixMsgByET(record)).catch((e: unknown) => warn('Resend failed', e));
+      Promise.resolve(MessageService.resendStaffMsg(record)).catch((e: unknown) => warn('Resend failed', e));
     },
   });
 }

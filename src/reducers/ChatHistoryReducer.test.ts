@@ -131,6 +131,28 @@ describe('ChatHistory: agent message status', () => {
     expect(summary(s)).toEqual(['1:864:1']);
   });
 
+  it("the server's copy of a message that failed here makes it sent, once; other copies are appended", () => {
+    const failed = (uuid: string, text: string, talkId: unknown = 't1') =>
+      staff(undefined, { sendUuid: uuid, staffSendStatus: 3, content: text, contentRaw: text, talkId, tm: 7 });
+    const copy = (mid: number, text: string, talkId: unknown = 't1') => replay(staff(mid, { content: `<p>${text}</p>`, contentRaw: text, talkId }));
+    let s = run([vis(1), failed('u1', 'hello'), failed('u2', 'hello'), failed('u3', 'other')]);
+    s = reduce(s, batch([copy(9, 'hello')]));
+    expect(list(s).map((r) => [r.sendUuid, r.staffSendStatus, r.mid])).toEqual([
+      [undefined, undefined, 1],
+      ['u1', 2, 9],
+      ['u2', 3, undefined],
+      ['u3', 3, undefined],
+    ]);
+    // the same copy again is known by its id; a copy of another talk or text is a message of its own
+    s = reduce(s, batch([copy(9, 'hello'), copy(10, 'hello', 't2'), copy(11, 'nope')]));
+    expect(summary(s)).toEqual(['1:864:1', '2:640:9', '2:640:', '2:640:', '2:640:10', '2:640:11']);
+    // a talk id given as a number matches the same id as a text
+    s = reduce(s, batch([copy(12, 'other', 't1')]));
+    expect(list(s)[3]).toMatchObject({ sendUuid: 'u3', staffSendStatus: 2, mid: 12 });
+    const numeric = reduce(run([failed('u4', 'n', 51)]), batch([copy(13, 'n', '51')]));
+    expect(list(numeric)[0]).toMatchObject({ staffSendStatus: 2, mid: 13 });
+  });
+
   const filled = run([vis(1), sent]);
   it.each<[string, AnyAction]>([
     ['update matching no entry', { type: 'chatting:stsay:setAttr', info: { visitorId: 'v', sendUuid: 'zz', staffSendStatus: 3 } }],

@@ -77,7 +77,21 @@ const appendTo = (batch: HistoryBatch, record: MessageRecord, fromType: FromType
   batch.of(record.visitorId as Id).append(asEntry(record, fromType, display));
 
 const addVisitorEntry: Rule = (batch, record) => appendTo(batch, record, FROM_VIS, getVisDisplayMsg);
-const addStaffEntry: Rule = (batch, record) => appendTo(batch, record, FROM_STAFF, getStaffDisplayMsg);
+const SENT = 2;
+
+/** The server's copy of a message that failed here to send turns that record into sent; anything else is appended. */
+const addStaffEntry: Rule = (batch, record) => {
+  if (typeof record.sendUuid !== 'string') {
+    const draft = batch.of(record.visitorId as Id);
+    const at = draft.failedSendOf(record);
+    const failed = at === undefined ? undefined : draft.entryAt(at);
+    if (at !== undefined && failed) {
+      draft.replaceAt(at, { ...failed, [MsgAttrs.MSG_STATUS]: SENT, mid: record.mid });
+      return;
+    }
+  }
+  appendTo(batch, record, FROM_STAFF, getStaffDisplayMsg);
+};
 
 /** System entries by message type; any other type is shown and appended. */
 const SYSTEM_RULES: Readonly<Record<string, Rule>> = {

@@ -72,6 +72,7 @@ function count(index: HistoryIndex, record: MessageRecord, by: number): void {
 }
 
 const { ChatIncome841Start, ChatTopicEvaluate } = MTS;
+const FAILED = 3;
 const isStart = (r: MessageRecord) => r.mt === ChatIncome841Start;
 const isTopicEval = (r: MessageRecord) => Number(r.mt) === ChatTopicEvaluate;
 
@@ -171,6 +172,28 @@ export class HistoryDraft {
 
   holdsEntry(record: MessageRecord): boolean {
     return countOf(this.index, record) > 0;
+  }
+
+  /**
+   * The position of the agent's own message that failed to send and that `record` (the server's copy,
+   * with its message id) is: same talk, same text as typed, no message id yet. The oldest such one.
+   */
+  failedSendOf(record: MessageRecord): number | undefined {
+    if (!isId(record.mid) || typeof record.contentRaw !== 'string') return undefined;
+    let found: number | undefined;
+    for (const positions of this.index.uuids.values()) {
+      for (const at of positions) {
+        const entry = this.list.get(at);
+        if (!entry || entry.staffSendStatus !== FAILED || isId(entry.mid)) continue;
+        if (String(entry.talkId) !== String(record.talkId) || entry.contentRaw !== record.contentRaw) continue;
+        if (found === undefined || at < found) found = at;
+      }
+    }
+    return found;
+  }
+
+  entryAt(at: number): MessageRecord | undefined {
+    return this.list.get(at);
   }
 
   holdsStart(talk: string): boolean {

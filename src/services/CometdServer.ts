@@ -61,8 +61,15 @@ const session = {
   connected: false,
   waitingSubscribe: [] as ChannelDescriptor[],
   nowCometdClientId: '' as string,
+  /** The server of the current session redelivers what a connect did not confirm (the ack extension). */
+  acknowledged: false,
   settings: DEFAULTS,
 };
+
+function acknowledgedBy(message: Message): boolean {
+  const ack = (message.ext as { ack?: unknown } | undefined)?.ack;
+  return ack === true || (typeof ack === 'object' && ack !== null && (ack as { enabled?: unknown }).enabled === true);
+}
 
 function run(name: keyof CometdSettings, message: Message): void {
   const fn = session.settings[name];
@@ -80,6 +87,7 @@ function onHandshake(message: Message): void {
     return;
   }
   session.nowCometdClientId = message.clientId ?? '';
+  session.acknowledged = acknowledgedBy(message);
   run('handshake', message);
 }
 
@@ -159,6 +167,11 @@ export class CometdServer {
 
   static clientId(): string {
     return session.nowCometdClientId;
+  }
+
+  /** Whether the server confirmed acknowledged delivery at the last handshake. */
+  static acknowledged(): boolean {
+    return session.acknowledged;
   }
 
   configure(): void {

@@ -9,6 +9,8 @@ import { NetworkUtil } from '../utils/NetworkUtil';
 import { PushService } from '../utils/PushService';
 import { StaffUtil } from '../utils/StaffUtil';
 import { Utils } from '../utils/Utils';
+import { subscribeNetworkState, type NetworkListener } from '../platform/networkState';
+import { CatchUp } from './catchUp';
 import { ChannelManager } from './ChannelManager';
 import { CometdServer, sessionDisconnect, sessionSend, type CometdSettings, type OutgoingMessage } from './CometdServer';
 import { MessageProcessor } from './MessageProcessor';
@@ -50,8 +52,17 @@ function reportedStatus(value: unknown): number {
   return value === undefined || value === null || value === '' || !Number.isFinite(n) || n >= 5 || n < 1 ? 3 : n;
 }
 
-/** Settings the tests shorten; the app leaves them as they are. */
-export const serviceSettings: { session: Partial<CometdSettings> } = { session: {} };
+/** Settings the tests shorten or replace; the app leaves them as they are. */
+export const serviceSettings: { session: Partial<CometdSettings>; network: (listener: NetworkListener) => () => void } = {
+  session: {},
+  network: subscribeNetworkState,
+};
+
+/** A failure made by the client itself (a timeout, a dropped connection): the server may have had the request. */
+function outcomeUnknown(reply: unknown): boolean {
+  const r = reply as { successful?: unknown; failure?: unknown } | null;
+  return !!r && typeof r === 'object' && r.successful !== true && r.failure !== undefined;
+}
 
 /** The app's connection service: the Bayeux session, the registration chain and the staff events. */
 export class CometdService {
@@ -65,7 +76,10 @@ export class CometdService {
   server: CometdServer | null = null;
   processor: MessageProcessor | null = null;
   channelManager: ChannelManager | null = null;
+  readonly catchUp = new CatchUp();
+  private online = true;
   private appStateSubscription: NativeEventSubscription | null = null;
+  private stopNetwork: (() => void) | null = null;
 
   constructor(register?: boolean) {
     if (instance) return instance;
@@ -94,16 +108,23 @@ export class CometdService {
     const processor = new MessageProcessor(this);
     this.processor = processor;
     this.watchAppState();
+    this.watchNetwork();
     const server = new CometdServer({
       ...serviceSettings.session,
       url: ConfigUtil.getMainServer() + BAYEUX_PATH,
       handshake: (message) => {
         log('Cometd', 'Now clientId:', shortId(message.clientId));
         this.currentClientId = message.clientId ?? '';
+        this.catchUp.handshaken();
         this.channelManager?.register();
       },
       connect: () => {
         this.connected = true;
+        if (this.catchUp.due) this.catchUpNow();
+      },
+      interrupt: () => {
+        // A server that redelivers what a connect did not confirm loses nothing for a failed connect.
+        if (!CometdServer.acknowledged()) this.catchUp.need(this.lastMsgId);
       },
       lost: (message) => {
         log('Cometd', 'lost', message?.error);
@@ -141,6 +162,7 @@ export class CometdService {
 
   disconnect(stop?: boolean): this {
     this.firstClientId = null;
+    this.catchUp.reset();
     this.session().disconnect();
     this.stopped = !!stop;
     return this;
@@ -153,7 +175,44 @@ export class CometdService {
     if (!NetworkUtil.networkAvailable()) {
       EventUtil.show(I18N.networkUnavailable, EventUtil.SHORT, { position: 0 });
     }
-    return publishEvent(this.session(), code, fields, options);
+    return publishEvent(this.session(), code, fields, options, () => this.outcomeLost());
+  }
+
+  /** Resolves once the session has caught up with what it may have missed (at once when nothing is pending). */
+  whenCaughtUp(): Promise<void> {
+    return this.catchUp.settled();
+  }
+
+  /** A request failed without knowing whether the server had it: the next registration tells. */
+  private outcomeLost(): void {
+    this.catchUp.need(this.lastMsgId);
+  }
+
+  /** A new handshake and registration with the last message id from before the loss. */
+  private catchUpNow(): void {
+    if (this.stopped || !this.online || !this.catchUp.due) return;
+    this.catchUp.started();
+    log('Cometd', 'catching up');
+    // not from inside the Bayeux client's own listener
+    setTimeout(() => {
+      if (!this.stopped) this.restart();
+    }, 0);
+  }
+
+  private watchNetwork(): void {
+    this.stopNetwork?.();
+    this.stopNetwork = null;
+    try {
+      this.stopNetwork = serviceSettings.network((state) => {
+        const online = state?.isConnected !== false;
+        const was = this.online;
+        this.online = online;
+        if (!online) this.catchUp.need(this.lastMsgId);
+        else if (!was) this.catchUpNow();
+      });
+    } catch (e) {
+      error('Cometd', 'network not watched', e);
+    }
   }
 
   /** The session of this service, or the shared one for a service that never started. */
@@ -179,7 +238,8 @@ export class CometdService {
   private sendLogin(): void {
     const fields: Record<string, unknown> = { loginMedia: loginMedia(), mandatoryLogin: this.mandatoryLogin };
     this.mandatoryLogin = 0;
-    if (isSet(this.lastMsgId)) fields.lastMid = this.lastMsgId;
+    const lastMid = this.catchUp.lastMid(this.lastMsgId);
+    if (isSet(lastMid)) fields.lastMid = lastMid;
     if (this.firstClientId) fields.lastClientId = this.firstClientId;
     else this.firstClientId = this.currentClientId;
     const staffId = selfField(StaffConst.sid);
@@ -205,6 +265,7 @@ export class CometdService {
     const fields = { status: reportedStatus(status), loginMedia: loginMedia(), pushInfo: PushService.getDeviceToken() };
     const answered = (reply: unknown) => {
       log('Cometd', '217', reply);
+      this.catchUp.registered();
       try {
         this.doneCallback?.(lastReply);
       } catch (e) {
@@ -228,7 +289,13 @@ function settledFailure(reason: unknown): Promise<never> {
   return p;
 }
 
-function publishEvent(server: SessionLike, code: number, fields: Record<string, unknown> | null | undefined, options: SendOptions): Promise<EventReply> {
+function publishEvent(
+  server: SessionLike,
+  code: number,
+  fields: Record<string, unknown> | null | undefined,
+  options: SendOptions,
+  onOutcomeUnknown: () => void = () => undefined,
+): Promise<EventReply> {
   let settle!: (ok: boolean, value: unknown) => void;
   const result = new Promise<EventReply>((resolve, reject) => {
     settle = (ok, value) => {
@@ -248,7 +315,10 @@ function publishEvent(server: SessionLike, code: number, fields: Record<string, 
     channel: STAFF_EVENT_CHANNEL,
     data: staffEventData(code, fields),
     prop: options.prop,
-    callback: (reply) => settle(reply?.successful === true, reply),
+    callback: (reply) => {
+      if (outcomeUnknown(reply)) onOutcomeUnknown();
+      settle(reply?.successful === true, reply);
+    },
   });
   if (!sent) setTimeout(() => settle(false, I18N.cometdConnectException), NOT_CONNECTED_DELAY);
   return result;

@@ -16,6 +16,7 @@ vi.mock('../../services/MessageService', () => {
       acceptChat: call('acceptChat'),
       closeChat: call('closeChat'),
       sendMixMsgByET: call('sendMixMsgByET'),
+      resendStaffMsg: call('resendStaffMsg'),
       sendSatisfication: call('sendSatisfication'),
     },
   };
@@ -258,11 +259,9 @@ describe('history', () => {
     (dialog.callback as (v: unknown) => void)(0);
     expect(sent).toEqual([]);
     (dialog.callback as (v: unknown) => void)(1);
-    const removed = ofType(ActionTypes.CHATTING.STAFF_SAY_DELETE);
-    expect(removed).toHaveLength(1);
-    expect(removed[0].info).toMatchObject({ sendUuid: 'u1', visitorId: VID });
+    // the service removes the old record and sends it again, unless it was sent after all
     expect(sent).toHaveLength(1);
-    expect(sent[0][0]).toBe('sendMixMsgByET');
+    expect(sent[0][0]).toBe('resendStaffMsg');
     expect(sent[0][1]).toMatchObject({ sendUuid: 'u1', contentRaw: '再见', et: 301 });
     expect((sent[0][1] as MessageRecord).element).toBeUndefined();
   });

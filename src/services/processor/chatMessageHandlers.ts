@@ -43,7 +43,8 @@ export const chatMessageHandlers: HandlerTable = {
     Chatting.AddVisMsg(record);
   },
   902: (data) => Chatting.AddVisMsg({ ...data, ChatMsgType: 'LOCATION' }),
-  640: (data) => Chatting.AddStaffMsg(staffText(data, true)),
+  // the text as the agent typed it tells the server's copy of a message that failed here to send
+  640: (data) => Chatting.AddStaffMsg(typeof data.content === 'string' ? { ...staffText(data, true), contentRaw: data.content } : staffText(data, true)),
   641: (data) => Chatting.AddStaffMsg({ ...data, ChatMsgType: 'IMG' }),
   642: (data) => Chatting.AddStaffMsg({ ...fileRecord(data), token: data.fileIdentity }),
   647: systemInStaffColumn,

@@ -1,4 +1,9 @@
-import type { EventReply } from '../CometdService';
+import type { List } from 'immutable';
+import { Chatting } from '../../actions';
+import { flushVisitorMessages } from '../../actions/batchDispatch';
+import { ReduxStore } from '../../app/ReduxStore';
+import { ReduxConst } from '../../constants';
+import { CometdService, type EventReply } from '../CometdService';
 import { HistoryRecordUtil } from '../../messages/HistoryRecordUtil';
 import type { MessageRecord } from '../../messages/MessageRecord';
 import { failNextTick, given, NEED_MORE_PARAMETER, NO_VISITOR_ID } from './argumentCheck';
@@ -46,6 +51,29 @@ function sendMixMsgByET(record: MessageRecord & { fileId?: Id }): Promise<EventR
   }
 }
 
+const FAILED = 3;
+
+/** Whether the history still holds the record as failed (a record without an id counts as failed). */
+function stillFailed(record: MessageRecord): boolean {
+  if (typeof record.sendUuid !== 'string') return true;
+  const history = ReduxStore.getInFromState([ReduxConst.Reducer_ChatHistory, record.visitorId]) as List<MessageRecord> | undefined;
+  const entry = history?.find?.((r) => r?.sendUuid === record.sendUuid);
+  return !!entry && Number(entry.staffSendStatus) === FAILED;
+}
+
+/**
+ * Sends a failed message again. A failure may hide a message the server had after all: the resend waits
+ * until the session has caught up, which then marks such a record sent, and sends only what is still failed.
+ */
+async function resendStaffMsg(record: MessageRecord & { fileId?: Id }): Promise<EventReply | undefined> {
+  await CometdService.getInstance()?.whenCaughtUp();
+  // what the catch-up brought may still wait in the message batch
+  flushVisitorMessages(record.visitorId);
+  if (!stillFailed(record)) return undefined;
+  Chatting.removeStaffMsg(record);
+  return sendMixMsgByET(record);
+}
+
 const byVisitor = (code: number) => (visitorId: Id): Promise<EventReply> =>
   given(visitorId) ? sendStaffEvent(code, { visitorId }) : failNextTick(NO_VISITOR_ID);
 
@@ -88,6 +116,7 @@ export const chatRequests = {
   sendPushUrl,
   sendFreqFile,
   sendMixMsgByET,
+  resendStaffMsg,
   closeChat: byVisitor(206),
   transChatOut,
   accepTransChatIn,
