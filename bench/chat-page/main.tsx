@@ -9,6 +9,7 @@ import { AppRegistry, StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { loadIconFont } from '../../src/components/icons/loadIconFont';
 import '../../src/messages/views/registerMsgRenders';
+import { escapeMsg } from '../../src/messages/escapeMsg';
 import { CHAT, CHATTING, GLOBAL } from '../../src/constants/ActionTypes';
 import { BENCH_STAFF, BENCH_TALK, BENCH_VISITOR, showcase, syntheticRecord } from './syntheticChat';
 
@@ -64,14 +65,15 @@ const bench = {
     void document.body.offsetHeight;
     return performance.now() - t0;
   },
-  /** Appends one visitor message; the time until its row is drawn and laid out. */
-  async append(): Promise<number> {
+  /** Appends one visitor message (after `extra`, e.g. emotion codes); the time until its row is drawn and laid out. */
+  async append(extra = ''): Promise<number> {
     appended += 1;
     const text = `新消息 ${appended}`;
     const t0 = performance.now();
     store.dispatch({
       type: CHATTING.VIS_SAY,
-      info: { visitorId: BENCH_VISITOR, talkId: BENCH_TALK, mid: 100_000 + appended, mst: 1, mt: 864, tm: Date.now(), content: text },
+      // as the message processor hands a visitor text on: line breaks and emotion codes read
+      info: escapeMsg({ visitorId: BENCH_VISITOR, talkId: BENCH_TALK, mid: 100_000 + appended, mst: 1, mt: 864, tm: Date.now(), content: extra + text }, '#333'),
     });
     // the store's subscribers draw in a microtask: wait past it, without a timer's clamping
     while (!newest().includes(text)) await nextTask();

@@ -153,10 +153,9 @@ describe('matchAndRepl', () => {
     expect(props.style).toEqual([{ lineHeight: 24 }, { color: '#333' }]);
     const [first, picture, ...rest] = children(el);
     expect(first).toBe('hi ');
-    const pic = (picture as ReactElement).props as Props;
-    expect(pic.style).toEqual({ width: 22, height: 22 });
-    expect(pic.resizeMode).toBe('stretch');
-    expect(pic.source?.uri).toBe(EmotionUtil.getEmotionImgSrc('wx'));
+    // in the browser a light box whose class gives the picture (thousands of codes draw at once)
+    expect((picture as ReactElement).type).toBe('span');
+    expect((picture as ReactElement).props).toMatchObject({ className: 'tolvo-emo tolvo-emo-wx', role: 'img', 'aria-label': 'wx' });
     expect(rest).toEqual([' and ', '😀', ', ', 'zz', '!']);
   });
 

@@ -1,8 +1,9 @@
 import { createElement, type ReactElement } from 'react';
-import { Image, Text, type StyleProp, type TextStyle } from 'react-native';
+import { Text, type StyleProp, type TextStyle } from 'react-native';
 import { log } from './Log';
 import { fromCodePoint } from './emoji/fromCodePoint';
 import { getEmotionImgSrc, getEmotionImgSrcForWeb } from './emoji/emotionImages';
+import { EMOTION_TEXT_PROPS, emotionPicture } from './emoji/emotionPicture';
 import { hasQQ, isKnownCode, KNOWN_CODES, softbankCodePoints } from './emoji/knownCodes';
 
 export { fromCodePoint };
@@ -24,7 +25,6 @@ const IMG_TAG = /<img\b[^>]*>/gi;
 const CODE_ATTR = /\scode\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s"'>]+))/i;
 const CODE_TEXT = /^[A-Za-z0-9_]+$/;
 
-const PICTURE_STYLE = { width: 22, height: 22 } as const;
 const LINE_STYLE = { lineHeight: 24 } as const;
 
 function codeToRegStr(code: string): string {
@@ -90,7 +90,7 @@ function matchAndRepl(text: string, options?: EmotionTextOptions): ReactElement 
     if (at > rest) pieces.push(text.slice(rest, at));
     const code = match[1];
     if (hasQQ(code)) {
-      pieces.push(createElement(Image, { source: { uri: getEmotionImgSrc(code) }, style: PICTURE_STYLE, resizeMode: 'stretch' }));
+      pieces.push(emotionPicture(code));
     } else {
       pieces.push(codeToEmoji(code));
     }
@@ -98,7 +98,7 @@ function matchAndRepl(text: string, options?: EmotionTextOptions): ReactElement 
   }
   if (pieces.length === 0) return text;
   if (rest < text.length) pieces.push(text.slice(rest));
-  return createElement(Text, { selectable: true, style: [LINE_STYLE, options?.text] }, ...pieces);
+  return createElement(Text, { ...EMOTION_TEXT_PROPS, selectable: true, style: [LINE_STYLE, options?.text] }, ...pieces);
 }
 
 /** Every img tag with a code attribute becomes its code in brackets. */
