@@ -22,6 +22,8 @@ export interface RecordWebViewProps {
   url: string;
   testID?: string;
   style?: StyleProp<ViewStyle>;
+  /** Mixed content on the native view: compatibility mode (the records tab) unless told otherwise. */
+  mixedContent?: 'always' | 'compatibility';
 }
 
 interface State {
@@ -96,7 +98,7 @@ export class RecordWebView extends Component<RecordWebViewProps, State> {
   private onNavigation = (nav: WebNavState) => void this.guard(nav.url);
 
   render() {
-    const { url, testID, style } = this.props;
+    const { url, testID, style, mixedContent = 'compatibility' } = this.props;
     const { medium, loadEnd } = this.state;
     return (
       <View testID={testID} style={[styles.root, style]}>
@@ -105,7 +107,7 @@ export class RecordWebView extends Component<RecordWebViewProps, State> {
           testID={testID ? `${testID}-web` : undefined}
           url={url}
           bridge={RECORD_BRIDGE}
-          mixedContent="compatibility"
+          mixedContent={mixedContent}
           style={medium.kind !== MEDIA_NONE ? styles.hidden : undefined}
           onShouldStartLoad={this.guard}
           onNavigationStateChange={this.onNavigation}
