@@ -136,6 +136,17 @@ describe('web pages and settings in a phone-sized browser', () => {
     expect(await frame.locator('#talk').count()).toBe(1);
   });
 
+  it('a voice message of the page plays through the app, and the page hears when it has ended', async () => {
+    const frame = records(page);
+    const voice = frame.locator('#talk [data-kind=voice]');
+    const mark = (await sounds(page)).length;
+    await voice.click();
+    await voice.filter({ hasText: '播放中' }).waitFor();
+    await expect.poll(async () => (await sounds(page)).slice(mark).some((s) => s.startsWith('play') && s.includes('/files/demo/voice.wav')), { timeout: 15000 }).toBe(true);
+    // the clip is 1.6 s long; its end reaches the page's callback
+    await voice.filter({ hasText: '▶ 语音' }).waitFor({ timeout: 15000 });
+  });
+
   it('the status sheet sets 忙碌, and the sandbox has it', async () => {
     await page.getByTestId('tab-MyInfo').click();
     await page.getByTestId('my-status-text').filter({ hasText: '在线' }).waitFor();
