@@ -146,11 +146,21 @@ describe('ChatHistory: agent message status', () => {
     // the same copy again is known by its id; a copy of another talk or text is a message of its own
     s = reduce(s, batch([copy(9, 'hello'), copy(10, 'hello', 't2'), copy(11, 'nope')]));
     expect(summary(s)).toEqual(['1:864:1', '2:640:9', '2:640:', '2:640:', '2:640:10', '2:640:11']);
-    // a talk id given as a number matches the same id as a text
+    // a later copy settles the next failed one of its text; a talk id as a number matches the same text
     s = reduce(s, batch([copy(12, 'other', 't1')]));
     expect(list(s)[3]).toMatchObject({ sendUuid: 'u3', staffSendStatus: 2, mid: 12 });
     const numeric = reduce(run([failed('u4', 'n', 51)]), batch([copy(13, 'n', '51')]));
     expect(list(numeric)[0]).toMatchObject({ staffSendStatus: 2, mid: 13 });
+  });
+
+  it("a pushed link that failed here is the server's copy with the same menu and item", () => {
+    const link = (extra: Record<string, unknown>) => staff(undefined, { mt: '680', menuId: 4, itemId: 7, ChatMsgType: 'UPU', ...extra });
+    const failedLink = link({ sendUuid: 'l1', staffSendStatus: 3, tm: 8 });
+    const s = reduce(run([failedLink]), batch([replay(staff(20, { mt: 680, menuId: 4, itemId: 8 })), replay(staff(21, { mt: 680, menuId: '4', itemId: '7' }))]));
+    expect(list(s).map((r) => [r.sendUuid, r.staffSendStatus, r.mid, r.itemId])).toEqual([
+      ['l1', 2, 21, 7],
+      [undefined, undefined, 20, 8],
+    ]);
   });
 
   const filled = run([vis(1), sent]);

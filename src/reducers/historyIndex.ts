@@ -73,6 +73,14 @@ function count(index: HistoryIndex, record: MessageRecord, by: number): void {
 
 const { ChatIncome841Start, ChatTopicEvaluate } = MTS;
 const FAILED = 3;
+
+/** What tells an agent's message from the others of its talk: the text as typed, or the pushed link. */
+function sendKey(record: MessageRecord): string | undefined {
+  const mt = String(record.mt);
+  if (mt === '640' && typeof record.contentRaw === 'string') return `text|${record.contentRaw}`;
+  if (mt === '680' && isId(record.menuId) && isId(record.itemId)) return `link|${String(record.menuId)}|${String(record.itemId)}`;
+  return undefined;
+}
 const isStart = (r: MessageRecord) => r.mt === ChatIncome841Start;
 const isTopicEval = (r: MessageRecord) => Number(r.mt) === ChatTopicEvaluate;
 
@@ -176,16 +184,18 @@ export class HistoryDraft {
 
   /**
    * The position of the agent's own message that failed to send and that `record` (the server's copy,
-   * with its message id) is: same talk, same text as typed, no message id yet. The oldest such one.
+   * with its message id) is: same talk, same text as typed or same pushed link, no message id yet. The
+   * oldest such one.
    */
   failedSendOf(record: MessageRecord): number | undefined {
-    if (!isId(record.mid) || typeof record.contentRaw !== 'string') return undefined;
+    const key = sendKey(record);
+    if (!isId(record.mid) || key === undefined) return undefined;
     let found: number | undefined;
     for (const positions of this.index.uuids.values()) {
       for (const at of positions) {
         const entry = this.list.get(at);
         if (!entry || entry.staffSendStatus !== FAILED || isId(entry.mid)) continue;
-        if (String(entry.talkId) !== String(record.talkId) || entry.contentRaw !== record.contentRaw) continue;
+        if (String(entry.talkId) !== String(record.talkId) || sendKey(entry) !== key) continue;
         if (found === undefined || at < found) found = at;
       }
     }

@@ -105,15 +105,21 @@ describe('connection reliability against a faye server on loopback', () => {
   }, 30000);
 
   it('a message sent to a server that hangs fails within the network delay; its resend shows once, as sent', async () => {
-    const { script, server } = session;
+    const { script, server, service } = session;
     expect(CometdServer.isConnected()).toBe(true);
+    const lastMid = service.lastMsgId;
+    const handshakes = server.handshakes.length;
     server.freeze(true);
     const { failure, elapsed, record } = await sendFailed('while frozen');
     expect(failure).toMatchObject({ successful: false });
     expect(elapsed).toBeLessThan(FAST_SESSION.maxNetworkDelay + 500);
     server.freeze(false);
 
+    // the outcome is unknown and this server does not redeliver: a new handshake catches up from before
     await waitFor(() => CometdServer.isConnected(), 15000);
+    await service.whenCaughtUp();
+    expect(server.handshakes.length).toBe(handshakes + 1);
+    expect(script.eventsOf(201).at(-1)?.data).toMatchObject({ lastMid, lastClientId: server.handshakes[0] });
     await resend(record);
     expect(script.history.get('v1')?.filter((m) => m.content === 'while frozen')).toHaveLength(1);
     // a later replay of the history does not bring it twice
