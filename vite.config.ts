@@ -11,6 +11,9 @@ export const appDefines = {
   __DEV__: JSON.stringify(process.env.NODE_ENV !== 'production'),
   __APP_VERSION__: JSON.stringify(process.env.TOLVO_APP_VERSION ?? pkg.version),
   __BUILD_TYPE__: JSON.stringify(process.env.TOLVO_BUILD_TYPE ?? 'standard'),
+  // the static-map service of location messages: none unless both are given (a key alone: the main server)
+  __MAP_HOST__: JSON.stringify(process.env.TOLVO_MAP_HOST ?? ''),
+  __MAP_KEY__: JSON.stringify(process.env.TOLVO_MAP_KEY ?? ''),
   // the rendering benchmark's build only: its comparison switches (src/app/renderMode.ts)
   __TOLVO_BENCH__: JSON.stringify(process.env.TOLVO_BENCH_BUILD === '1'),
   // react-native-web's animations stop through `global`, which only Node defines

@@ -1,6 +1,7 @@
 // Settings of the sandbox, read from the environment. Every value has a documented default (sandbox/README.md).
 import { fileURLToPath } from 'node:url';
 import { resolve } from 'node:path';
+import { DEFAULT_MAP_KEY } from './map/staticMap.js';
 
 export const DEFAULT_DATA_DIR = resolve(fileURLToPath(new URL('./data', import.meta.url)));
 export const DEFAULT_DIST_DIR = resolve(fileURLToPath(new URL('../dist', import.meta.url)));
@@ -28,6 +29,7 @@ export const DEFAULT_DEMO_PASSWORD = 'tolvo123';
  * @property {boolean} control          the loopback control API under /sandbox/
  * @property {string} appVersion        version announced by the update description
  * @property {boolean} quiet
+ * @property {string} mapKey            key of the sandbox's static-map service ("" turns it off)
  */
 
 function num(value, fallback) {
@@ -64,6 +66,7 @@ export function settingsFromEnv(env = process.env) {
     control: bool(env.TOLVO_CONTROL, true),
     appVersion: env.TOLVO_APP_VERSION || '1.0.0',
     quiet: bool(env.TOLVO_QUIET, false),
+    mapKey: env.TOLVO_MAP_KEY ?? DEFAULT_MAP_KEY,
   };
 }
 

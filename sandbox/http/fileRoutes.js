@@ -6,6 +6,7 @@ import { HttpError, readMultipart } from './body.js';
 import { CONTENT_TYPES } from './staticFiles.js';
 import { Refusal } from '../chat/refusal.js';
 import { UPLOAD_LIMIT, UPLOAD_PATH } from '../chat/uploads.js';
+import { STATIC_MAP_PATH, staticMap } from '../map/staticMap.js';
 
 /** @param {string} name */
 const disposition = (name) => {
@@ -33,6 +34,17 @@ export function fileRoutes(hub) {
           if (err instanceof Refusal) throw new HttpError(err.code, err.message);
           throw err;
         }
+      },
+    },
+    {
+      // the static map of a location message (the map service the app is built for)
+      method: 'GET',
+      path: STATIC_MAP_PATH,
+      guard: 'public',
+      handler(ctx) {
+        const map = staticMap(ctx.url.searchParams, hub.settings.mapKey);
+        if (map.status !== 200) return { status: map.status, text: map.text };
+        return { body: map.body, type: 'image/png', headers: { 'cache-control': 'public, max-age=3600' } };
       },
     },
     {

@@ -11,6 +11,7 @@ vi.mock('../../actions/navigationActions', () => ({
 
 import { getMsgRender } from '../MsgRenders';
 import type { MessageRecord } from '../MessageRecord';
+import { ConfigUtil } from '../../utils/ConfigUtil';
 import { setMapSettings } from './mapConfig';
 import './registerMsgRenders';
 import { staticMapUrl } from './staticMapUrl';
@@ -133,11 +134,12 @@ describe('message views by type', () => {
     expect(opened).toEqual(['https://a.example/x']);
   });
 
-  it('the location card shows its map only when the service is set up', () => {
+  it('the location card shows its map only when the service is set up, else the place beside a pin', () => {
     const record: MessageRecord = { mt: 902, label: '上海市', x: 31.2, y: 121.5 };
     const bare = draw(record);
     expect(textOf(bare)).toContain('上海市');
     expect(bare!.container.querySelector('img')).toBeNull();
+    expect(bare!.getByTestId('msg-location-pin')).toBeTruthy();
     cleanup();
     setMapSettings({ host: 'maps.example', key: 'QWMTK-418PX-29DHF-LA57E-ZUKR8-3NQVJ' });
     const withMap = draw(record);
@@ -154,8 +156,14 @@ describe('staticMapUrl', () => {
     expect(staticMapUrl({ x: 1, y: 2, scale: 14 }, map, false)).toMatch(/^http:\/\/maps\.example\/.*&zoom=14&/);
   });
 
+  it('a key without a host asks the main server (the sandbox serves its own maps)', () => {
+    void ConfigUtil.setSpecificServer('127.0.0.1:8780');
+    expect(staticMapUrl({ x: 1, y: 2 }, { host: '', key: 'K1' }, false)).toMatch(/^http:\/\/127\.0\.0\.1:8780\/ws\/staticmap\/v2\/\?size=300\*300&key=K1&/);
+  });
+
   it.each([
     ['no key', { x: 1, y: 2 }, { host: 'maps.example', key: '' }],
+    ['no key and no host', { x: 1, y: 2 }, { host: '', key: '' }],
     ['a host with a path', { x: 1, y: 2 }, { host: 'evil.example/x?', key: 'K' }],
     ['coordinates that are not numbers', { x: '1&key=steal', y: 2 }, map],
   ])('gives no map for %s', (_n, record, settings) => {

@@ -8,10 +8,11 @@ const DEFAULT_ZOOM = 10;
 
 /**
  * The static-map picture of a location record, or undefined when the service is not set up or the
- * coordinates are not numbers.
+ * coordinates are not numbers. Without a host of its own the service is the main server's.
  */
 export function staticMapUrl(record: MessageRecord, map: Readonly<MapSettings> = getMapSettings(), ssl = ConfigUtil.isSSL()): string | undefined {
-  if (!map.key || !HOST.test(map.host)) return undefined;
+  const host = map.host || (map.key ? ConfigUtil.getServerDomain() : '');
+  if (!map.key || !HOST.test(host)) return undefined;
   const x = numberOf(record.x);
   const y = numberOf(record.y);
   if (!Number.isFinite(x) || !Number.isFinite(y)) return undefined;
@@ -25,5 +26,5 @@ export function staticMapUrl(record: MessageRecord, map: Readonly<MapSettings> =
     `center=${center}`,
     `markers=${encodeURIComponent(`color:blue|label:A|${center}`)}`,
   ].join('&');
-  return `${ssl ? 'https:' : 'http:'}//${map.host}/ws/staticmap/v2/?${query}`;
+  return `${ssl ? 'https:' : 'http:'}//${host}/ws/staticmap/v2/?${query}`;
 }
