@@ -40,7 +40,8 @@ export default defineConfig({
   },
   server: {
     host: '127.0.0.1',
-    // In development the sandbox serves the API; the app stays same-origin through this proxy.
+    // In development the sandbox serves the API; the app stays same-origin through this proxy. changeOrigin stays
+    // false: the sandbox accepts the page's Origin because the Host it receives is this server's.
     proxy: Object.fromEntries(
       ['/mychat', '/auth', '/lss', '/atl', '/logout', '/api', '/upload', '/mconfig', '/login-page', '/visitor', '/update', '/profile', '/files'].map((p) => [
         p,

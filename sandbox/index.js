@@ -6,6 +6,7 @@ import { createLogger } from './log.js';
 import { createHub } from './hub.js';
 import { createRouter, send } from './http/router.js';
 import { createStaticFiles } from './http/staticFiles.js';
+import { createOriginPolicy } from './http/origins.js';
 import { authRoutes } from './http/authRoutes.js';
 import { profileRoutes } from './http/profileRoutes.js';
 import { fileRoutes } from './http/fileRoutes.js';
@@ -49,9 +50,11 @@ export async function startSandbox(options = {}) {
     ...controlRoutes(hub, { simulator: () => simulator }),
   ]);
   const serveStatic = createStaticFiles(settings.distDir);
+  const origins = createOriginPolicy(settings);
 
   const server = createServer(async (req, res) => {
     try {
+      if (origins.screen(req, res)) return;
       const url = new URL(req.url || '/', 'http://sandbox.local');
       if (isBayeuxPath(url.pathname)) {
         hub.bayeux.handleRequest(req, res);
@@ -68,7 +71,7 @@ export async function startSandbox(options = {}) {
   server.on('upgrade', (req, socket, head) => {
     try {
       const url = new URL(req.url || '/', 'http://sandbox.local');
-      if (isBayeuxPath(url.pathname)) hub.bayeux.handleUpgrade(req, socket, head);
+      if (isBayeuxPath(url.pathname) && origins.upgradeAllowed(req)) hub.bayeux.handleUpgrade(req, socket, head);
       else socket.destroy();
     } catch {
       socket.destroy();
@@ -87,6 +90,7 @@ export async function startSandbox(options = {}) {
   });
   const address = server.address();
   const port = typeof address === 'object' && address ? address.port : settings.port;
+  origins.setPort(port);
   const url = urlOf(settings.host, port);
   hub.setBaseUrl(settings.publicUrl || url);
 

@@ -3,7 +3,6 @@
 // with their reply fields, one private "/staff/selfmsg" per client).
 import faye from 'faye';
 import { EVENT_CHANNEL, SELF_CHANNEL, maySubscribe, selfChannelOf } from './channels.js';
-import { originAllowed } from '../http/router.js';
 import { createAcks } from './ack.js';
 
 export const BAYEUX_MOUNT = '/mychat/staff';
@@ -53,26 +52,29 @@ export function createBayeux({ settings, log, sessions, repos, clients, mids, on
     }
   };
 
+  /** the client of the message, when the request carries the session cookie its handshake was made with */
+  const ownClient = (message, request) => {
+    const entry = clients.get(message.clientId);
+    if (!entry) return undefined;
+    return sessions.fromRequest(request)?.sidHash === entry.session.sidHash ? entry : undefined;
+  };
+
   const route = (message, request) => {
     const { channel } = message;
     if (channel === '/meta/handshake') {
       const session = sessions.fromRequest(request);
       const staff = session?.staffId ? repos.accounts.staffById(session.staffId) : undefined;
-      if (!originAllowed(request)) {
-        message.error = '403::Origin refused';
-      } else if (!session || !session.companyId || !staff || staff.company_id !== session.companyId) {
+      if (!session || !session.companyId || !staff || staff.company_id !== session.companyId) {
         message.error = '401::Authentication required';
       }
       if (message.error) log.warn(`bayeux: handshake refused (${message.error})`);
       return;
     }
     if (channel === '/meta/connect' || channel === '/meta/disconnect') {
-      if (message.clientId && !clients.get(message.clientId) && channel === '/meta/connect') {
-        message.error = UNKNOWN_CLIENT;
-      }
+      if (message.clientId && !ownClient(message, request)) message.error = UNKNOWN_CLIENT;
       return;
     }
-    const entry = clients.get(message.clientId);
+    const entry = ownClient(message, request);
     if (!entry) {
       message.error = UNKNOWN_CLIENT;
       return;
@@ -184,10 +186,6 @@ export function createBayeux({ settings, log, sessions, repos, clients, mids, on
     },
     /** @param {import('node:http').IncomingMessage} req @param {import('node:stream').Duplex} socket @param {Buffer} head */
     handleUpgrade(req, socket, head) {
-      if (!originAllowed(req)) {
-        socket.destroy();
-        return;
-      }
       adapter.handleUpgrade(req, socket, head);
     },
     close() {

@@ -156,8 +156,8 @@ export function controlRoutes(hub, { simulator }) {
         json(ctx);
         return {
           json: {
+            // client ids are left out: with the session cookie of its handshake, one would act as the agent
             clients: hub.clients.all().map((e) => ({
-              clientId: e.clientId,
               staffId: e.staffId,
               companyId: e.companyId,
               registered: e.registered,

@@ -26,23 +26,6 @@ export function isLoopback(req) {
 }
 
 /**
- * A cross-site page must not act with the agent's cookie: an Origin header, when present, has to name this host
- * or a loopback host (the development server).
- * @param {import('node:http').IncomingMessage} req
- */
-export function originAllowed(req) {
-  const origin = req.headers.origin;
-  if (!origin || origin === 'null') return !origin;
-  try {
-    const o = new URL(origin);
-    if (o.host === req.headers.host) return true;
-    return o.hostname === 'localhost' || o.hostname === '127.0.0.1' || o.hostname === '[::1]';
-  } catch {
-    return false;
-  }
-}
-
-/**
  * @param {{ sessions: import('./session.js').Sessions, log: import('../log.js').Logger }} deps
  * @param {Route[]} routes
  */
@@ -93,9 +76,6 @@ export function createRouter({ sessions, log }, routes) {
       fields: async () => (cachedFields ??= await readFields(req)),
     };
     try {
-      if (method !== 'GET' && method !== 'HEAD' && !originAllowed(req)) {
-        throw new HttpError(403, 'Cross-site request refused', { errorCode: 403, ext: 'Cross-site request refused' });
-      }
       await guard(found.guard, ctx);
       const reply = await found.handler(ctx);
       if (!found.raw && !res.headersSent) send(res, reply ?? { status: 204 });

@@ -8,7 +8,7 @@ import { int, text, visitorId } from '../events/validate.js';
 import { Refusal } from '../chat/refusal.js';
 import { parseCookies, serializeCookie } from '../http/cookies.js';
 import { hashPassword, verifyPassword } from '../passwords.js';
-import { isLoopback, originAllowed } from '../http/router.js';
+import { isLoopback } from '../http/router.js';
 import { privilegeCode } from '../db/seed.js';
 
 const grant = (over = {}) => ({
@@ -96,16 +96,6 @@ describe('cookies and requests', () => {
   it('parses cookie headers and writes session cookies', () => {
     expect(parseCookies('a=1; tlrcn=abc%3D; a=2; bad')).toEqual({ a: '1', tlrcn: 'abc=' });
     expect(serializeCookie('tlrcn', 'x', { maxAge: 0 })).toContain('Max-Age=0');
-  });
-
-  it.each([
-    [undefined, 'h:1', true],
-    ['http://h:1', 'h:1', true],
-    ['http://localhost:5173', 'h:1', true],
-    ['https://evil.example', 'h:1', false],
-    ['null', 'h:1', false],
-  ])('origin %s for host %s is allowed: %s', (origin, host, allowed) => {
-    expect(originAllowed(/** @type {any} */ ({ headers: { origin, host } }))).toBe(allowed);
   });
 
   it('knows loopback peers', () => {

@@ -1,0 +1,214 @@
+// Pages of other origins and foreign host names against a real sandbox: preflights, the agent's cookie sent from
+// another loopback port, DNS rebinding, and Bayeux messages sent with a client id but without its session.
+import { request as httpRequest } from 'node:http';
+import { createServer } from 'node:net';
+import { WebSocket } from 'ws';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startTestSandbox } from './fixture.js';
+import { createOriginPolicy } from '../http/origins.js';
+
+/** @type {Awaited<ReturnType<typeof startTestSandbox>>} */
+let fx;
+beforeAll(async () => {
+  fx = await startTestSandbox();
+});
+afterAll(() => fx.stop());
+
+/**
+ * A request with headers fetch() will not send (Host).
+ * @param {{ method?: string, path: string, headers?: Record<string, string>, body?: string }} r
+ * @returns {Promise<{ status: number, headers: import('node:http').IncomingHttpHeaders, body: string }>}
+ */
+function raw({ method = 'GET', path, headers = {}, body }) {
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(
+      { host: '127.0.0.1', port: fx.sandbox.port, method, path, headers: { ...headers } },
+      (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (c) => (text += c));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: text }));
+      },
+    );
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+const handshakeBody = JSON.stringify([
+  { channel: '/meta/handshake', version: '1.0', supportedConnectionTypes: ['long-polling'], id: '1' },
+]);
+
+/** a free loopback port other than the sandbox's: where another local page would be served from */
+async function otherPort() {
+  return new Promise((resolve) => {
+    const s = createServer().listen(0, '127.0.0.1', () => {
+      const a = s.address();
+      s.close(() => resolve(typeof a === 'object' && a ? a.port : 0));
+    });
+  });
+}
+
+describe('pages of other origins', () => {
+  it('a page on another loopback port gets no preflight, no handshake and no post with the agent cookie', async () => {
+    const agent = await fx.agent('agent1', { register: false });
+    const cookie = agent.http.cookie();
+    const port = await otherPort();
+    for (const origin of [`http://127.0.0.1:${port}`, `http://localhost:${port}`, `http://[::1]:${port}`, 'null']) {
+      const pre = await raw({
+        method: 'OPTIONS',
+        path: '/mychat/staff/handshake',
+        headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type' },
+      });
+      expect(pre.status, origin).toBe(403);
+      expect(pre.headers['access-control-allow-origin'], origin).toBeUndefined();
+      expect(pre.headers['access-control-allow-credentials'], origin).toBeUndefined();
+
+      const hs = await raw({
+        method: 'POST',
+        path: '/mychat/staff/handshake',
+        headers: { origin, cookie, 'content-type': 'text/plain' },
+        body: handshakeBody,
+      });
+      expect(hs.status, origin).toBe(403);
+      expect(hs.body).not.toContain('clientId');
+      expect(hs.headers['access-control-allow-origin']).toBeUndefined();
+
+      const list = await raw({
+        method: 'POST',
+        path: '/omsm/qmm',
+        headers: { origin, cookie, 'content-type': 'application/x-www-form-urlencoded' },
+        body: 'baseOfflineInfoId=0',
+      });
+      expect(list.status, origin).toBe(403);
+    }
+  });
+
+  it('a read from another origin is answered without CORS headers, so its page cannot see it', async () => {
+    const res = await raw({ path: '/atl', headers: { origin: 'http://127.0.0.1:1' } });
+    expect(res.headers['access-control-allow-origin']).toBeUndefined();
+    expect(res.headers['access-control-allow-credentials']).toBeUndefined();
+  });
+
+  it('a WebSocket from another origin is closed; from the sandbox page it opens', async () => {
+    const agent = await fx.agent('agent1', { register: false });
+    const open = (origin) =>
+      new Promise((resolve) => {
+        const ws = new WebSocket(`${fx.url.replace(/^http/, 'ws')}/mychat/staff`, {
+          headers: { cookie: agent.http.cookie() },
+          origin,
+        });
+        ws.on('open', () => {
+          ws.close();
+          resolve(true);
+        });
+        ws.on('error', () => resolve(false));
+      });
+    expect(await open('http://localhost:1')).toBe(false);
+    expect(await open(fx.url)).toBe(true);
+  });
+
+  it('the sandbox page itself and its other loopback names may act; their preflight allows credentials', async () => {
+    const agent = await fx.agent('agent1', { register: false });
+    const cookie = agent.http.cookie();
+    const port = fx.sandbox.port;
+    for (const origin of [fx.url, `http://localhost:${port}`, `http://[::1]:${port}`]) {
+      const pre = await raw({
+        method: 'OPTIONS',
+        path: '/mychat/staff/handshake',
+        headers: { origin, 'access-control-request-method': 'POST' },
+      });
+      expect(pre.status, origin).toBe(204);
+      expect(pre.headers['access-control-allow-origin']).toBe(origin);
+      expect(pre.headers['access-control-allow-credentials']).toBe('true');
+      const hs = await raw({
+        method: 'POST',
+        path: '/mychat/staff/handshake',
+        headers: { origin, cookie, 'content-type': 'application/json' },
+        body: handshakeBody,
+      });
+      expect(JSON.parse(hs.body)[0].successful, origin).toBe(true);
+    }
+  });
+});
+
+describe('host names (DNS rebinding)', () => {
+  it.each([
+    ['/sandbox/state', 'GET'],
+    ['/mychat/staff/handshake', 'POST'],
+    ['/', 'GET'],
+  ])('a foreign name with its matching origin is refused: %s', async (path, method) => {
+    const port = fx.sandbox.port;
+    const res = await raw({
+      method,
+      path,
+      headers: {
+        host: `rebind.example:${port}`,
+        origin: `http://rebind.example:${port}`,
+        'content-type': 'application/json',
+      },
+      body: method === 'POST' ? handshakeBody : undefined,
+    });
+    expect(res.status).toBe(403);
+    expect(res.body).not.toContain('clientId');
+  });
+
+  it('answers its own names and addresses', async () => {
+    const port = fx.sandbox.port;
+    for (const host of [`127.0.0.1:${port}`, `localhost:${port}`, `[::1]:${port}`, `LOCALHOST:${port}`]) {
+      const res = await raw({ path: '/sandbox/state', headers: { host, 'content-type': 'application/json' } });
+      expect(res.status, host).toBe(200);
+    }
+  });
+
+  it.each([
+    // origin, host, allowed
+    [undefined, 'localhost:8780', true],
+    ['http://localhost:8780', 'localhost:8780', true],
+    ['http://127.0.0.1:5173', '127.0.0.1:5173', true], // the development server, whose proxy keeps the Host
+    ['http://127.0.0.1:8780', '127.0.0.1:5173', true],
+    ['http://192.168.1.20:8780', '192.168.1.20:8780', true],
+    ['https://phone.example', 'phone.example', true], // TOLVO_PUBLIC_URL
+    ['http://localhost:5174', '127.0.0.1:8780', false],
+    ['https://127.0.0.1:8780', '127.0.0.1:8780', false],
+    ['http://evil.example', 'evil.example', false],
+    ['null', '127.0.0.1:8780', false],
+  ])('origin %s sent to %s may act: %s', (origin, host, allowed) => {
+    const policy = createOriginPolicy({ host: '127.0.0.1', port: 8780, publicUrl: 'https://phone.example/' });
+    const req = /** @type {any} */ ({ headers: { origin, host } });
+    expect(policy.hostAllowed(req) && policy.originAllowed(req)).toBe(allowed);
+  });
+});
+
+describe('Bayeux clients belong to the session of their handshake', () => {
+  it('the control state names no client id', async () => {
+    await fx.agent('agent1');
+    const state = await (await fetch(`${fx.url}/sandbox/state`, { headers: { 'content-type': 'application/json' } })).json();
+    expect(state.clients.length).toBeGreaterThan(0);
+    expect(JSON.stringify(state)).not.toMatch(/clientId/);
+  });
+
+  it('a client id without its session cookie cannot publish, connect or disconnect', async () => {
+    const owner = await fx.agent('agent1');
+    const other = await fx.agent('agent2', { register: false });
+    const post = (cookie, message) =>
+      raw({
+        method: 'POST',
+        path: '/mychat/staff',
+        headers: { 'content-type': 'application/json', ...(cookie ? { cookie } : {}) },
+        body: JSON.stringify([{ clientId: owner.clientId, id: 'x1', ...message }]),
+      }).then((r) => JSON.parse(r.body)[0]);
+    for (const cookie of [undefined, other.http.cookie()]) {
+      const pub = await post(cookie, { channel: '/service/staff/event', data: { et: 202, status: 2 } });
+      expect(pub.successful).toBe(false);
+      expect(pub.error).toBe('402::Unknown client');
+      const sub = await post(cookie, { channel: '/meta/subscribe', subscription: '/staff/selfmsg' });
+      expect(sub.successful).toBe(false);
+      const dis = await post(cookie, { channel: '/meta/disconnect' });
+      expect(dis.successful).toBe(false);
+    }
+    // the owner's client is still there and served
+    const mine = await post(owner.http.cookie(), { channel: '/service/staff/event', data: { et: 202, status: 1 } });
+    expect(mine.successful).toBe(true);
+  });
+});
