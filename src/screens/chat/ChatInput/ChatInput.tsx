@@ -17,6 +17,7 @@ import { useChatFileDrop } from './fileDrop';
 import { GrowingField, MAX_INPUT_LENGTH } from './GrowingField';
 import { INPUT_GLYPHS } from './inputGlyphs';
 import { sendChatText } from './sendChatText';
+import { useChatDraft } from '../drafts/useChatDraft';
 
 export interface ChatInputHandle {
   /** Sets the field (an empty text clears it); a text from a suggestion searches nothing more. */
@@ -50,7 +51,9 @@ function isComposing(e: unknown): boolean {
 /** The agent's input: quick replies, the text field, emotions, and the send button or the tools. */
 export function ChatInput({ visitorId, visitor, stater, blockType = 0, drawerType = 0, toolCallback, onFocus, ref }: ChatInputProps & { ref?: Ref<ChatInputHandle> }) {
   const staffId = useSelector(selectOwnStaffId);
-  const [text, setShownText] = useState('');
+  // The text for handlers that run before the next draw.
+  const textRef = useRef('');
+  const { text, setText } = useChatDraft(visitorId, textRef);
   const [focused, setFocused] = useState(false);
   const [faqResults, setFaqResults] = useState<FreqItem[]>(NO_ITEMS);
   // The panel under the row follows the screen's, and closes at once when the field takes focus.
@@ -62,12 +65,6 @@ export function ChatInput({ visitorId, visitor, stater, blockType = 0, drawerTyp
   }
   const [selection, setSelection] = useState<TextSelection | undefined>(undefined);
   const lastSelection = useRef<TextSelection>(NO_SELECTION);
-  // The text for handlers that run before the next draw.
-  const textRef = useRef('');
-  const setText = useCallback((value: string) => {
-    textRef.current = value;
-    setShownText(value);
-  }, []);
   const field = useRef<TextInput>(null);
   const [rowHeight, setRowHeight] = useState(54);
 
