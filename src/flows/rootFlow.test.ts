@@ -19,6 +19,8 @@ vi.mock('./routeParamsFlow', () => ({ routeParamsFlow: flow('routeParams') }));
 vi.mock('./assistantConfigFlow', () => ({ assistantConfigFlow: flow('assistant') }));
 vi.mock('./chatTopicsFlow', () => ({ chatTopicsFlow: flow('topics') }));
 vi.mock('./uploadFlow', () => ({ uploadFlow: flow('upload') }));
+vi.mock('./chatDraftFlow', () => ({ chatDraftFlow: flow('drafts') }));
+vi.mock('./openChatFlow', () => ({ openChatFlow: flow('openChat') }));
 
 import { ActionTypes } from '../constants/ActionTypes';
 import { flowHarness } from './flowTesting';
@@ -41,7 +43,7 @@ describe('root flow', () => {
     ]);
     const h = flowHarness();
     const task = h.run(rootFlow);
-    expect(runs.map(([name]) => name)).toEqual(['upload']);
+    expect(runs.map(([name]) => name)).toEqual(['upload', 'drafts', 'openChat']);
     runs.length = 0;
     for (const [type] of FLOW_WATCHERS) h.put({ type });
     expect(runs.map(([name]) => name)).toEqual(['faq', 'register', 'wordPage', 'wordDetail', 'hot', 'nextWord', 'routeParams', 'assistant', 'topics']);

@@ -1,12 +1,14 @@
 import { fork, takeEvery } from 'redux-saga/effects';
 import { ActionTypes } from '../constants/ActionTypes';
 import { assistantConfigFlow } from './assistantConfigFlow';
+import { chatDraftFlow } from './chatDraftFlow';
 import { chatTopicsFlow } from './chatTopicsFlow';
 import { loadFaqFlow } from './faqFlow';
 import { hotTopicsFlow } from './hotTopicsFlow';
 import { leaveWordDetailFlow } from './leaveWordDetailFlow';
 import { leaveWordPageFlow } from './leaveWordPageFlow';
 import { nextLeaveWordFlow } from './nextLeaveWordFlow';
+import { openChatFlow } from './openChatFlow';
 import { registerFlow } from './registerFlow';
 import { routeParamsFlow } from './routeParamsFlow';
 import { uploadFlow } from './uploadFlow';
@@ -26,10 +28,12 @@ export const FLOW_WATCHERS = [
   [CONFIG.RENEW_TOPICS_VER, chatTopicsFlow],
 ] as const;
 
-/** Root background flow: starts one run of the matching flow for every watched action, then the upload flow. */
+/** Root background flow: starts one run of the matching flow for every watched action, then the upload flow and the flows of drafts and the open chat. */
 export function* rootFlow(): Generator {
   for (const [type, flow] of FLOW_WATCHERS) yield takeEvery(type, flow as (action: unknown) => Generator);
   yield fork(uploadFlow);
+  yield fork(chatDraftFlow);
+  yield fork(openChatFlow);
 }
 export { clearLocalFaq } from './faqStore';
 export default rootFlow;

@@ -1,0 +1,156 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { mkdirSync } from 'node:fs';
+import { launchBrowser } from './browser';
+import { startServer, type RunningServer } from './server';
+
+const SHOTS = 'e2e/screenshots';
+// agent1 is staff 2 of company 1001
+const DRAFTS_KEY = 'chat_drafts_1001_2';
+
+interface NavLike {
+  index: number;
+  routes: { routeName: string; params?: { visitorId?: unknown } }[];
+}
+
+/** The route stack as the app's store holds it, with the chat screen's visitor. */
+async function stack(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const holder = (globalThis as unknown as { ReduxStore?: { getState: (k: string) => unknown } }).ReduxStore;
+    const nav = holder?.getState('Nav') as NavLike | undefined;
+    return nav ? nav.routes.map((r) => (r.params?.visitorId ? `${r.routeName}:${String(r.params.visitorId)}` : r.routeName)) : [];
+  });
+}
+
+/** The drafts kept on the device. */
+async function storedDrafts(page: Page): Promise<Record<string, string>> {
+  return page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? '{}') as Record<string, string>, DRAFTS_KEY);
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.evaluate(() => document.fonts.ready);
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+async function login(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await page.getByTestId('login-screen').waitFor({ timeout: 20000 });
+  const privacy = page.getByTestId('privacy-consent');
+  if (await privacy.waitFor({ timeout: 3000 }).then(() => true, () => false)) {
+    await privacy.click();
+    await page.getByTestId('privacy-accept').click();
+  }
+  await page.getByTestId('login-account').fill('agent1');
+  await page.getByTestId('login-password').fill('tolvo123');
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('workbench').waitFor({ timeout: 20000 });
+}
+
+const rowOf = (page: Page, visitorId: string) => page.getByTestId('list-Chatting').getByTestId(`chat-row-${visitorId}`);
+const field = (page: Page) => page.getByTestId('chat-input-text');
+
+/** Opens the running chat from the list (leaving the chat in front first where the list is under it). */
+async function openChat(page: Page, visitorId: string): Promise<void> {
+  const row = rowOf(page, visitorId);
+  if (!(await row.isVisible())) {
+    await page.getByTestId('chat-header-back').click();
+    await page.getByTestId('list-tab-Chatting').click();
+  }
+  await row.waitFor();
+  // a press during the row's arrival (its swipe hint) is taken by the hint: press again until the chat opens
+  const deadline = Date.now() + 15000;
+  while (!(await stack(page)).includes(`ChatScreen:${visitorId}`)) {
+    if (Date.now() > deadline) throw new Error(`the chat of ${visitorId} did not open`);
+    await row.click();
+    await expect.poll(() => stack(page), { timeout: 2000 }).toContain(`ChatScreen:${visitorId}`).catch(() => undefined);
+  }
+  await field(page).waitFor({ timeout: 10000 });
+}
+
+describe('drafts and the open chat over a working day', () => {
+  let server: RunningServer;
+  let browser: Browser;
+  const ctl = async (path: string, body: unknown = {}) => {
+    const res = await fetch(`${server.url}/sandbox/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+    expect(res.status, path).toBe(200);
+    return (await res.json()) as Record<string, unknown>;
+  };
+  const chatWithAgent1 = async (name: string): Promise<string> => {
+    const { visitorId } = (await ctl('visitor/enter', { companyId: 1001, routeId: 101, name })) as { visitorId: string };
+    await ctl(`visitor/${visitorId}/chat`, { staffId: 2 });
+    await ctl(`visitor/${visitorId}/message`, { kind: 'text', content: `${name}的问题` });
+    return visitorId;
+  };
+
+  beforeAll(async () => {
+    mkdirSync(SHOTS, { recursive: true });
+    server = await startServer({ TOLVO_SIM: '0', TOLVO_QUIET: '1' });
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await server?.stop();
+  });
+
+  it.each([
+    ['phone', 390, 844],
+    ['desk', 1280, 800],
+  ])('%s (%ix%i): a draft survives switching chats and a reload; a reload in a running chat comes back to it', async (name, width, height) => {
+    const context = await browser.newContext({ viewport: { width, height }, locale: 'zh-CN' });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('console', (m) => {
+      if (m.type() === 'error' && !/favicon/.test(m.location().url ?? '')) errors.push(m.text());
+    });
+    page.on('pageerror', (e) => errors.push(String(e)));
+    page.on('dialog', (d) => void d.dismiss());
+    await login(page, server.url);
+    const first = await chatWithAgent1(`${name}甲`);
+    const second = await chatWithAgent1(`${name}乙`);
+    await page.getByTestId('list-tab-Chatting').click();
+    await rowOf(page, second).waitFor({ timeout: 10000 });
+
+    // typed and left: the other chat's input is its own, and coming back finds the text
+    await openChat(page, first);
+    await field(page).fill('稍等，我查一下订单');
+    await openChat(page, second);
+    await expect.poll(() => field(page).inputValue()).toBe('');
+    await field(page).fill('您好');
+    await field(page).pressSequentially('，在的');
+    await openChat(page, first);
+    await expect.poll(() => field(page).inputValue()).toBe('稍等，我查一下订单');
+    await openChat(page, second);
+    await expect.poll(() => field(page).inputValue()).toBe('您好，在的');
+    await shot(page, `drafts-${name}-typed`);
+
+    // a reload in the middle of the chat comes back to it, its draft in the field
+    await expect.poll(() => storedDrafts(page)).toEqual({ [first]: '稍等，我查一下订单', [second]: '您好，在的' });
+    await page.reload();
+    await expect.poll(() => stack(page), { timeout: 20000 }).toEqual(['WorkBench', `ChatScreen:${second}`]);
+    await expect.poll(() => field(page).inputValue()).toBe('您好，在的');
+    await shot(page, `drafts-${name}-reloaded`);
+    await openChat(page, first);
+    await expect.poll(() => field(page).inputValue()).toBe('稍等，我查一下订单');
+
+    // sent: the draft is gone, here and after a reload
+    await page.getByTestId('chat-input-send').click();
+    await expect.poll(() => field(page).inputValue()).toBe('');
+    await expect.poll(() => storedDrafts(page)).toEqual({ [second]: '您好，在的' });
+    await page.reload();
+    await expect.poll(() => stack(page), { timeout: 20000 }).toEqual(['WorkBench', `ChatScreen:${first}`]);
+    await field(page).waitFor();
+    expect(await field(page).inputValue()).toBe('');
+
+    // the chat ended by the visitor drops its draft; a reload no longer returns to an ended chat
+    await ctl(`visitor/${second}/end`);
+    await expect.poll(() => storedDrafts(page)).toEqual({});
+    await ctl(`visitor/${first}/end`);
+    await page.getByTestId('chat-over').waitFor({ timeout: 10000 });
+    await page.reload();
+    await expect.poll(() => stack(page), { timeout: 20000 }).toEqual(['WorkBench']);
+    // with no chat open none is kept for the next start
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('open_chat'))).toBeNull();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
