@@ -59,10 +59,23 @@ async function openChat(page: Page, visitorId: string): Promise<void> {
   await row.waitFor();
   // a press during the row's arrival (its swipe hint) is taken by the hint: press again until the chat opens
   const deadline = Date.now() + 15000;
-  while (!(await stack(page)).includes(`ChatScreen:${visitorId}`)) {
-    if (Date.now() > deadline) throw new Error(`the chat of ${visitorId} did not open`);
+  const inFront = () =>
+    page
+      .waitForFunction(
+        (id) => {
+          const holder = (globalThis as unknown as { ReduxStore?: { getState: (k: string) => unknown } }).ReduxStore;
+          const nav = holder?.getState('Nav') as { index: number; routes: { routeName: string; params?: { visitorId?: unknown } }[] } | undefined;
+          const top = nav?.routes[nav.index];
+          return top?.routeName === 'ChatScreen' && String(top.params?.visitorId) === id;
+        },
+        visitorId,
+        { timeout: 2000 },
+      )
+      .then(() => true, () => false);
+  for (;;) {
     await row.click();
-    await expect.poll(() => stack(page), { timeout: 2000 }).toContain(`ChatScreen:${visitorId}`).catch(() => undefined);
+    if (await inFront()) break;
+    if (Date.now() > deadline) throw new Error(`the chat of ${visitorId} did not open`);
   }
   await field(page).waitFor({ timeout: 10000 });
 }
