@@ -34,14 +34,9 @@ async function openChat(page: Page, name: string): Promise<void> {
   await page.getByTestId('list-tab-Chatting').click();
   const row = rowOf(page, 'Chatting', name);
   await row.waitFor();
-  // a press during the row's arrival (its swipe hint) is taken by the hint: press again until the chat opens
-  const deadline = Date.now() + 15000;
-  for (;;) {
-    await row.click();
-    const opened = await page.getByTestId('chat-screen').waitFor({ timeout: 2000 }).then(() => true, () => false);
-    if (opened) break;
-    if (Date.now() > deadline) throw new Error(`the chat of ${name} did not open`);
-  }
+  // one press, also while the first row's swipe hint shows
+  await row.click();
+  await page.getByTestId('chat-screen').waitFor();
   await page.getByTestId('chat-input-text').waitFor({ timeout: 10000 });
 }
 

@@ -29,6 +29,8 @@ export class SwipeController {
     this.pan = PanResponder.create({
       onMoveShouldSetPanResponder: (_e, g) => isSwipe(g.dx, g.dy),
       onMoveShouldSetPanResponderCapture: (_e, g) => isSwipe(g.dx, g.dy),
+      // a drag begun during the hint is the agent's: the hint no longer closes the row under the finger
+      onPanResponderGrant: () => this.endHint(),
       onPanResponderMove: (_e, g) => this.offset.setValue(dragOffset(this.at, g.dx, o.maxWidth)),
       onPanResponderRelease: (_e, g) => this.moveTo(snapsOpen(dragOffset(this.at, g.dx, o.maxWidth), o.openWidth, o.snapRatio) ? -o.openWidth : 0),
       onPanResponderTerminate: () => this.moveTo(this.at),
@@ -36,11 +38,13 @@ export class SwipeController {
     });
   }
 
+  /** Open by the agent (a swipe or a long press), not by the hint. */
   get isOpen(): boolean {
-    return this.at !== 0;
+    return this.at !== 0 && this.hintTimer === undefined;
   }
 
   moveTo(to: number): void {
+    this.endHint();
     this.at = to;
     Animated.spring(this.offset, { toValue: to, useNativeDriver, bounciness: 0, speed: 20 }).start();
   }
@@ -61,12 +65,21 @@ export class SwipeController {
   /** Slides open and back, as a hint that the row can be swiped. */
   hint(holdMs: number): void {
     this.open();
-    clearTimeout(this.hintTimer);
     this.hintTimer = setTimeout(() => this.close(), holdMs);
   }
 
-  dispose(): void {
+  /** Slides back at once if the hint is showing (a tap on the row is then meant for the row). */
+  stopHint(): void {
+    if (this.hintTimer !== undefined) this.close();
+  }
+
+  private endHint(): void {
     clearTimeout(this.hintTimer);
+    this.hintTimer = undefined;
+  }
+
+  dispose(): void {
+    this.endHint();
     this.offset.stopAnimation();
   }
 }

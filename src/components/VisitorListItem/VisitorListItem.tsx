@@ -40,8 +40,12 @@ export const VisitorListItem = memo(function VisitorListItem({ visitorId, item, 
 
   const tap = useCallback(
     (id: unknown, rec: unknown) => {
-      if (swipe.isOpen) swipe.close();
-      else action(id, rec);
+      if (swipe.isOpen) {
+        swipe.close();
+        return;
+      }
+      swipe.stopHint();
+      action(id, rec);
     },
     [action, swipe],
   );
