@@ -12,7 +12,7 @@ afterEach(() => {
 });
 
 const rec = fromJS({ visitorId: 'v1', visitorName: '访客甲', media: 1 });
-const rowAction = (): RowAction => ({ text: '结束', color: '#FF9900', onPress: vi.fn() });
+const rowAction = (): RowAction => ({ text: '结束', color: '#FF9900', onPress: vi.fn<(visitorId: unknown) => void>() });
 
 function drawRow(hint?: HintOnce) {
   const action = vi.fn<(visitorId: unknown, item: unknown) => void>();
