@@ -3,12 +3,13 @@ import { CHAT, CHATTING, GLOBAL, VIS } from '../constants/ActionTypes';
 import { doNotify, type NotifyDeps } from './doNotify';
 import type { AppAction } from './types';
 
-function deps(chats: Record<string, Record<string, unknown>> = {}, self: unknown = 7): NotifyDeps & { play: Mock<(kind: number) => void> } {
+function deps(chats: Record<string, Record<string, unknown>> = {}, self: unknown = 7, listed: string[] = ['seen']): NotifyDeps & { play: Mock<(kind: number) => void> } {
   return {
     play: vi.fn<(kind: number) => void>(),
     ctx: {
       chatField: (vid, field) => chats[String(vid)]?.[field],
       selfStaffId: () => self,
+      isListedVisitor: (vid) => listed.includes(String(vid)),
     },
   };
 }
@@ -24,6 +25,9 @@ describe('doNotify', () => {
     ['tracked visitor', { type: VIS.ADD_TRKER, info: { visitorId: 'x' } }, 1],
     ['batch with an enter', { type: VIS.BATCH_TRKER, data: [{ type: VIS.END_TRKER, data: {} }, { type: VIS.ADD_TRKER, data: {} }] }, 1],
     ['batch of leaves', { type: VIS.BATCH_TRKER, data: [{ type: VIS.END_TRKER, data: {} }] }, undefined],
+    ['page view of a listed visitor', { type: VIS.ADD_TRKER, info: { visitorId: 'seen', currentUrl: '/pages/pricing' } }, undefined],
+    ['batch of page views of listed visitors', { type: VIS.BATCH_TRKER, data: [{ type: VIS.ADD_TRKER, data: { visitorId: 'seen' } }, { type: VIS.ADD_TRKER, data: { visitorId: 'seen' } }] }, undefined],
+    ['batch of a page view and a new visitor', { type: VIS.BATCH_TRKER, data: [{ type: VIS.ADD_TRKER, data: { visitorId: 'seen' } }, { type: VIS.ADD_TRKER, data: { visitorId: 'new' } }] }, 1],
     ['message in a queued chat', { type: CHATTING.VIS_SAY, info: { visitorId: 'q' } }, 4],
     ['message in a served chat', { type: CHATTING.VIS_SAY, info: { visitorId: 'mine' } }, 5],
     ['message without a chat record', { type: CHATTING.VIS_SAY, info: { visitorId: 'none' } }, 5],

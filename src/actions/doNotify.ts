@@ -28,6 +28,9 @@ function field(record: unknown, key: string): unknown {
   return (record as Record<string, unknown>)[key];
 }
 
+/** A visitor record for a visitor not listed yet: the server repeats the record for every page view. */
+const isNewVisitor = (visitor: unknown, ctx: NotifyContext) => !ctx.isListedVisitor(field(visitor, VisitorConst.VID));
+
 const isQueued = (staffId: unknown) => staffId !== undefined && staffId !== null && staffId !== '' && Number(staffId) === QUEUED_STAFF_ID;
 const sameCode = (value: unknown, code: number) => value !== undefined && value !== null && String(value) === String(code);
 
@@ -39,11 +42,11 @@ export const NOTIFY_RULES: Readonly<Record<string, Rule>> = {
     return field(chat, VisitorConst.CHAT_WITH_ME) === true ? NotifyKind.CHAT_ENTER : undefined;
   },
   [CHAT.DEL_CHAT]: () => NotifyKind.CHAT_END,
-  [VIS.ADD_TRKER]: () => NotifyKind.NEW_VISITOR,
-  [VIS.BATCH_TRKER]: (action) => {
+  [VIS.ADD_TRKER]: (action, ctx) => (isNewVisitor(payloadOf(action), ctx) ? NotifyKind.NEW_VISITOR : undefined),
+  [VIS.BATCH_TRKER]: (action, ctx) => {
     const list = payloadOf(action);
     const entries = Array.isArray(list) ? list : [];
-    return entries.some((a) => field(a, 'type') === VIS.ADD_TRKER) ? NotifyKind.NEW_VISITOR : undefined;
+    return entries.some((a) => field(a, 'type') === VIS.ADD_TRKER && isNewVisitor(payloadOf(a as AppAction), ctx)) ? NotifyKind.NEW_VISITOR : undefined;
   },
   [CHATTING.VIS_SAY]: (action, ctx) => {
     const vid = field(payloadOf(action), MsgAttrs.VID);

@@ -7,6 +7,8 @@ export interface NotifyContext {
   /** A field of the visitor's chat record; undefined without a record. */
   chatField(visitorId: unknown, field: string): unknown;
   selfStaffId(): unknown;
+  /** The visitor is in the visitor list already (a repeated visitor record is a page view, not a new visitor). */
+  isListedVisitor(visitorId: unknown): boolean;
 }
 
 function fieldOf(record: unknown, field: string): unknown {
@@ -29,5 +31,9 @@ export const storeNotifyContext: NotifyContext = {
   },
   selfStaffId() {
     return ReduxStore.getInFromState([ReduxConst.Reducer_Self, StaffConst.sid]);
+  },
+  isListedVisitor(visitorId) {
+    const refs = ReduxStore.getInFromState([ReduxConst.Reducer_VisitorList, ReduxConst.CI_Refs]);
+    return recordOf(refs, visitorId) !== undefined;
   },
 };
