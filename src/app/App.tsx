@@ -7,7 +7,9 @@ import { AppNavContainer } from './navigation/NavContainer';
 import type { AppState } from './ReduxStore';
 import { frameNotifyStore } from './frameNotifyStore';
 import { RENDER_PEER } from './renderMode';
-import { FallbackScreen, screens } from './screens';
+import { FallbackScreen, preloadScreens, screens } from './screens';
+import { selectNav } from './navigation/navSelectors';
+import { RouterNames } from '../constants/RouterNames';
 import { RootOverlays } from './RootOverlays';
 
 class RootBoundary extends Component<{ children: ReactNode }> {
@@ -25,6 +27,12 @@ class RootBoundary extends Component<{ children: ReactNode }> {
 export function createApp(store: Store<AppState>) {
   // views are told of changes once per frame; everything else reads and dispatches on the store itself
   const viewStore = RENDER_PEER ? store : frameNotifyStore(store);
+  // the screens loaded on demand are fetched once the workbench is up, before they are asked for
+  const stop = store.subscribe(() => {
+    if (!selectNav(store.getState()).routes.some((r) => r.routeName === RouterNames.WorkBench)) return;
+    stop();
+    setTimeout(preloadScreens, 0);
+  });
   return function App() {
     log('App render');
     return (

@@ -12,7 +12,9 @@ afterEach(() => vi.useRealTimers());
 describe('screen routes', () => {
   it('every route of the stack has its screen; the workbench holds its tabs', () => {
     expect(Object.keys(Routers)).toEqual([...RouteNames]);
-    expect(RouteNames.filter((name) => typeof screens[name] !== 'function')).toEqual([]);
+    // a component, or one loaded on demand
+    const isScreen = (c: unknown) => typeof c === 'function' || (typeof c === 'object' && c !== null && '$$typeof' in c);
+    expect(RouteNames.filter((name) => !isScreen(screens[name]))).toEqual([]);
     expect(screens[RouterNames.Login]).not.toBe(FallbackScreen);
     expect(Routers[RouterNames.WorkBench].tabs).toContain(RouterNames.ChatList);
   });

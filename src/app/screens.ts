@@ -1,31 +1,38 @@
+import { lazy } from 'react';
 import type { ScreenComponent } from './navigation/screenTypes';
 import { RouterNames } from '../constants/RouterNames';
 import { AppEntry } from '../screens/entry/AppEntry';
 import { LoginScreen } from '../screens/login/LoginScreen';
-import { ChooseCompany } from '../screens/company/ChooseCompany';
 import { PlaceholderScreen } from '../screens/common/PlaceholderScreen';
-import { ChatScreen as ChatScreenView } from '../screens/chat/ChatScreen';
 import { WorkBench as WorkBenchView } from '../screens/workbench/WorkBench';
-import { VisitorDetailScreen as VisitorDetailView } from '../screens/visitors/detail/VisitorDetailScreen';
-import { TagSelection as TagSelectionView } from '../screens/visitors/TagSelection';
-import { MemoEditor as MemoEditorView } from '../screens/visitors/MemoEditor';
-import { LeaveWordReply as LeaveWordReplyView } from '../screens/leaveword/LeaveWordReply';
-import { WebViewer as WebViewerView } from '../screens/webviewer/WebViewer';
-import { ModifyPassword as ModifyPasswordView } from '../screens/settings/ModifyPassword';
-import { NotifySetting as NotifySettingView } from '../screens/settings/NotifySetting';
 
-// Every route has its screen; an unknown one draws the placeholder, which offers the way back.
+// The entry, login and workbench come with the app; every other screen is loaded when first shown
+// (the navigator draws a blank page meanwhile), and all of them once the workbench is up.
+const loaders: Array<() => Promise<unknown>> = [];
+
+function onDemand<M>(load: () => Promise<M>, pick: (m: M) => ScreenComponent): ScreenComponent {
+  const once = () => load().then((m) => ({ default: pick(m) }));
+  loaders.push(once);
+  return lazy(once) as unknown as ScreenComponent;
+}
+
+/** Loads the screens still to load, so that opening one later waits for nothing. */
+export function preloadScreens(): void {
+  for (const load of loaders) load().catch(() => undefined);
+}
+
 export const WorkBench: ScreenComponent = WorkBenchView;
-export const ChatScreen: ScreenComponent = ChatScreenView;
-export const MemoEditor: ScreenComponent = MemoEditorView;
-export const TagSelection: ScreenComponent = TagSelectionView;
-export const VisitorDetailScreen: ScreenComponent = VisitorDetailView;
-export const WebViewer: ScreenComponent = WebViewerView;
-export const LeaveWordReply: ScreenComponent = LeaveWordReplyView;
-export const ModifyPassword: ScreenComponent = ModifyPasswordView;
-export const NotifySetting: ScreenComponent = NotifySettingView;
+export const ChooseCompany = onDemand(() => import('../screens/company/ChooseCompany'), (m) => m.ChooseCompany);
+export const ChatScreen = onDemand(() => import('../screens/chat/ChatScreen'), (m) => m.ChatScreen);
+export const MemoEditor = onDemand(() => import('../screens/visitors/MemoEditor'), (m) => m.MemoEditor);
+export const TagSelection = onDemand(() => import('../screens/visitors/TagSelection'), (m) => m.TagSelection);
+export const VisitorDetailScreen = onDemand(() => import('../screens/visitors/detail/VisitorDetailScreen'), (m) => m.VisitorDetailScreen);
+export const WebViewer = onDemand(() => import('../screens/webviewer/WebViewer'), (m) => m.WebViewer);
+export const LeaveWordReply = onDemand(() => import('../screens/leaveword/LeaveWordReply'), (m) => m.LeaveWordReply);
+export const ModifyPassword = onDemand(() => import('../screens/settings/ModifyPassword'), (m) => m.ModifyPassword);
+export const NotifySetting = onDemand(() => import('../screens/settings/NotifySetting'), (m) => m.NotifySetting);
 
-export { AppEntry, LoginScreen, ChooseCompany };
+export { AppEntry, LoginScreen };
 
 /** Route name → screen, for every route of the stack. */
 export const screens: Record<string, ScreenComponent> = {

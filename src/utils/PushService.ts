@@ -28,19 +28,29 @@ function iosNotice(event: unknown): PushNotice {
   return { aps, extra };
 }
 
+const SYSTEM_INFO_DELAY_MS = 2000;
+
 export function createPushService(deps: PushDeps) {
   let token = '';
   let systemInfo: SystemInfo = {};
   let subscription: EventSubscription | null = null;
   let handler: ((notice: PushNotice) => void) | null = null;
 
-  try {
-    deps.push.getSystemInfo((info) => {
-      systemInfo = info && typeof info === 'object' ? { ...info } : {};
-    });
-  } catch (err) {
-    log('push system info not available', err);
-  }
+  // Asked when first needed or shortly after start, not while the first screen is drawn: in the
+  // browser the time zone lookup alone costs a noticeable part of the start.
+  let asked = false;
+  const askSystemInfo = () => {
+    if (asked) return;
+    asked = true;
+    try {
+      deps.push.getSystemInfo((info) => {
+        systemInfo = info && typeof info === 'object' ? { ...info } : {};
+      });
+    } catch (err) {
+      log('push system info not available', err);
+    }
+  };
+  setTimeout(askSystemInfo, SYSTEM_INFO_DELAY_MS);
 
   const onEvent = (event: unknown) => {
     const notice = deps.isIOS() ? iosNotice(event) : event;
@@ -56,6 +66,7 @@ export function createPushService(deps: PushDeps) {
     register(callback: (notice: PushNotice) => void): Promise<void> {
       if (typeof callback !== 'function') return Promise.reject(new Error(REGISTER_NEEDS_CALLBACK));
       handler = callback;
+      askSystemInfo();
       // one subscription however often the workbench registers
       if (!subscription) subscription = deps.events.addListener(NOTIFICATION_EVENT, onEvent);
       return Promise.resolve()
@@ -72,6 +83,7 @@ export function createPushService(deps: PushDeps) {
       return token;
     },
     getSystemInfo(): SystemInfo {
+      askSystemInfo();
       return { ...systemInfo };
     },
     clearAllNotification(): void {

@@ -1,4 +1,4 @@
-import { memo, useMemo } from 'react';
+import { memo, Suspense, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import type { AppState } from '../ReduxStore';
@@ -70,13 +70,15 @@ const StackScreen = memo(function StackScreen({
   );
   return (
     <View style={[styles.screen, !focused && styles.hidden]} pointerEvents={focused ? 'auto' : 'none'}>
-      {whole ? (
-        <Screen {...whole} {...route.params} navigation={navigation} isFocused={focused} />
-      ) : (
-        <FocusGate active={focused}>
-          <Screen {...route.params} navigation={navigation} isFocused={focused} />
-        </FocusGate>
-      )}
+      <Suspense fallback={<View style={styles.loading} />}>
+        {whole ? (
+          <Screen {...whole} {...route.params} navigation={navigation} isFocused={focused} />
+        ) : (
+          <FocusGate active={focused}>
+            <Screen {...route.params} navigation={navigation} isFocused={focused} />
+          </FocusGate>
+        )}
+      </Suspense>
     </View>
   );
 });
@@ -85,4 +87,6 @@ const styles = StyleSheet.create({
   root: { flex: 1, overflow: 'hidden' },
   screen: { ...StyleSheet.absoluteFill },
   hidden: { display: 'none' },
+  // a screen still loading
+  loading: { flex: 1, backgroundColor: '#f4f5f7' },
 });

@@ -1,4 +1,4 @@
-import { Keyboard, Modal, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Keyboard, Modal, Platform, StyleSheet, Text, View, useWindowDimensions, type ViewStyle } from 'react-native';
 import { Glyph } from '../../components/icons/Glyph';
 import { TouchableItem } from '../../components/TouchableItem';
 import { I18N } from '../../constants/I18N';
@@ -33,7 +33,8 @@ export function PrivacyDialog({ page, ticked, onPage, onTick, onAccept }: Privac
   return (
     <Modal visible transparent animationType="fade" onRequestClose={() => undefined}>
       <View style={styles.veil}>
-        <View testID="privacy-dialog" style={[styles.box, { width: width * 0.9, height }]}>
+        {/* focusable: the modal's focus trap stops at the dialog instead of trying every element inside */}
+        <View testID="privacy-dialog" focusable accessibilityRole="alert" accessibilityLabel="服务协议和隐私政策" style={[styles.box, NO_RING, { width: width * 0.9, height }]}>
           {page === 1 ? (
             <>
               <Text style={styles.title}>{I18N.privacyTips}</Text>
@@ -77,6 +78,9 @@ export function PrivacyDialog({ page, ticked, onPage, onTick, onAccept }: Privac
     </Modal>
   );
 }
+
+// focused by the modal when it opens: no ring around the whole dialog in the browser
+const NO_RING = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as ViewStyle) : null;
 
 const styles = StyleSheet.create({
   veil: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center' },
