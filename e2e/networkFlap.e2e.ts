@@ -81,10 +81,10 @@ describe('a network flap in a phone-sized browser', () => {
     await history.getByText(AWAY[AWAY.length - 1], { exact: true }).waitFor({ timeout: 20000 });
     await history.getByTestId('msg-failed').waitFor({ state: 'detached', timeout: 20000 });
     const shown = await history.innerText();
-    // the history is drawn newest first
+    // the history is drawn oldest first
     const at = AWAY.map((text) => shown.indexOf(text));
     expect(at.every((i) => i >= 0)).toBe(true);
-    expect([...at].sort((a, b) => b - a)).toEqual(at);
+    expect([...at].sort((a, b) => a - b)).toEqual(at);
     for (const text of [...AWAY, '断网之前', REPLY]) expect(shown.split(text).length - 1, text).toBe(1);
     expect((await staffTexts(visitorId)).filter((t) => t === REPLY)).toHaveLength(1);
   });
