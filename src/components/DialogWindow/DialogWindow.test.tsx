@@ -124,4 +124,23 @@ describe('DialogWindow', () => {
     });
     expect(screen.getByTestId('dialog-frame').textContent).toBe('');
   });
+
+  it('frames a transfer request four fifths of the window wide and 202 high, unless the entry brings its own style', () => {
+    const width = 390;
+    Object.defineProperty(document.documentElement, 'clientWidth', { value: width, configurable: true });
+    Object.defineProperty(document.documentElement, 'clientHeight', { value: 844, configurable: true });
+    window.dispatchEvent(new Event('resize'));
+    act(() => {
+      Common.AddGlobalEvent({ eventId: 't1', item: { mt: 860, fromStaffId: 3, visitorId: 'v1', content: '请帮忙' }, opacity: 0.3 });
+    });
+    show();
+    const frame = screen.getByTestId('dialog-frame');
+    expect(frame.style.width).toBe(`${(width * 4) / 5}px`);
+    expect(frame.style.height).toBe('202px');
+    act(() => {
+      Common.AddGlobalEvent({ eventId: 't2', item: { mt: 860, fromStaffId: 3, visitorId: 'v2' }, style: { width: 300, height: 180 } });
+    });
+    expect(screen.getByTestId('dialog-frame').style.width).toBe('300px');
+    expect(screen.getByTestId('dialog-frame').style.height).toBe('180px');
+  });
 });

@@ -49,7 +49,9 @@ export function DialogWindow({ dialogStates, dialogStyle }: DialogWindowProps) {
   const id = typeof eventId === 'string' || typeof eventId === 'number' ? String(eventId) : '';
   const type = Number(readField(raw, 'type')) || 0;
   const item = readField(raw, 'item');
-  const entryStyle = StyleSheet.flatten(readField(raw, 'style') as StyleProp<ViewStyle>) as ViewStyle | undefined;
+  const givenStyle = readField(raw, 'style') as StyleProp<ViewStyle>;
+  // flattening nothing gives an empty style, which must not hide the renderer's frame
+  const entryStyle = givenStyle ? (StyleSheet.flatten(givenStyle) as ViewStyle) : undefined;
   const outside = readField(raw, 'dismissOnTouchOutside') === true;
   const callback = fn<(answer: unknown) => void>(readField(raw, 'callback'));
   const renderer = type ? undefined : rendererFor(readField(item, 'mt'));
