@@ -64,7 +64,7 @@ export const ChatHeader = memo(function ChatHeader({ back, vis, Self, Customers,
   return (
     <View style={[styles.bar, style]} testID="chat-header">
       <Pressable accessibilityRole="button" testID="chat-header-back" onPress={back} style={styles.side} hitSlop={8}>
-        <Glyph code={BACK_GLYPH} size={18} color={ThemeUtil.getThemeColor()} />
+        <Glyph code={BACK_GLYPH} size={18} color={ThemeUtil.getThemeInkColor()} />
         <Text style={styles.backText} numberOfLines={1}>
           {backLabel(listName, unreadCount(unread))}
         </Text>
@@ -98,7 +98,7 @@ const styles = StyleSheet.create({
   },
   side: { width: 120, height: '100%', flexDirection: 'row', alignItems: 'center' },
   right: { justifyContent: 'flex-end', paddingRight: 6 },
-  backText: { color: ThemeUtil.getThemeColor(), fontSize: 15, marginLeft: 1, flexShrink: 1 },
+  backText: { color: ThemeUtil.getThemeInkColor(), fontSize: 15, marginLeft: 1, flexShrink: 1 },
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });
 export default ChatHeader;

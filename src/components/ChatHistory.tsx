@@ -179,7 +179,7 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
   content: { paddingVertical: 8 },
   mark: { alignItems: 'center', paddingVertical: 6 },
-  markText: { fontSize: 12, color: '#999', backgroundColor: 'rgba(0,0,0,0.05)', borderRadius: 4, paddingHorizontal: 8, paddingVertical: 2, overflow: 'hidden' },
+  markText: { fontSize: 12, color: '#5c5f66', backgroundColor: 'rgba(0,0,0,0.05)', borderRadius: 4, paddingHorizontal: 8, paddingVertical: 2, overflow: 'hidden' },
   pill: {
     position: 'absolute',
     right: 12,

@@ -38,7 +38,7 @@ export const VisitorHeadLabel = memo(function VisitorHeadLabel({ vis, Customers,
   const visitorId = readField(vis, VisitorConst.VID);
   const customer = entryOf(Customers, visitorId) ?? vis;
   const main = light ? '#fff' : '#333';
-  const sub = light ? 'rgba(255,255,255,0.85)' : '#888';
+  const sub = light ? 'rgba(255,255,255,0.85)' : '#6b6b6b';
   return (
     <Pressable
       accessibilityRole="button"

@@ -74,13 +74,13 @@ export function CustomDialog({ type, title, content, contentStyle, buttons, call
 const line = StyleSheet.hairlineWidth;
 const styles = StyleSheet.create({
   root: { backgroundColor: '#fff', overflow: 'hidden' },
-  title: { color: '#999', fontSize: 13, textAlign: 'center', paddingTop: 14, paddingHorizontal: 16 },
+  title: { color: '#6b6b6b', fontSize: 13, textAlign: 'center', paddingTop: 14, paddingHorizontal: 16 },
   content: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 18, paddingVertical: 16 },
   contentText: { color: '#333', fontSize: 16, textAlign: 'center', lineHeight: 22 },
   row: { flexDirection: 'row' },
   button: { height: 48, alignItems: 'center', justifyContent: 'center', borderTopWidth: line, borderTopColor: '#ddd' },
   rowButton: { flex: 1 },
   rowDivider: { borderLeftWidth: line, borderLeftColor: '#ddd' },
-  buttonText: { fontSize: 16, color: ThemeUtil.getThemeColor() },
+  buttonText: { fontSize: 16, color: ThemeUtil.getThemeInkColor() },
 });
 export default CustomDialog;

@@ -15,6 +15,15 @@ function getThemeColor(value?: number): string {
   return `rgb(${r},${g},${b})`;
 }
 
+/**
+ * The theme's deep shade, for theme-coloured text and for surfaces that carry white text: it reads at
+ * 4.5:1 or more on white, on the light theme tint and on the light greys of the app (the base colour
+ * does not). `pressed`: the shade of such a surface while pressed.
+ */
+function getThemeInkColor(pressed?: boolean): string {
+  return getThemeColor(pressed ? -90 : -70);
+}
+
 function getSecondColor(): string {
   return '#eaf9f1';
 }
@@ -35,6 +44,7 @@ function getDeviceCode(media: unknown): string | undefined {
 
 export const ThemeUtil = {
   getThemeColor,
+  getThemeInkColor,
   getSecondColor,
   getBackgroundColor,
   getFontFamily,

@@ -129,7 +129,7 @@ const styles = StyleSheet.create({
   rowStaff: { flexDirection: 'row-reverse' },
   bubble: { height: 36, borderRadius: 6, justifyContent: 'center', paddingHorizontal: 10 },
   bubbleVis: { backgroundColor: '#fff', alignItems: 'flex-start' },
-  bubbleStaff: { backgroundColor: ThemeUtil.getThemeColor(), alignItems: 'flex-end' },
-  length: { color: '#999', fontSize: 12, marginHorizontal: 6 },
+  bubbleStaff: { backgroundColor: ThemeUtil.getThemeInkColor(), alignItems: 'flex-end' },
+  length: { color: '#6b6b6b', fontSize: 12, marginHorizontal: 6 },
 });
 export default AudioIcon;

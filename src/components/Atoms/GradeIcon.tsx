@@ -35,6 +35,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
     height: 16,
   },
-  text: { color: ORANGE, fontSize: 10, marginLeft: 1 },
+  // the number in a deep orange: the badge's own orange reads at 2:1 on white
+  text: { color: '#9a5b00', fontSize: 10, marginLeft: 1 },
 });
 export default GradeIcon;

@@ -50,6 +50,6 @@ const styles = StyleSheet.create({
   item: { height: 54, alignItems: 'center', justifyContent: 'center', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#e5e5e5' },
   cancel: { borderTopWidth: 6, borderTopColor: '#f2f2f2', marginBottom: 8 },
   text: { fontSize: 16, color: '#333' },
-  accent: { color: ThemeUtil.getThemeColor() },
+  accent: { color: ThemeUtil.getThemeInkColor() },
 });
 export default ToolSheet;

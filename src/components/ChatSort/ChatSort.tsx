@@ -64,8 +64,8 @@ export const ChatSort = memo(function ChatSort({ type, drawer }: ChatSortProps) 
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#fff' },
-  title: { fontSize: 16, color: ThemeUtil.getThemeColor(), paddingHorizontal: 14, paddingTop: 18 },
-  tip: { fontSize: 12, color: '#999', paddingHorizontal: 14, paddingTop: 6, paddingBottom: 12 },
+  title: { fontSize: 16, color: ThemeUtil.getThemeInkColor(), paddingHorizontal: 14, paddingTop: 18 },
+  tip: { fontSize: 12, color: '#6b6b6b', paddingHorizontal: 14, paddingTop: 6, paddingBottom: 12 },
   option: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', height: 44, paddingHorizontal: 14 },
   current: { backgroundColor: '#ddd' },
   optionText: { fontSize: 14, color: '#333' },

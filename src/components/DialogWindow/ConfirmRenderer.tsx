@@ -51,6 +51,6 @@ const styles = StyleSheet.create({
   button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   divider: { borderLeftWidth: line, borderLeftColor: '#ddd' },
   cancel: { fontSize: 16, color: '#666' },
-  ok: { fontSize: 16, color: ThemeUtil.getThemeColor() },
+  ok: { fontSize: 16, color: ThemeUtil.getThemeInkColor() },
 });
 export default ConfirmRenderer;

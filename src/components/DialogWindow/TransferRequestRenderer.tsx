@@ -65,7 +65,7 @@ function TransferRequest({ item, eventId, close }: { item: unknown; eventId: str
           style={styles.field}
           multiline
           placeholder={I18N.refuseHolder}
-          placeholderTextColor="#aaa"
+          placeholderTextColor="#767676"
           onChangeText={(t) => {
             reason.current = t;
           }}
@@ -114,6 +114,6 @@ const styles = StyleSheet.create({
   button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   divider: { borderLeftWidth: line, borderLeftColor: '#ddd' },
   refuseText: { fontSize: 16, color: '#e3574e' },
-  acceptText: { fontSize: 16, color: ThemeUtil.getThemeColor(), fontWeight: '600' },
+  acceptText: { fontSize: 16, color: ThemeUtil.getThemeInkColor(), fontWeight: '600' },
 });
 export default TransferRequestRenderer;

@@ -22,7 +22,7 @@ export const EmptyBird = memo(function EmptyBird({ firstLine, secondLine, style 
 const styles = StyleSheet.create({
   root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fafafa' },
   picture: { width: 200, height: 130, marginBottom: 14 },
-  first: { fontSize: 16, color: '#969696' },
-  second: { fontSize: 12, color: '#c4c4c4', marginTop: 8 },
+  first: { fontSize: 16, color: '#6b6b6b' },
+  second: { fontSize: 12, color: '#6b6b6b', marginTop: 8 },
 });
 export default EmptyBird;

@@ -70,7 +70,7 @@ const styles = StyleSheet.create({
     borderBottomColor: '#eee',
   },
   name: { width: 120, fontSize: 14, color: '#333', marginRight: 8 },
-  value: { flex: 1, fontSize: 13, color: '#888' },
+  value: { flex: 1, fontSize: 13, color: '#6b6b6b' },
 });
 
 export default FaqSearchList;

@@ -7,7 +7,7 @@ import { Glyph } from '../icons/Glyph';
 import { badgeText, titleWithCount } from './badgeText';
 
 const NO_NETWORK_GLYPH = 0xe60b;
-const IDLE_COLOR = '#a0a0a0';
+const IDLE_COLOR = '#6b6b6b';
 const RED = '#f00';
 
 export interface NavBarProps {
@@ -52,7 +52,7 @@ function Mark({ unread, statusMark, status, network }: Pick<NavBarProps, 'unread
 
 /** One button of the workbench's tab bar: icon, title with count, and a mark over the icon. */
 export const NavBar = memo(function NavBar({ title, icon, activeIcon, focused, count, unread, statusMark, status, network, onPress, testID }: NavBarProps) {
-  const color = focused ? ThemeUtil.getThemeColor() : IDLE_COLOR;
+  const color = focused ? ThemeUtil.getThemeInkColor() : IDLE_COLOR;
   return (
     <Pressable
       testID={testID}

@@ -48,6 +48,6 @@ export class RowErrorGuard extends Component<Props, State> {
 
 const styles = StyleSheet.create({
   row: { height: 60, justifyContent: 'center', paddingHorizontal: 12, backgroundColor: '#fff' },
-  text: { fontSize: 8, color: '#999' },
+  text: { fontSize: 8, color: '#6b6b6b' },
 });
 export default RowErrorGuard;

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { ChatInfoTypes, VisitorConst as V } from '../../constants';
+import { readableColor } from '../../utils/contrast';
 import { IconUtil } from '../../utils/IconUtil';
 import { VisitorUtil } from '../../utils/VisitorUtil';
 import { GradeIcon, SEIcon, StaffIcon, VisitorIcon } from '../Atoms';
@@ -107,7 +108,7 @@ export function VisitorRow({ type, visitorId, item, CusInfo, staffs }: VisitorRo
         </View>
         <View style={styles.line}>
           {routeName !== undefined && routeName !== null && routeName !== '' ? (
-            <Text numberOfLines={1} style={[styles.route, { color: mediaColor }]}>
+            <Text numberOfLines={1} style={[styles.route, { color: readableColor(mediaColor) }]}>
               {String(routeName)}
             </Text>
           ) : null}
@@ -146,15 +147,15 @@ const styles = StyleSheet.create({
   deviceGlyph: { fontSize: 16 },
   name: { maxWidth: 68, fontSize: 15, color: '#333', marginLeft: 2 },
   nameWide: { maxWidth: 110 },
-  area: { fontSize: 12, color: '#888', marginLeft: 6, flexShrink: 1 },
+  area: { fontSize: 12, color: '#6b6b6b', marginLeft: 6, flexShrink: 1 },
   se: { marginLeft: 5 },
-  keyword: { maxWidth: 84, marginLeft: 5, backgroundColor: '#888', borderRadius: 8, paddingHorizontal: 6, height: 16, justifyContent: 'center' },
+  keyword: { maxWidth: 84, marginLeft: 5, backgroundColor: '#6b6b6b', borderRadius: 8, paddingHorizontal: 6, height: 16, justifyContent: 'center' },
   keywordText: { color: '#fff', fontSize: 11 },
   fill: { flex: 1, minWidth: 4 },
-  time: { color: '#a5a5a5', fontSize: 12 },
+  time: { color: '#6b6b6b', fontSize: 12 },
   route: { fontSize: 12, minWidth: 60, maxWidth: 80, marginRight: 6 },
   page: { flex: 1, fontSize: 12, color: '#a1a1a1' },
-  lastMsg: { flex: 1, fontSize: 12, color: '#888' },
+  lastMsg: { flex: 1, fontSize: 12, color: '#6b6b6b' },
   unread: { minWidth: 18, height: 18, borderRadius: 9, paddingHorizontal: 5, marginLeft: 6, backgroundColor: '#f00', alignItems: 'center', justifyContent: 'center' },
   unreadText: { color: '#fff', fontSize: 12, lineHeight: 18 },
   staffMark: { width: 40, alignItems: 'center', marginLeft: 8 },

@@ -1,4 +1,5 @@
 import { memo, useCallback, useEffect, useState } from 'react';
+import { readableColor } from '../../utils/contrast';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Visitor } from '../Visitor/Visitor';
 import type { HintOnce } from './HintOnce';
@@ -63,7 +64,8 @@ export const VisitorListItem = memo(function VisitorListItem({ visitorId, item, 
           testID="row-action"
           accessibilityRole="button"
           onPress={pressButton}
-          style={[styles.button, { backgroundColor: rowAction.color }]}
+          // a shade of the action's colour that carries the white text
+          style={[styles.button, { backgroundColor: readableColor(rowAction.color) }]}
         >
           <Text style={styles.buttonText}>{rowAction.text}</Text>
         </Pressable>

@@ -5,7 +5,7 @@ import { ThemeUtil } from '../../utils/ThemeUtil';
 import { warn } from '../../utils/Log';
 import { safeWebUrl } from '../html/safeUrl';
 import type { MessageRecord } from '../MessageRecord';
-import { BUBBLE_MAX, HIGHLIGHT, LINK_BLUE, TEXT_DARK } from './bubbleStyles';
+import { BUBBLE_MAX, HIGHLIGHT_TEXT, LINK_BLUE, TEXT_DARK } from './bubbleStyles';
 import { field } from './fields';
 import { leaveReplyUrl } from './leaveReplyUrl';
 
@@ -50,7 +50,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   titleBar: { flexDirection: 'row', alignItems: 'center', backgroundColor: ThemeUtil.getSecondColor(), paddingHorizontal: 10, paddingVertical: 7 },
-  staff: { color: HIGHLIGHT, fontSize: 14, marginRight: 6 },
+  staff: { color: HIGHLIGHT_TEXT, fontSize: 14, marginRight: 6 },
   title: { color: TEXT_DARK, fontSize: 14, fontWeight: '500', flexShrink: 1 },
   brief: { color: '#555', fontSize: 14, lineHeight: 20, paddingHorizontal: 10, paddingTop: 8 },
   more: { alignSelf: 'flex-end', paddingHorizontal: 10, paddingVertical: 8 },

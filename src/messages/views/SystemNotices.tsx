@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { I18N } from '../../constants';
 import { Glyph } from '../../components/icons/Glyph';
 import type { MessageRecord } from '../MessageRecord';
-import { HIGHLIGHT, Style } from './bubbleStyles';
+import { HIGHLIGHT, HIGHLIGHT_TEXT, Style } from './bubbleStyles';
 import { field, numberOf, textOf } from './fields';
 
 const TAG_GLYPH = 0xe706;
@@ -65,9 +65,9 @@ export function EntranceTag({ record }: { record: MessageRecord }) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', maxWidth: '100%' },
-  label: { color: '#888', fontSize: 13, marginLeft: 4 },
+  label: { color: '#6b6b6b', fontSize: 13, marginLeft: 4 },
   tag: {
-    color: HIGHLIGHT,
+    color: HIGHLIGHT_TEXT,
     fontSize: 13,
     marginLeft: 6,
     paddingHorizontal: 6,

@@ -49,5 +49,5 @@ const styles = StyleSheet.create({
   texts: { flex: 1, marginLeft: 6 },
   text: { color: TEXT_DARK, fontSize: 13, lineHeight: 19 },
   button: { alignSelf: 'flex-end', marginTop: 6, paddingHorizontal: 10, paddingVertical: 4, borderRadius: 4, borderWidth: 1, borderColor: ThemeUtil.getThemeColor() },
-  buttonText: { color: ThemeUtil.getThemeColor(), fontSize: 13 },
+  buttonText: { color: ThemeUtil.getThemeInkColor(), fontSize: 13 },
 });

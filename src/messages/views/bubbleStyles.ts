@@ -10,8 +10,10 @@ export const BUBBLE_MAX = WINDOW_WIDTH - 125;
 export const HTML_IMAGE_MAX = WINDOW_WIDTH - 145;
 
 export const TEXT_DARK = '#333';
-export const TEXT_LIGHT = '#999';
+export const TEXT_LIGHT = '#6b6b6b';
 export const HIGHLIGHT = '#f5a623';
+/** The highlight as a text colour (the highlight itself reads at 2:1 on white). */
+export const HIGHLIGHT_TEXT = '#9a5b00';
 export const LINK_BLUE = '#1f7cf2';
 
 /** The bubble styles shared by the message views. */
@@ -31,7 +33,7 @@ export const Style = StyleSheet.create({
     padding: 8,
   },
   staffBubble: {
-    backgroundColor: ThemeUtil.getThemeColor(),
+    backgroundColor: ThemeUtil.getThemeInkColor(),
     borderRadius: 8,
     maxWidth: BUBBLE_MAX,
     minHeight: 21,
@@ -50,9 +52,10 @@ export const Style = StyleSheet.create({
   },
   sysText: {
     alignSelf: 'center',
-    backgroundColor: 'rgba(0,0,0,0.18)',
+    // dark text on a light chip: white on grey read at 1.7:1
+    backgroundColor: '#e4e5e7',
     borderRadius: 4,
-    color: '#fff',
+    color: '#4a4d52',
     fontSize: 14,
     lineHeight: 20,
     overflow: 'hidden',

@@ -75,9 +75,9 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: '#d8d8d8',
   },
-  lineText: { color: '#999', fontSize: 14 },
+  lineText: { color: '#6b6b6b', fontSize: 14 },
   acceptBar: { padding: 10, backgroundColor: '#f7f7f7', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#d8d8d8' },
-  accept: { height: 44, borderRadius: 6, backgroundColor: ThemeUtil.getThemeColor(), alignItems: 'center', justifyContent: 'center' },
-  acceptPressed: { backgroundColor: ThemeUtil.getThemeColor(-20) },
+  accept: { height: 44, borderRadius: 6, backgroundColor: ThemeUtil.getThemeInkColor(), alignItems: 'center', justifyContent: 'center' },
+  acceptPressed: { backgroundColor: ThemeUtil.getThemeInkColor(true) },
   acceptText: { color: '#fff', fontSize: 16, fontWeight: '600' },
 });

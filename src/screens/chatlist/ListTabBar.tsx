@@ -58,7 +58,7 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', height: 40, backgroundColor: '#eaf9f1' },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   label: { fontSize: 14, color: '#6b6c6c' },
-  focused: { color: theme },
+  focused: { color: ThemeUtil.getThemeInkColor() },
   indicator: { position: 'absolute', left: '22%', right: '22%', bottom: 0, height: 1, backgroundColor: theme },
   badge: { position: 'absolute', top: -7, right: -14, minWidth: 15, height: 15, borderRadius: 8, paddingHorizontal: 3, backgroundColor: '#f00', alignItems: 'center', justifyContent: 'center' },
   badgeText: { color: '#fff', fontSize: 10, lineHeight: 15 },

@@ -109,6 +109,6 @@ const styles = StyleSheet.create({
   texts: { flex: 1, marginLeft: 12 },
   name: { fontSize: 16, color: '#222', fontWeight: '500' },
   line: { fontSize: 12, color: '#9aa1ab', marginTop: 4 },
-  hint: { marginTop: 18, fontSize: 14, color: '#8a94a6', textAlign: 'center' },
+  hint: { marginTop: 18, fontSize: 14, color: '#6b6b6b', textAlign: 'center' },
 });
 export default ChooseCompany;

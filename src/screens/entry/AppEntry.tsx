@@ -129,7 +129,7 @@ export class AppEntry extends Component<ScreenProps, { progress?: number; offer:
 
 const styles = StyleSheet.create({
   root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
-  loading: { marginTop: 28, fontSize: 14, color: '#8a94a6' },
+  loading: { marginTop: 28, fontSize: 14, color: '#6b6b6b' },
   bar: { marginTop: 28, width: PROGRESS_WIDTH, height: 4, borderRadius: 2, backgroundColor: '#e6e9ee', overflow: 'hidden' },
   barFill: { height: 4, backgroundColor: ThemeUtil.getThemeColor() },
 });

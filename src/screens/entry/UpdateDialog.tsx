@@ -43,6 +43,6 @@ const styles = StyleSheet.create({
   button: { flex: 1, height: 48, alignItems: 'center', justifyContent: 'center' },
   divider: { borderLeftWidth: line, borderLeftColor: '#ddd' },
   cancel: { fontSize: 16, color: '#666' },
-  ok: { fontSize: 16, color: ThemeUtil.getThemeColor(), fontWeight: '600' },
+  ok: { fontSize: 16, color: ThemeUtil.getThemeInkColor(), fontWeight: '600' },
 });
 export default UpdateDialog;

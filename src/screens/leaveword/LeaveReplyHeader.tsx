@@ -110,7 +110,7 @@ export const LeaveReplyHeader = memo(function LeaveReplyHeader({ item, offlineIn
 });
 
 const styles = StyleSheet.create({
-  bar: { height: 50, backgroundColor: ThemeUtil.getThemeColor(), flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
+  bar: { height: 50, backgroundColor: ThemeUtil.getThemeInkColor(), flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
   side: { width: 80, flexDirection: 'row', alignItems: 'center' },
   right: { justifyContent: 'flex-end' },
   middle: { flex: 1, alignItems: 'center' },

@@ -189,11 +189,11 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   history: { flex: 1 },
   loading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 16 },
-  loadingText: { marginLeft: 8, color: '#999', fontSize: 13 },
+  loadingText: { marginLeft: 8, color: '#6b6b6b', fontSize: 13 },
   buttons: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: 12, backgroundColor: '#fff' },
   button: { width: 130, height: 44, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
   discard: { backgroundColor: '#ccc' },
-  reply: { backgroundColor: ThemeUtil.getThemeColor() },
+  reply: { backgroundColor: ThemeUtil.getThemeInkColor() },
   buttonText: { color: '#fff', fontSize: 16 },
 });
 export default LeaveWordReply;

@@ -196,7 +196,7 @@ const styles = StyleSheet.create({
   box: { width: 14, height: 14, borderWidth: 1, borderColor: '#aaa', borderRadius: 2, alignItems: 'center', justifyContent: 'center', marginRight: 4 },
   boxDisabled: { backgroundColor: '#eee', borderColor: '#ddd' },
   channelText: { fontSize: 13, color: '#555' },
-  channelTextDisabled: { color: '#bbb' },
+  channelTextDisabled: { color: '#6b6b6b' },
   editor: { height: 110, paddingHorizontal: 12, paddingBottom: 6 },
 });
 export default LeaveWordReplyBox;

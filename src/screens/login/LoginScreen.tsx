@@ -296,7 +296,7 @@ const styles = StyleSheet.create({
   logo: { width: 100, height: 100, borderRadius: 50 },
   logoDefault: { backgroundColor: theme, alignItems: 'center', justifyContent: 'center' },
   listButton: { width: 36, height: 44, alignItems: 'center', justifyContent: 'center' },
-  submit: { marginTop: 34, height: 46, borderRadius: 23, backgroundColor: theme, alignItems: 'center', justifyContent: 'center' },
+  submit: { marginTop: 34, height: 46, borderRadius: 23, backgroundColor: ThemeUtil.getThemeInkColor(), alignItems: 'center', justifyContent: 'center' },
   submitBusy: { opacity: 0.7 },
   submitText: { color: '#fff', fontSize: 17, fontWeight: '600', letterSpacing: 4 },
   options: { marginTop: 18, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
@@ -307,6 +307,6 @@ const styles = StyleSheet.create({
   bar: { width: StyleSheet.hairlineWidth * 2, height: 12, backgroundColor: '#d5d9de', marginHorizontal: 10 },
   linkText: { fontSize: 13, color: '#666' },
   footer: { position: 'absolute', bottom: 22, left: 0, right: 0, alignItems: 'center' },
-  footerText: { fontSize: 11, color: '#b3b8bf', lineHeight: 18 },
+  footerText: { fontSize: 11, color: '#6b6b6b', lineHeight: 18 },
 });
 export default LoginScreen;

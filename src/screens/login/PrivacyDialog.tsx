@@ -59,7 +59,7 @@ export function PrivacyDialog({ page, ticked, onPage, onTick, onAccept }: Privac
                   </Text>
                 </View>
               </View>
-              <TouchableItem testID="privacy-accept" onPress={() => ticked && onAccept()} style={[styles.button, { backgroundColor: ticked ? theme : '#ddd' }]}>
+              <TouchableItem testID="privacy-accept" disabled={!ticked} onPress={() => ticked && onAccept()} style={[styles.button, { backgroundColor: ticked ? ThemeUtil.getThemeInkColor() : '#ddd' }]}>
                 <Text style={styles.buttonText}>{I18N.know}</Text>
               </TouchableItem>
             </>
@@ -68,7 +68,7 @@ export function PrivacyDialog({ page, ticked, onPage, onTick, onAccept }: Privac
               <View style={styles.page}>
                 <LegalView html={legal.html} title={legal.title} />
               </View>
-              <TouchableItem testID="privacy-read" onPress={() => onPage(1)} style={[styles.button, { backgroundColor: theme }]}>
+              <TouchableItem testID="privacy-read" onPress={() => onPage(1)} style={[styles.button, { backgroundColor: ThemeUtil.getThemeInkColor() }]}>
                 <Text style={styles.buttonText}>{I18N.read}</Text>
               </TouchableItem>
             </>
@@ -88,12 +88,12 @@ const styles = StyleSheet.create({
   title: { fontSize: 18, fontWeight: '600', color: '#222', textAlign: 'center', marginTop: 22 },
   body: { flex: 1, paddingHorizontal: 22, paddingTop: 14 },
   paragraph: { fontSize: 14, lineHeight: 23, color: '#555' },
-  accent: { color: theme },
+  accent: { color: ThemeUtil.getThemeInkColor() },
   consent: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginTop: 16 },
   // the dialog focuses this box when it opens: no focus ring drawn over it
   tickArea: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4, outlineStyle: 'none' } as never,
   consentText: { fontSize: 13, color: '#555' },
-  link: { fontSize: 13, color: theme, paddingVertical: 4 },
+  link: { fontSize: 13, color: ThemeUtil.getThemeInkColor(), paddingVertical: 4 },
   page: { flex: 1, margin: 8, marginBottom: 12, borderRadius: 8, overflow: 'hidden', backgroundColor: '#fff' },
   button: { marginHorizontal: 22, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   buttonText: { color: '#fff', fontSize: 16, fontWeight: '600' },

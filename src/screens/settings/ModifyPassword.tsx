@@ -27,7 +27,7 @@ function PasswordRow({ label, value, onChange, autoFocus, testID }: { label: str
         autoCapitalize="none"
         autoCorrect={false}
         placeholder={I18N.pleaseInput(label)}
-        placeholderTextColor="#bbb"
+        placeholderTextColor="#767676"
       />
     </View>
   );
@@ -82,7 +82,7 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#f4f5f7' },
   done: { height: 46, justifyContent: 'center', paddingHorizontal: 14 },
   doneText: { fontSize: 16 },
-  tip: { fontSize: 12, color: '#999', paddingHorizontal: 15, paddingVertical: 10 },
+  tip: { fontSize: 12, color: '#6b6b6b', paddingHorizontal: 15, paddingVertical: 10 },
   row: { height: 52, flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff', paddingHorizontal: 15, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#e5e5e5' },
   label: { width: 90, fontSize: 15, color: '#333' },
   account: { flex: 1, fontSize: 15, color: '#666' },

@@ -25,7 +25,7 @@ export function SettingsHeader({ onBack, right }: { onBack: () => void; right?: 
 }
 
 const styles = StyleSheet.create({
-  bar: { height: 46, backgroundColor: ThemeUtil.getThemeColor(), flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  bar: { height: 46, backgroundColor: ThemeUtil.getThemeInkColor(), flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   back: { height: 46, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
   backText: { color: '#fff', fontSize: 16, marginLeft: 2 },
   right: { height: 46, justifyContent: 'center' },

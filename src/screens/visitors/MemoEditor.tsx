@@ -78,7 +78,7 @@ const styles = StyleSheet.create({
     color: '#333',
     ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null),
   },
-  save: { marginTop: 16, height: 44, borderRadius: 4, backgroundColor: ThemeUtil.getThemeColor(), alignItems: 'center', justifyContent: 'center' },
+  save: { marginTop: 16, height: 44, borderRadius: 4, backgroundColor: ThemeUtil.getThemeInkColor(), alignItems: 'center', justifyContent: 'center' },
   saveText: { color: '#fff', fontSize: 16 },
 });
 export default MemoEditor;

@@ -80,10 +80,10 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#f4f4f4' },
   block: { flexDirection: 'row', flexWrap: 'wrap', padding: 10, backgroundColor: '#fff', marginTop: 10 },
   own: { minHeight: 60 },
-  empty: { fontSize: 15, color: '#bbb', margin: 6 },
+  empty: { fontSize: 15, color: '#6b6b6b', margin: 6 },
   pill: { paddingHorizontal: 12, height: 28, borderRadius: 14, justifyContent: 'center', margin: 5 },
   pillText: { color: '#fff', fontSize: 14 },
-  hint: { color: '#999', fontSize: 14, textAlign: 'center', marginTop: 16 },
+  hint: { color: '#6b6b6b', fontSize: 14, textAlign: 'center', marginTop: 16 },
   hintSmall: { fontSize: 12 },
 });
 export default TagSelection;

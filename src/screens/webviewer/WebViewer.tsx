@@ -154,13 +154,13 @@ export class WebViewer extends Component<ScreenProps, State> {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#fff' },
-  bar: { height: 40, backgroundColor: ThemeUtil.getThemeColor(), alignItems: 'center', justifyContent: 'center' },
+  bar: { height: 40, backgroundColor: ThemeUtil.getThemeInkColor(), alignItems: 'center', justifyContent: 'center' },
   back: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 48, alignItems: 'center', justifyContent: 'center' },
   title: { color: '#fff', fontSize: 16, maxWidth: '70%' },
   body: { flex: 1 },
   hidden: { display: 'none' },
   spinner: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   failed: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  failedText: { fontSize: 15, color: '#999' },
+  failedText: { fontSize: 15, color: '#6b6b6b' },
 });
 export default WebViewer;

@@ -10,6 +10,7 @@ import { selectCompany } from '../../reducers/CompanySelectors';
 import { selectSelf } from '../../reducers/SelfSelectors';
 import { selectStaffs } from '../../reducers/StaffsSelectors';
 import { ConfigUtil } from '../../utils/ConfigUtil';
+import { readableColor } from '../../utils/contrast';
 import { IconUtil } from '../../utils/IconUtil';
 import { NativeUtil } from '../../utils/NativeUtil';
 import { accountCode } from './accountCode';
@@ -93,7 +94,7 @@ export function MyInfoPanel(_props: WorkbenchTabProps) {
           </Text>
         </Row>
         <Row testID="my-status" label={I18N.chooseStatus} onPress={() => setWant((w) => !w)}>
-          <Text testID="my-status-text" style={{ color: IconUtil.getStatusColor(statusNo) }}>
+          <Text testID="my-status-text" style={{ color: readableColor(IconUtil.getStatusColor(statusNo)) }}>
             <Glyph code={0xe660 + statusNo} size={13} color={IconUtil.getStatusColor(statusNo)} /> {text(I18N[`staffStatus${statusNo}`])}
           </Text>
         </Row>
@@ -131,17 +132,17 @@ const styles = StyleSheet.create({
   picture: { width: 60, height: 60, borderRadius: 30, backgroundColor: '#eee' },
   who: { flex: 1, marginLeft: 14 },
   name: { fontSize: 17, color: '#333' },
-  sep: { fontSize: 9, color: '#aaa' },
-  code: { fontSize: 13, color: '#888' },
-  company: { fontSize: 13, color: '#999', marginTop: 6 },
+  sep: { fontSize: 9, color: '#6b6b6b' },
+  code: { fontSize: 13, color: '#6b6b6b' },
+  company: { fontSize: 13, color: '#6b6b6b', marginTop: 6 },
   list: { flex: 1 },
   row: { minHeight: 44, flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff', paddingHorizontal: 16, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#e5e5e5' },
   pressed: { backgroundColor: '#f2f2f2' },
   label: { fontSize: 15, color: '#333', marginRight: 12 },
   value: { flex: 1, alignItems: 'flex-end', paddingRight: 6 },
-  valueText: { fontSize: 14, color: '#888', textAlign: 'right' },
+  valueText: { fontSize: 14, color: '#6b6b6b', textAlign: 'right' },
   gap: { height: 10 },
   logout: { height: 46, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff', marginBottom: 24 },
-  logoutText: { fontSize: 16, color: '#f00' },
+  logoutText: { fontSize: 16, color: '#d0021b' },
 });
 export default MyInfoPanel;

@@ -25,7 +25,7 @@ export function TabHeader({ title, right, testID }: TabHeaderProps) {
 }
 
 const styles = StyleSheet.create({
-  bar: { height: 46, backgroundColor: ThemeUtil.getThemeColor(), alignItems: 'center', justifyContent: 'center' },
+  bar: { height: 46, backgroundColor: ThemeUtil.getThemeInkColor(), alignItems: 'center', justifyContent: 'center' },
   title: { color: '#fff', fontSize: 17, fontWeight: '500', maxWidth: '60%' },
   right: { position: 'absolute', right: 0, top: 0, bottom: 0, justifyContent: 'center' },
 });

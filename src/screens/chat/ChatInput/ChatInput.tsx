@@ -163,7 +163,7 @@ export function ChatInput({ visitorId, visitor, stater, blockType = 0, drawerTyp
             onChangeText={updateInput}
             onSelectionChange={onSelectionChange}
             placeholder={I18N.inputChatHodler}
-            placeholderTextColor="#aaa"
+            placeholderTextColor="#767676"
             submitBehavior="newline"
             focusedStyle={focused ? { ...styles.focused, borderColor: theme } : null}
             onFocus={() => {
@@ -182,7 +182,7 @@ export function ChatInput({ visitorId, visitor, stater, blockType = 0, drawerTyp
               testID="chat-input-send"
               accessibilityRole="button"
               onPress={send}
-              style={({ pressed }) => [styles.send, { backgroundColor: pressed ? ThemeUtil.getThemeColor(-20) : theme }]}
+              style={({ pressed }) => [styles.send, { backgroundColor: ThemeUtil.getThemeInkColor(pressed) }]}
             >
               <Text style={styles.sendText}>{I18N.send}</Text>
             </Pressable>

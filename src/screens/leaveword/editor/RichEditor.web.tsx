@@ -182,6 +182,6 @@ export function RichEditor({ placeholder, onReady, onChange, style, testID, ref 
 
 const styles = StyleSheet.create({
   root: { flex: 1, position: 'relative' },
-  placeholder: { position: 'absolute', top: 0, left: 0, fontSize: EDITOR_FONT_SIZE, lineHeight: 20, color: '#aaa' },
+  placeholder: { position: 'absolute', top: 0, left: 0, fontSize: EDITOR_FONT_SIZE, lineHeight: 20, color: '#6b6b6b' },
 });
 export default RichEditor;

@@ -190,11 +190,11 @@ const styles = StyleSheet.create({
   nameLine: { flexDirection: 'row', alignItems: 'center', marginTop: 10, maxWidth: '80%' },
   name: { fontSize: 17, color: '#333', flexShrink: 1 },
   media: { marginLeft: 4 },
-  sub: { fontSize: 13, color: '#999', marginTop: 4 },
+  sub: { fontSize: 13, color: '#6b6b6b', marginTop: 4 },
   block: { marginTop: 10, backgroundColor: '#fff' },
   row: { minHeight: 44, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#eee' },
   tallRow: { paddingVertical: 10 },
-  label: { width: 70, fontSize: 15, color: '#999' },
+  label: { width: 70, fontSize: 15, color: '#6b6b6b' },
   value: { flex: 1, fontSize: 15, color: '#333' },
   input: {
     flex: 1,

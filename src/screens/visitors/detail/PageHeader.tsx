@@ -47,7 +47,7 @@ export const PageHeader = memo(function PageHeader({ route, onBack, rightText, o
 });
 
 const styles = StyleSheet.create({
-  bar: { height: 42, backgroundColor: ThemeUtil.getThemeColor(), flexDirection: 'row', alignItems: 'center' },
+  bar: { height: 42, backgroundColor: ThemeUtil.getThemeInkColor(), flexDirection: 'row', alignItems: 'center' },
   back: { width: 40, height: 42, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, textAlign: 'center', color: '#fff', fontSize: 18 },
   right: { width: 40, alignItems: 'center', justifyContent: 'center' },

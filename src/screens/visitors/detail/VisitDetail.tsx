@@ -67,8 +67,8 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#f4f4f4' },
   body: { flex: 1, backgroundColor: '#fff' },
   row: { height: 40, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#eee' },
-  label: { width: 100, fontSize: 16, color: '#999' },
+  label: { width: 100, fontSize: 16, color: '#6b6b6b' },
   value: { flex: 1, fontSize: 15, color: '#333' },
-  link: { color: ThemeUtil.getThemeColor() },
+  link: { color: ThemeUtil.getThemeInkColor() },
 });
 export default VisitDetail;

@@ -103,6 +103,6 @@ const styles = StyleSheet.create({
   bar: { height: 46, flexDirection: 'row', backgroundColor: '#fff', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#e5e5e5' },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   tabText: { fontSize: 14, color: '#666' },
-  tabCurrent: { color: ThemeUtil.getThemeColor() },
+  tabCurrent: { color: ThemeUtil.getThemeInkColor() },
 });
 export default VisitorDetailScreen;

@@ -28,8 +28,8 @@ const styles = StyleSheet.create({
   button: { flex: 1, height: 40, marginHorizontal: 5, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
   cancel: { backgroundColor: '#fff', borderWidth: StyleSheet.hairlineWidth, borderColor: '#ccc' },
   pressed: { backgroundColor: '#eee' },
-  ok: { backgroundColor: ThemeUtil.getThemeColor() },
-  okPressed: { backgroundColor: ThemeUtil.getThemeColor(-20) },
+  ok: { backgroundColor: ThemeUtil.getThemeInkColor() },
+  okPressed: { backgroundColor: ThemeUtil.getThemeInkColor(true) },
   cancelText: { fontSize: 15, color: '#666' },
   okText: { fontSize: 15, color: '#fff', fontWeight: '600' },
 });

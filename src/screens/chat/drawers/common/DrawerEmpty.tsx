@@ -13,6 +13,6 @@ export function DrawerEmpty({ glyph, text, testID }: { glyph: number; text: stri
 
 const styles = StyleSheet.create({
   root: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 40, paddingHorizontal: 20 },
-  text: { marginTop: 12, fontSize: 14, color: '#999', textAlign: 'center' },
+  text: { marginTop: 12, fontSize: 14, color: '#6b6b6b', textAlign: 'center' },
 });
 export default DrawerEmpty;

@@ -27,7 +27,7 @@ export function DrawerSearchField({ value, placeholder, onChangeText, onSearch, 
           style={styles.input}
           value={value}
           placeholder={placeholder}
-          placeholderTextColor="#aaa"
+          placeholderTextColor="#767676"
           onChangeText={onChangeText}
           onSubmitEditing={onSearch}
           onFocus={onFocus}
@@ -52,8 +52,8 @@ const styles = StyleSheet.create({
   field: { flex: 1, flexDirection: 'row', alignItems: 'center', height: 34, borderRadius: 17, backgroundColor: '#fff', borderWidth: StyleSheet.hairlineWidth, borderColor: '#d8d8d8', paddingLeft: 12, paddingRight: 6 },
   input: { flex: 1, fontSize: 14, color: '#333', paddingVertical: 0, ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null) },
   clear: { paddingHorizontal: 4 },
-  button: { marginLeft: 8, height: 34, paddingHorizontal: 12, borderRadius: 17, backgroundColor: ThemeUtil.getThemeColor(), alignItems: 'center', justifyContent: 'center' },
-  pressed: { backgroundColor: ThemeUtil.getThemeColor(-20) },
+  button: { marginLeft: 8, height: 34, paddingHorizontal: 12, borderRadius: 17, backgroundColor: ThemeUtil.getThemeInkColor(), alignItems: 'center', justifyContent: 'center' },
+  pressed: { backgroundColor: ThemeUtil.getThemeInkColor(true) },
   buttonText: { color: '#fff', fontSize: 14 },
 });
 export default DrawerSearchField;

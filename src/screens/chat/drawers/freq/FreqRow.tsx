@@ -38,6 +38,6 @@ const styles = StyleSheet.create({
   text: { fontSize: 14, color: '#333', lineHeight: 20 },
   send: { marginLeft: 10, height: 28, paddingHorizontal: 12, borderRadius: 14, borderWidth: 1, borderColor: ThemeUtil.getThemeColor(), alignItems: 'center', justifyContent: 'center' },
   sendPressed: { backgroundColor: ThemeUtil.getThemeColor(0.12) },
-  sendText: { fontSize: 13, color: ThemeUtil.getThemeColor() },
+  sendText: { fontSize: 13, color: ThemeUtil.getThemeInkColor() },
 });
 export default FreqRow;

@@ -181,7 +181,7 @@ export function ChatTopicsTree({ visitorId, talkId, sumup, closer }: ChatTopicsT
       <View style={styles.content}>{content}</View>
       {seaInputFocus ? null : (
         <View>
-          <TextInput testID="topics-memo" style={styles.memo} multiline numberOfLines={4} value={memo} onChangeText={setMemo} placeholder={I18N.memo} placeholderTextColor="#aaa" />
+          <TextInput testID="topics-memo" style={styles.memo} multiline numberOfLines={4} value={memo} onChangeText={setMemo} placeholder={I18N.memo} placeholderTextColor="#767676" />
           <DrawerButtons testID="topics" cancelText={I18N.cancelTxt} okText={I18N.okTxt} onCancel={() => closer()} onOk={doSumup} />
         </View>
       )}
@@ -193,7 +193,7 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#fff' },
   title: { height: 48, lineHeight: 48, textAlign: 'center', fontSize: 17, color: '#333', fontWeight: '600', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#e2e2e2' },
   content: { flex: 1 },
-  recommend: { paddingHorizontal: 12, paddingVertical: 8, fontSize: 13, color: '#999', backgroundColor: '#fafafa' },
+  recommend: { paddingHorizontal: 12, paddingVertical: 8, fontSize: 13, color: '#6b6b6b', backgroundColor: '#fafafa' },
   memo: {
     height: 88,
     marginHorizontal: 10,

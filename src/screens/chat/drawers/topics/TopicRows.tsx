@@ -59,7 +59,7 @@ const styles = StyleSheet.create({
   rowGlyph: { marginRight: 6 },
   leafDot: { width: 15, marginRight: 6 },
   rowText: { flex: 1, fontSize: 14, color: '#333', lineHeight: 20 },
-  chosen: { color: theme },
+  chosen: { color: ThemeUtil.getThemeInkColor() },
   leaf: { flexDirection: 'row', alignItems: 'center', height: 42, paddingHorizontal: 12, backgroundColor: '#fff', borderBottomWidth: line, borderBottomColor: '#f0f0f0' },
   circle: { width: 8, height: 8, borderRadius: 4, borderWidth: 1, borderColor: '#bbb', marginRight: 8 },
   circleOn: { borderColor: theme, backgroundColor: theme },

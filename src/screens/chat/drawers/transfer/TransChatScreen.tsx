@@ -98,7 +98,7 @@ export function TransChatScreen({ vid, closer }: TransChatScreenProps) {
           style={styles.reason}
           multiline
           placeholder={I18N.transReson}
-          placeholderTextColor="#aaa"
+          placeholderTextColor="#767676"
           onChangeText={(t) => {
             reason.current = t;
           }}
@@ -120,7 +120,7 @@ const styles = StyleSheet.create({
   chip: { flexDirection: 'row', alignItems: 'center', height: 32, maxWidth: 150, paddingHorizontal: 10, margin: 4, borderRadius: 16, borderWidth: 1, borderColor: '#ddd', backgroundColor: '#fff' },
   chipOn: { borderColor: theme, backgroundColor: ThemeUtil.getSecondColor() },
   chipText: { marginLeft: 5, fontSize: 14, color: '#333' },
-  chipTextOn: { color: theme, fontWeight: '600' },
+  chipTextOn: { color: ThemeUtil.getThemeInkColor(), fontWeight: '600' },
   reason: {
     height: 90,
     margin: 10,

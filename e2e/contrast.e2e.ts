@@ -1,0 +1,83 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, phonePage } from './browser';
+import { lowContrastTexts, type LowContrast } from './contrast';
+import { startServer, type RunningServer } from './server';
+
+const VISITOR = '小孙';
+
+describe('every text reads against its background', () => {
+  let server: RunningServer;
+  let browser: Browser;
+  beforeAll(async () => {
+    // the reply-time warning after 2 s, so that the chat shows it
+    server = await startServer({ TOLVO_SIM: '0', TOLVO_QUIET: '1', TOLVO_REPLY_WARN_SECONDS: '2' });
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await server?.stop();
+  });
+
+  it('on the login screen, the workbench tabs, the chat lists and the chat', async () => {
+    const found: Array<LowContrast & { screen: string }> = [];
+    const check = async (page: Page, screen: string) => {
+      // the drawing done: every font loaded and no frame pending
+      await page.evaluate(() => document.fonts.ready.then(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))));
+      for (const f of await page.evaluate(lowContrastTexts)) found.push({ screen, ...f });
+    };
+    const { page: agent } = await phonePage(browser);
+    agent.on('dialog', (d) => void d.dismiss());
+    await agent.goto(server.url);
+    await agent.getByTestId('login-screen').waitFor({ timeout: 20000 });
+    const privacy = agent.getByTestId('privacy-consent');
+    if (await privacy.waitFor({ timeout: 3000 }).then(() => true, () => false)) {
+      await check(agent, 'privacy terms');
+      await privacy.click();
+      await agent.getByTestId('privacy-accept').click();
+    }
+    await agent.getByTestId('login-account').fill('agent1');
+    await agent.getByTestId('login-password').fill('tolvo123');
+    await check(agent, 'login');
+    await agent.getByTestId('login-submit').click();
+    await agent.getByTestId('workbench').waitFor({ timeout: 20000 });
+    await agent.getByTestId('list-tab-Ended').filter({ hasText: '(' }).waitFor();
+    for (const list of ['Chatting', 'Waiting', 'Ended']) {
+      await agent.getByTestId(`list-tab-${list}`).click();
+      await check(agent, `chat list ${list}`);
+    }
+    for (const tab of ['VisitorList', 'LeaveWord', 'RecordPage', 'MyInfo']) {
+      await agent.getByTestId(`tab-${tab}`).click();
+      await agent.getByTestId(`tab-page-${tab}`).waitFor();
+      await check(agent, `tab ${tab}`);
+    }
+    await agent.getByTestId('tab-ChatList').click();
+
+    // a visitor asks, the agent accepts: system notices, both bubbles, the reply-time warning
+    const { page: visitor } = await phonePage(browser);
+    await visitor.goto(`${server.url}/visitor`);
+    await visitor.locator('#route option', { hasText: '官网咨询' }).first().waitFor({ state: 'attached' });
+    await visitor.selectOption('#route', { label: '官网咨询' });
+    await visitor.fill('#name', VISITOR);
+    await visitor.click('#enterBtn');
+    await visitor.locator('#askBtn').waitFor();
+    await visitor.click('#askBtn');
+    await agent.getByTestId('list-tab-Waiting').filter({ hasText: '排队中 (1)' }).waitFor();
+    await agent.getByTestId('list-tab-Waiting').click();
+    const row = agent.getByTestId('list-Waiting').locator('[data-testid^="chat-row-"]').filter({ hasText: VISITOR });
+    await row.getByText(VISITOR).click({ delay: 800 });
+    await row.getByTestId('row-action').waitFor();
+    await check(agent, 'waiting row with its action');
+    await row.getByTestId('row-action').click();
+    await agent.getByTestId('chat-screen').waitFor();
+    await agent.getByTestId('chat-input-text').fill('您好');
+    await agent.getByTestId('chat-input-send').click();
+    await visitor.fill('#text', '在吗');
+    await visitor.click('#sendBtn');
+    await agent.getByText('回复超时警告', { exact: false }).waitFor({ timeout: 15000 });
+    await check(agent, 'chat');
+    await agent.close();
+    await visitor.close();
+    expect(found).toEqual([]);
+  });
+});
