@@ -73,7 +73,8 @@ describe('login against the sandbox', () => {
     await page.getByTestId('privacy-dialog').waitFor();
     await page.waitForTimeout(400);
     await page.screenshot({ path: `${SHOTS}/privacy.png` });
-    await page.getByTestId('privacy-accept').click();
+    // without the tick the button is disabled: a tap on it changes nothing
+    await page.getByTestId('privacy-accept').click({ force: true });
     expect(await page.getByTestId('privacy-dialog').isVisible()).toBe(true);
     await page.getByText('《隐私政策》').click();
     const legal = page.frameLocator('[data-testid="legal-view"]');
