@@ -87,5 +87,7 @@ describe('a network flap in a phone-sized browser', () => {
     expect([...at].sort((a, b) => a - b)).toEqual(at);
     for (const text of [...AWAY, '断网之前', REPLY]) expect(shown.split(text).length - 1, text).toBe(1);
     expect((await staffTexts(visitorId)).filter((t) => t === REPLY)).toHaveLength(1);
+    await agent.evaluate(() => document.fonts.ready);
+    await agent.screenshot({ path: 'e2e/screenshots/chat-after-network-flap.png' });
   });
 });

@@ -107,10 +107,12 @@ describe('connection reliability against a faye server on loopback', () => {
   it('a message sent to a server that hangs fails within the network delay; its resend shows once, as sent', async () => {
     const { script, server, service } = session;
     expect(CometdServer.isConnected()).toBe(true);
-    const lastMid = service.lastMsgId;
     const handshakes = server.handshakes.length;
     server.freeze(true);
     const { failure, elapsed, record } = await sendFailed('while frozen');
+    // the last message id seen when the failure was noticed
+    const lastMid = service.catchUp.lastMid(undefined);
+    expect(lastMid).toEqual(expect.any(Number));
     expect(failure).toMatchObject({ successful: false });
     expect(elapsed).toBeLessThan(FAST_SESSION.maxNetworkDelay + 500);
     server.freeze(false);

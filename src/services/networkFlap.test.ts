@@ -107,18 +107,29 @@ afterAll(async () => {
 });
 
 describe('a network flap', () => {
-  it('a connection cut in the middle of a delivery: the same session gets every message once, in order', async () => {
-    const visitorId = await chatWithVisitor('Cut');
+  it.each([
+    ['long polling', false],
+    ['a WebSocket', true],
+  ])('a connection cut in the middle of a delivery (%s): the same session gets every message once, in order', async (name, websocket) => {
+    if (serviceSettings.session.websocketEnabled !== websocket) {
+      serviceSettings.session = { ...FAST_SESSION, websocketEnabled: websocket };
+      const before = done;
+      service.restart();
+      await waitFor(() => done === before + 1, 10000);
+    }
+    const visitorId = await chatWithVisitor(`Cut ${name}`);
     const clientId = CometdServer.clientId();
-    const sent = [1, 2, 3, 4, 5].map((i) => `cut ${i}`);
+    const registrations = done;
+    const cuts = proxy.cuts;
+    const sent = [1, 2, 3, 4, 5].map((i) => `cut ${name} ${i}`);
     proxy.cutAt(sent[2]);
     for (const content of sent) await control(`/sandbox/visitor/${visitorId}/message`, { kind: 'text', content });
     await waitFor(() => visitorTexts(visitorId).length === 1 + sent.length, 10000);
-    expect(proxy.cuts).toBe(1);
-    expect(visitorTexts(visitorId)).toEqual(['Cut before', ...sent]);
+    expect(proxy.cuts).toBe(cuts + 1);
+    expect(visitorTexts(visitorId)).toEqual([`Cut ${name} before`, ...sent]);
     // the server redelivered: no new handshake was needed
     expect(CometdServer.clientId()).toBe(clientId);
-    expect(done).toBe(1);
+    expect(done).toBe(registrations);
   });
 
   it('answers lost while requests arrive: the visitor messages show once, the failed agent message becomes sent and is never sent twice', async () => {
