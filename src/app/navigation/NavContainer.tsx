@@ -1,11 +1,15 @@
 import { memo, Suspense, useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import type { AppState } from '../ReduxStore';
 import { RENDER_PEER } from '../renderMode';
 import { FocusGate } from './FocusGate';
 import { selectNav } from './navSelectors';
 import { NAV_BACK, NAV_NAVIGATE, NAV_SET_PARAMS, type NavParams, type NavRoute, type NavState } from './navTypes';
+import { LEFT_PANE_WIDTH, paneLayout, TWO_PANE_MIN_WIDTH, type Placement } from './paneLayout';
+import { PANE_ROUTES } from './twoPaneMiddleware';
+import { EmptyPane } from './EmptyPane';
+import { ShownContext } from './screenShown';
 import type { ScreenComponent, ScreenNavigation } from './screenTypes';
 
 interface Props {
@@ -15,16 +19,21 @@ interface Props {
 
 /**
  * Draws the stack bound to the store's `Nav` branch. Every stacked screen stays mounted (so it
- * keeps its place); only the top one is shown, and the others are held still (see `FocusGate`).
- * A screen receives its route's parameters, `navigation` and `isFocused`, and reads the store itself.
+ * keeps its place); only the top one is shown (on a wide window, the workbench beside its chat), and
+ * the others are held still (see `FocusGate`). A screen receives its route's parameters,
+ * `navigation` and `isFocused`, and reads the store itself. Switching between one and two panes
+ * only moves the screens: none is mounted again.
  */
 export function NavContainer({ screens, fallback }: Props) {
   const nav: NavState = useSelector(selectNav);
+  const { width } = useWindowDimensions();
+  const layout = paneLayout(nav, width >= TWO_PANE_MIN_WIDTH, PANE_ROUTES);
   return (
     <View style={styles.root}>
       {nav.routes.map((route, i) => (
-        <StackScreen key={route.key} route={route} focused={i === nav.index} Screen={screens[route.routeName] ?? fallback} />
+        <StackScreen key={route.key} route={route} focused={i === nav.index} placement={layout.placements[i]} Screen={screens[route.routeName] ?? fallback} />
       ))}
+      {layout.emptyRight ? <EmptyPane style={styles.right} /> : null}
     </View>
   );
 }
@@ -38,7 +47,7 @@ function WholeStateNavContainer({ screens, fallback }: Props) {
   return (
     <View style={styles.root}>
       {nav.routes.map((route, i) => (
-        <StackScreen key={route.key} route={route} focused={i === nav.index} Screen={screens[route.routeName] ?? fallback} whole={state} />
+        <StackScreen key={route.key} route={route} focused={i === nav.index} placement={i === nav.index ? 'full' : 'under'} Screen={screens[route.routeName] ?? fallback} whole={state} />
       ))}
     </View>
   );
@@ -49,11 +58,13 @@ export const AppNavContainer = RENDER_PEER ? WholeStateNavContainer : NavContain
 const StackScreen = memo(function StackScreen({
   route,
   focused,
+  placement,
   Screen,
   whole,
 }: {
   route: NavRoute;
   focused: boolean;
+  placement: Placement;
   Screen: ScreenComponent;
   whole?: AppState;
 }) {
@@ -68,17 +79,20 @@ const StackScreen = memo(function StackScreen({
     }),
     [route, dispatch],
   );
+  const shown = placement !== 'under';
   return (
-    <View style={[styles.screen, !focused && styles.hidden]} pointerEvents={focused ? 'auto' : 'none'}>
-      <Suspense fallback={<View style={styles.loading} />}>
-        {whole ? (
-          <Screen {...whole} {...route.params} navigation={navigation} isFocused={focused} />
-        ) : (
-          <FocusGate active={focused}>
-            <Screen {...route.params} navigation={navigation} isFocused={focused} />
-          </FocusGate>
-        )}
-      </Suspense>
+    <View style={PLACED[placement]} pointerEvents={shown ? 'auto' : 'none'}>
+      <ShownContext.Provider value={shown}>
+        <Suspense fallback={<View style={styles.loading} />}>
+          {whole ? (
+            <Screen {...whole} {...route.params} navigation={navigation} isFocused={focused} />
+          ) : (
+            <FocusGate active={shown}>
+              <Screen {...route.params} navigation={navigation} isFocused={focused} />
+            </FocusGate>
+          )}
+        </Suspense>
+      </ShownContext.Provider>
     </View>
   );
 });
@@ -87,6 +101,10 @@ const styles = StyleSheet.create({
   root: { flex: 1, overflow: 'hidden' },
   screen: { ...StyleSheet.absoluteFill },
   hidden: { display: 'none' },
+  left: { position: 'absolute', top: 0, bottom: 0, left: 0, width: LEFT_PANE_WIDTH, borderRightWidth: StyleSheet.hairlineWidth, borderRightColor: '#d8d8d8' },
+  right: { position: 'absolute', top: 0, bottom: 0, right: 0, left: LEFT_PANE_WIDTH },
   // a screen still loading
   loading: { flex: 1, backgroundColor: '#f4f5f7' },
 });
+
+const PLACED: Record<Placement, StyleProp<ViewStyle>> = { full: styles.screen, left: styles.left, right: styles.right, under: [styles.screen, styles.hidden] };

@@ -111,7 +111,8 @@ export function createNavReducer(table: RouteTable, initialRouteName: string) {
           }
         }
         const route = makeRoute(table, a.routeName, a.params, a.key);
-        const routes = [...state.routes.slice(0, state.index + 1), route];
+        const keep = a.replaceTop === true && state.index > 0 ? state.index : state.index + 1;
+        const routes = [...state.routes.slice(0, keep), route];
         return { ...state, index: routes.length - 1, routes };
       }
       case NAV_BACK: {

@@ -20,6 +20,8 @@ export interface NavigateAction {
   routeName: string;
   params?: NavParams;
   key?: string;
+  /** The new route takes the place of the top one instead of going above it. */
+  replaceTop?: boolean;
   [extra: string]: unknown;
 }
 export interface BackAction {

@@ -2,6 +2,7 @@ import { memo, useEffect, useMemo, useState, useSyncExternalStore } from 'react'
 import { StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { FocusGate } from '../../app/navigation/FocusGate';
+import { useScreenShown } from '../../app/navigation/screenShown';
 import { RENDER_PEER } from '../../app/renderMode';
 import type { NavRoute } from '../../app/navigation/navTypes';
 import type { ScreenProps } from '../../app/navigation/screenTypes';
@@ -19,12 +20,15 @@ const TabPage = memo(function TabPage({
   route,
   drawer,
   shown,
+  active,
   focused,
   whole,
 }: {
   route: NavRoute;
   drawer: DrawerEntry;
   shown: boolean;
+  /** Drawn: the tab shown of a workbench in front or beside the chat. */
+  active: boolean;
   focused: boolean;
   /** The rendering benchmark's comparison only: the whole state, handed on to the tab. */
   whole?: ScreenProps;
@@ -35,7 +39,7 @@ const TabPage = memo(function TabPage({
   const page = <Page {...whole} {...route.params} navigation={navigation} isFocused={focused} drawer={drawer} />;
   return (
     <View style={[styles.page, !shown && styles.hidden]} pointerEvents={shown ? 'auto' : 'none'}>
-      {whole ? page : <FocusGate active={focused}>{page}</FocusGate>}
+      {whole ? page : <FocusGate active={active}>{page}</FocusGate>}
     </View>
   );
 });
@@ -43,6 +47,7 @@ const TabPage = memo(function TabPage({
 /** The agent's home: five tabs and the sort drawer on the right (global dialogs are drawn by the root). */
 export function WorkBench(props: ScreenProps) {
   const { navigation, isFocused } = props;
+  const drawn = useScreenShown();
   const [drawer] = useState(() => new DrawerModel());
   useSyncExternalStore(drawer.subscribe, drawer.getVersion);
   const entry = useMemo<DrawerEntry>(() => ({ drawer, openDrawer: drawer.openDrawer, closeDrawer: drawer.closeDrawer }), [drawer]);
@@ -60,7 +65,7 @@ export function WorkBench(props: ScreenProps) {
     <View testID="workbench" style={styles.root}>
       <View style={styles.pages}>
         {(route.routes ?? []).map((tab) => (
-          <TabPage key={tab.key} route={tab} drawer={entry} shown={tab.routeName === current} focused={isFocused && tab.routeName === current} whole={RENDER_PEER ? props : undefined} />
+          <TabPage key={tab.key} route={tab} drawer={entry} shown={tab.routeName === current} active={drawn && tab.routeName === current} focused={isFocused && tab.routeName === current} whole={RENDER_PEER ? props : undefined} />
         ))}
       </View>
       <TabBar current={current} />

@@ -1,0 +1,109 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser } from './browser';
+import { startServer, type RunningServer } from './server';
+
+const SHOTS = 'e2e/screenshots';
+const AGENT1 = 2;
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.evaluate(() => document.fonts.ready);
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+async function post(base: string, path: string, body: unknown = {}): Promise<Record<string, unknown>> {
+  const res = await fetch(`${base}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  return (await res.json()) as Record<string, unknown>;
+}
+
+async function desktopPage(browser: Browser): Promise<{ page: Page; errors: string[] }> {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, locale: 'zh-CN' });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text());
+  });
+  page.on('pageerror', (e) => errors.push(String(e)));
+  page.on('dialog', (d) => void d.dismiss());
+  return { page, errors };
+}
+
+async function login(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await page.getByTestId('login-screen').waitFor({ timeout: 20000 });
+  const privacy = page.getByTestId('privacy-consent');
+  if (await privacy.waitFor({ timeout: 3000 }).then(() => true, () => false)) {
+    await privacy.click();
+    await page.getByTestId('privacy-accept').click();
+  }
+  await page.getByTestId('login-account').fill('agent1');
+  await page.getByTestId('login-password').fill('tolvo123');
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('workbench').waitFor({ timeout: 20000 });
+}
+
+const chatRow = (page: Page, name: string) => page.getByTestId('list-Chatting').locator('[data-testid^="chat-row-"]').filter({ hasText: name });
+
+describe('a desktop browser at 1280x800', () => {
+  let server: RunningServer;
+  let browser: Browser;
+  beforeAll(async () => {
+    server = await startServer({ TOLVO_SIM: '0', TOLVO_QUIET: '1' });
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await server?.stop();
+  });
+
+  it('shows the lists and the open chat side by side, one chat at a time, and keeps the chat and its text across a resize', async () => {
+    const { page, errors } = await desktopPage(browser);
+    await login(page, server.url);
+    // no chat yet: the empty picture on the right, the lists on the left
+    await page.getByTestId('chat-pane-empty').waitFor();
+    const bench = await page.getByTestId('workbench').boundingBox();
+    expect(bench?.width).toBeLessThan(400);
+    await shot(page, 'desktop-two-pane-empty');
+
+    const visitors: string[] = [];
+    for (const name of ['桌面访客甲', '桌面访客乙']) {
+      const v = await post(server.url, '/sandbox/visitor/enter', { companyId: 1001, routeId: 101, name });
+      await post(server.url, `/sandbox/visitor/${String(v.visitorId)}/chat`, { staffId: AGENT1 });
+      await post(server.url, `/sandbox/visitor/${String(v.visitorId)}/message`, { kind: 'text', content: `${name}的问题` });
+      visitors.push(String(v.visitorId));
+    }
+    await page.getByTestId('list-tab-Chatting').filter({ hasText: '(2)' }).waitFor();
+
+    await chatRow(page, '桌面访客甲').click();
+    const chat = page.getByTestId('chat-screen');
+    await chat.getByText('桌面访客甲的问题').waitFor();
+    // the workbench stays beside it
+    expect(await page.getByTestId('workbench').isVisible()).toBe(true);
+    expect(await page.getByTestId('chat-pane-empty').count()).toBe(0);
+
+    await chatRow(page, '桌面访客乙').click();
+    await chat.getByText('桌面访客乙的问题').waitFor();
+    // the second chat took the first one's place: one chat in the page, and back leaves the workbench alone
+    expect(await page.getByTestId('chat-screen').count()).toBe(1);
+    await shot(page, 'desktop-two-pane-chat');
+
+    // resizing across 900 keeps the chat open and the text typed
+    const field = page.getByTestId('chat-input-text');
+    await field.fill('还没发出的话');
+    await page.setViewportSize({ width: 700, height: 800 });
+    await expect.poll(async () => (await page.getByTestId('chat-screen').boundingBox())?.width).toBe(700);
+    expect(await page.getByTestId('workbench').isVisible()).toBe(false);
+    expect(await field.inputValue()).toBe('还没发出的话');
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await expect.poll(async () => page.getByTestId('workbench').isVisible()).toBe(true);
+    expect(await field.inputValue()).toBe('还没发出的话');
+    await chat.getByText('桌面访客乙的问题').waitFor();
+
+    // back closes the chat: the right pane shows the empty picture again
+    await page.getByTestId('chat-header-back').click();
+    await page.getByTestId('chat-pane-empty').waitFor();
+    expect(errors).toEqual([]);
+    await page.context().close();
+    expect(visitors).toHaveLength(2);
+  });
+});
