@@ -13,6 +13,7 @@ import { pictureUri, readField } from './Atoms/readField';
 import { openVisitorDetail } from './ChatVisitorDetail';
 import { CONFIRM_TYPE } from './CustomDialog';
 import { Glyph } from './icons/Glyph';
+import { A11yLabels } from '../constants/a11yLabels';
 
 const SYSTEM_SENDER_GLYPH = 0xe618;
 const STAFF_DEFAULT_GLYPH = 0xe683;
@@ -105,7 +106,7 @@ function VisitorHead({ visitor, type }: { visitor: unknown; type?: number }) {
   const photo = pictureUri(readField(visitor, VisitorConst.PHOTO));
   const open = () => openVisitorDetail(readField(visitor, VisitorConst.VID), type ?? ChatInfoTypes.CHAT, readField(visitor, LeaveAttrs.OFFINFO_ID));
   return (
-    <Pressable testID="msg-visitor-head" accessibilityRole="button" onPress={open}>
+    <Pressable testID="msg-visitor-head" accessibilityRole="button" accessibilityLabel={A11yLabels.visitorDetail} onPress={open}>
       {photo ? (
         <Image source={{ uri: photo }} style={styles.head} />
       ) : (
@@ -124,7 +125,7 @@ function messageOf(item: MessageRecord, row: HistoryRowProps): ReactNode {
   const action = recordAction(item);
   if (!action) return drawn;
   return (
-    <Pressable testID="msg-tap" onPress={() => action(item, row.mediaViewer)}>
+    <Pressable testID="msg-tap" accessibilityRole="button" accessibilityLabel={A11yLabels.openMessage} onPress={() => action(item, row.mediaViewer)}>
       {drawn}
     </Pressable>
   );

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View, type ModalProps, type StyleProp, type ViewStyle } from 'react-native';
+import { A11yLabels } from '../constants/a11yLabels';
 
 export interface TouchableModalProps extends Omit<ModalProps, 'children'> {
   /** Called for a touch anywhere outside the content. */
@@ -30,7 +31,7 @@ export function TouchableModal({
   return (
     <Modal visible={visible} transparent={transparent} animationType={animationType} onRequestClose={onRequestClose} {...modal}>
       <View style={styles.fill}>
-        <Pressable testID={backdropTestID} accessibilityLabel="close" style={StyleSheet.absoluteFill} onPress={onPress} />
+        <Pressable testID={backdropTestID} accessibilityRole="button" accessibilityLabel={A11yLabels.close} style={StyleSheet.absoluteFill} onPress={onPress} />
         <View style={[styles.fill, layerStyle]} pointerEvents="box-none">
           {children}
         </View>

@@ -6,6 +6,7 @@ import { error } from '../../utils/Log';
 import { readField } from '../Atoms/readField';
 import { BOTTOM_TYPE, CONFIRM_TYPE, CustomDialog, type CustomDialogProps, type DialogButton } from '../CustomDialog';
 import { rendererFor } from './renderers';
+import { A11yLabels } from '../../constants/a11yLabels';
 
 export interface DialogWindowProps {
   /** The `GlobalDialog` branch: entries, newest first. */
@@ -109,7 +110,8 @@ export function DialogWindow({ dialogStates, dialogStyle }: DialogWindowProps) {
       <View style={[styles.layer, bottom ? styles.bottom : styles.centre]}>
         <Pressable
           testID="dialog-overlay"
-          accessibilityLabel="close"
+          accessibilityRole="button"
+          accessibilityLabel={A11yLabels.close}
           style={[StyleSheet.absoluteFill, { backgroundColor: `rgba(0,0,0,${opacityOf(readField(raw, 'opacity'))})` }]}
           onPress={touchOutside}
         />

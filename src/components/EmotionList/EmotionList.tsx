@@ -16,6 +16,8 @@ import { ThemeUtil } from '../../utils/ThemeUtil';
 import { Glyph } from '../icons/Glyph';
 import { TouchableItem } from '../TouchableItem';
 import { CELL_WIDTH, columnsFor, EMOTION_SETS, GRID_HEIGHT, GRID_ROWS, pagesOf } from './emotionSets';
+import { emotionLabel } from './emotionNames';
+import { A11yLabels } from '../../constants/a11yLabels';
 
 export interface EmotionListProps {
   /** Called with the code of the pressed emotion ("wx", "e415"). */
@@ -30,7 +32,7 @@ const TAB_HEIGHT = 40;
 const EmotionCell = memo(function EmotionCell({ code, onPress }: { code: string; onPress: (code: string | undefined) => void }) {
   const src = EmotionUtil.getEmotionImgSrc(code);
   return (
-    <TouchableItem value={code} onPress={onPress} style={styles.cell} testID={`emotion-${code}`} accessibilityLabel={code}>
+    <TouchableItem value={code} onPress={onPress} style={styles.cell} testID={`emotion-${code}`} accessibilityLabel={emotionLabel(code)}>
       {src ? <Image source={{ uri: src }} style={styles.picture} resizeMode="contain" /> : null}
     </TouchableItem>
   );
@@ -97,20 +99,22 @@ export function EmotionList({ select, containerStyle }: EmotionListProps): React
       </ScrollView>
       <View style={styles.dots}>
         {pages.map((_, p) => (
-          <TouchableItem key={p} value={p} onPress={turnTo} style={styles.dotBox} testID={`emotion-page-${p}`} accessibilityLabel={`${p + 1}`}>
+          <TouchableItem key={p} value={p} onPress={turnTo} style={styles.dotBox} testID={`emotion-page-${p}`} accessibilityLabel={A11yLabels.emotionPage(p + 1)}>
             <View style={[styles.dot, p === page && styles.dotOn]} />
           </TouchableItem>
         ))}
       </View>
-      <View style={styles.tabs}>
+      <View style={styles.tabs} role="tablist">
         {EMOTION_SETS.map((set, i) => (
           <TouchableItem
             key={set.name}
+            role="tab"
             value={i}
             onPress={chooseTab}
             style={[styles.tab, i === tab && styles.tabOn]}
             testID={`emotion-tab-${set.name}`}
             accessibilityState={{ selected: i === tab }}
+            accessibilityLabel={A11yLabels.emotionSet(set.name)}
           >
             <Glyph code={set.glyph} size={22} color={i === tab ? ThemeUtil.getThemeColor() : '#888'} />
           </TouchableItem>

@@ -40,6 +40,7 @@ export function FaqSearchList({ data, onSelect, bottom = 48 }: FaqSearchListProp
   if (!data || data.length === 0) return null;
   return (
     <FlatList
+      role="list"
       testID="faq-search-list"
       style={[styles.list, { bottom, maxHeight: MAX_HEIGHT }]}
       data={data}

@@ -16,7 +16,7 @@ export const Visitor = memo(function Visitor({ type, visitorId, item, CusInfo, s
   const press = useCallback(() => action?.(visitorId, item), [action, visitorId, item]);
   return (
     <RowErrorGuard record={item} onPress={press}>
-      <Pressable testID={testID} onPress={press} onLongPress={onLongPress} style={({ pressed }) => [styles.press, pressed && styles.pressed]}>
+      <Pressable testID={testID} accessibilityRole="button" onPress={press} onLongPress={onLongPress} style={({ pressed }) => [styles.press, pressed && styles.pressed]}>
         <VisitorRow type={type} visitorId={visitorId} item={item} CusInfo={CusInfo} staffs={staffs} />
       </Pressable>
     </RowErrorGuard>

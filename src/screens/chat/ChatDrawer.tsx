@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Keyboard, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { A11yLabels } from '../../constants/a11yLabels';
 
 const DRAWER_GAP = 40;
 const SLIDE_MS = 220;
@@ -16,8 +17,9 @@ export function ChatDrawer({ open, onClose, children }: { open: boolean; onClose
   if (!open) return null;
   return (
     <View style={StyleSheet.absoluteFill} testID="chat-drawer">
-      <Pressable testID="chat-drawer-backdrop" accessibilityLabel="close" style={[StyleSheet.absoluteFill, styles.backdrop]} onPress={onClose} />
+      <Pressable testID="chat-drawer-backdrop" accessibilityRole="button" accessibilityLabel={A11yLabels.close} style={[StyleSheet.absoluteFill, styles.backdrop]} onPress={onClose} />
       <Animated.View
+        role="dialog"
         style={[styles.panel, { width: panel, transform: [{ translateX: shift }] }]}
         onMoveShouldSetResponderCapture={() => {
           Keyboard.dismiss();

@@ -52,6 +52,7 @@ export const ChatRows = memo(function ChatRows({ listKey, onPress, rowAction, em
   if (data.length === 0) return <EmptyBird firstLine={emptyFirst} secondLine={emptySecond} />;
   return (
     <FlatList
+      role="list"
       testID={testID}
       style={styles.list}
       data={data}

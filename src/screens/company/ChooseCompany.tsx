@@ -68,6 +68,7 @@ export function ChooseCompany(props: ScreenProps) {
     <View style={styles.root} testID="choose-company">
       <View style={styles.panel}>
         <FlatList
+          role="list"
           data={companys}
           keyExtractor={(c, i) => `${String(c[Common.COMP_ID] ?? '')}-${String(c[Common.SER_ID] ?? '')}-${i}`}
           style={styles.list}

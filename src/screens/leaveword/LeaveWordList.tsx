@@ -40,6 +40,7 @@ export function LeaveWordList(_props: WorkbenchTabProps) {
         <EmptyBird firstLine={I18N.NoLeaveText1} secondLine={I18N.NoLeaveText2} />
       ) : (
         <FlatList
+          role="list"
           testID="leave-word-list"
           style={styles.list}
           data={data}

@@ -34,6 +34,7 @@ export function AccountList({ accounts, frame, onPick, onRemove, onClose }: Acco
     <TouchableModal animationType="none" onPress={onClose} onRequestClose={onClose} backdropTestID="account-list-backdrop">
       <View testID="account-list" style={[styles.list, { top: frame.top, left: frame.left, width: frame.width }]}>
         <FlatList
+          role="list"
           data={accounts}
           keyExtractor={(a) => a.username}
           keyboardShouldPersistTaps="handled"

@@ -30,6 +30,7 @@ const VisitorRows = memo(function VisitorRows() {
   if (data.length === 0) return <EmptyBird />;
   return (
     <FlatList
+      role="list"
       testID="visitor-list"
       style={styles.list}
       data={data}

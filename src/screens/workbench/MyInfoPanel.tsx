@@ -20,6 +20,7 @@ import { WorkStatusSheet } from './WorkStatusSheet';
 import { logout } from './logout';
 import type { WorkbenchTabProps } from './tabTypes';
 import { TabHeader } from './TabHeader';
+import { A11yLabels } from '../../constants/a11yLabels';
 
 const ARROW = 0xe628;
 const SITE_GLYPH = 0xe610;
@@ -41,7 +42,7 @@ export function groupNames(departmentIds: unknown, depRefs: unknown): string {
 
 function Row({ label, children, onPress, testID }: { label: string; children?: React.ReactNode; onPress?: () => void; testID?: string }) {
   return (
-    <Pressable testID={testID} disabled={!onPress} onPress={onPress} style={({ pressed }) => [styles.row, pressed && styles.pressed]}>
+    <Pressable testID={testID} accessibilityRole={onPress ? 'button' : undefined} disabled={!onPress} onPress={onPress} style={({ pressed }) => [styles.row, pressed && styles.pressed]}>
       <Text style={styles.label}>{label}</Text>
       <View style={styles.value}>{children}</View>
       {onPress ? <Glyph code={ARROW} size={14} color="#c7c7c7" /> : null}
@@ -102,14 +103,14 @@ export function MyInfoPanel(_props: WorkbenchTabProps) {
         <Row testID="my-password" label={I18N.modifyPassword} onPress={() => Navigation.navigate(RouterNames.ModifyPwd)} />
         <Row testID="my-notify" label={I18N.msgNotfiy} onPress={() => Navigation.navigate(RouterNames.NotifySetting)} />
         <Row label={I18N.appVersion}>
-          <Text testID="my-version" onPress={versionTap} style={styles.valueText}>
+          <Text testID="my-version" accessibilityRole="button" accessibilityLabel={A11yLabels.version(NativeUtil.getApplicationVersion())} onPress={versionTap} style={styles.valueText}>
             {NativeUtil.getApplicationVersion()}
           </Text>
         </Row>
         <Row testID="my-agreement" label={I18N.userAgreement} onPress={() => openInfoPage(INFO_LINKS.userAgreement)} />
         <Row testID="my-privacy" label={I18N.privacyPolicy} onPress={() => openInfoPage(INFO_LINKS.privacyPolicy)} />
         {Platform.OS === 'android' ? (
-          <Pressable testID="my-site" onPress={() => openInfoPage(INFO_LINKS.productSite)} style={({ pressed }) => [styles.row, pressed && styles.pressed]}>
+          <Pressable testID="my-site" accessibilityRole="link" onPress={() => openInfoPage(INFO_LINKS.productSite)} style={({ pressed }) => [styles.row, pressed && styles.pressed]}>
             <Text style={styles.label}>
               <Glyph code={SITE_GLYPH} size={15} color="#333" />
               {PRODUCT_SITE_TEXT}

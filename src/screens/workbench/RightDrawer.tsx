@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Keyboard, Platform, Pressable, StyleSheet } from 'react-native';
+import { A11yLabels } from '../../constants/a11yLabels';
 
 export interface RightDrawerProps {
   open: boolean;
@@ -32,9 +33,9 @@ export function RightDrawer({ open, width, onClose, children }: RightDrawerProps
   return (
     <>
       <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: progress }]}>
-        <Pressable testID="drawer-scrim" accessibilityLabel="close" style={StyleSheet.absoluteFill} onPress={onClose} />
+        <Pressable testID="drawer-scrim" accessibilityRole="button" accessibilityLabel={A11yLabels.close} style={StyleSheet.absoluteFill} onPress={onClose} />
       </Animated.View>
-      <Animated.View testID="right-drawer" style={[styles.panel, { width, transform: [{ translateX }] }]}>
+      <Animated.View testID="right-drawer" role="dialog" style={[styles.panel, { width, transform: [{ translateX }] }]}>
         {children}
       </Animated.View>
     </>

@@ -42,7 +42,7 @@ const TabButton = memo(function TabButton({ tab, focused }: { tab: TabSpec; focu
 export const TabBar = memo(function TabBar({ current }: TabBarProps) {
   const bottom = UIutils.getSafeOffset().bottom ?? 0;
   return (
-    <View testID="workbench-tabbar" style={[styles.bar, bottom > 0 ? { paddingBottom: bottom } : null]}>
+    <View testID="workbench-tabbar" role="tablist" style={[styles.bar, bottom > 0 ? { paddingBottom: bottom } : null]}>
       {WORKBENCH_TAB_SPECS.map((tab) => (
         <TabButton key={tab.route} tab={tab} focused={current === tab.route} />
       ))}

@@ -18,6 +18,7 @@ import { GrowingField, MAX_INPUT_LENGTH } from './GrowingField';
 import { INPUT_GLYPHS } from './inputGlyphs';
 import { sendChatText } from './sendChatText';
 import { useChatDraft } from '../drafts/useChatDraft';
+import { A11yLabels } from '../../../constants/a11yLabels';
 
 export interface ChatInputHandle {
   /** Sets the field (an empty text clears it); a text from a suggestion searches nothing more. */
@@ -152,7 +153,7 @@ export function ChatInput({ visitorId, visitor, stater, blockType = 0, drawerTyp
       <View style={styles.rowBox}>
         <FaqSearchList data={faqResults} onSelect={onSelectSuggestion} bottom={rowHeight} />
         <View style={styles.row} onLayout={onRowLayout}>
-          <Pressable testID="chat-input-quick" accessibilityRole="button" accessibilityLabel="quick replies" onPress={() => ask(UI_CHATBOX.FreqDrawer)} style={styles.glyph}>
+          <Pressable testID="chat-input-quick" accessibilityRole="button" accessibilityLabel={A11yLabels.quickReply} onPress={() => ask(UI_CHATBOX.FreqDrawer)} style={styles.glyph}>
             <Glyph code={INPUT_GLYPHS.quickReply} size={26} color={drawerType === UI_CHATBOX.FreqDrawer ? theme : '#666'} />
           </Pressable>
           <GrowingField
@@ -174,7 +175,7 @@ export function ChatInput({ visitorId, visitor, stater, blockType = 0, drawerTyp
             onBlur={() => setFocused(false)}
             onKeyPress={onKeyPress}
           />
-          <Pressable testID="chat-input-emotion" accessibilityRole="button" accessibilityLabel="emotions" onPress={toggleEmotions} style={styles.glyph}>
+          <Pressable testID="chat-input-emotion" accessibilityRole="button" accessibilityLabel={A11yLabels.emotions} onPress={toggleEmotions} style={styles.glyph}>
             <Glyph code={INPUT_GLYPHS.emotion} size={26} color={panel === UI_CHATBOX.EmotionTool ? theme : '#666'} />
           </Pressable>
           {text !== '' ? (
@@ -187,7 +188,7 @@ export function ChatInput({ visitorId, visitor, stater, blockType = 0, drawerTyp
               <Text style={styles.sendText}>{I18N.send}</Text>
             </Pressable>
           ) : (
-            <Pressable testID="chat-input-tools" accessibilityRole="button" accessibilityLabel="tools" onPress={() => ask(UI_CHATBOX.ChatTool)} style={styles.glyph}>
+            <Pressable testID="chat-input-tools" accessibilityRole="button" accessibilityLabel={A11yLabels.tools} onPress={() => ask(UI_CHATBOX.ChatTool)} style={styles.glyph}>
               <Glyph code={INPUT_GLYPHS.tools} size={28} color={panel === UI_CHATBOX.ChatTool ? theme : '#666'} />
             </Pressable>
           )}

@@ -1,0 +1,13 @@
+/** What a screen reader says for controls that show only a glyph, a picture or a number. */
+export const A11yLabels = {
+  back: '返回',
+  close: '关闭',
+  quickReply: '快捷回复',
+  emotions: '表情',
+  tools: '更多功能',
+  visitorDetail: '访客详情',
+  openMessage: '查看',
+  emotionSet: (name: string) => `${name}表情`,
+  emotionPage: (page: number) => `表情第${page}页`,
+  version: (version: string) => `APP版本 ${version}`,
+} as const;
