@@ -81,6 +81,23 @@ describe('chat input', () => {
     expect(screen.getByTestId('chat-input-tools')).toBeTruthy();
   });
 
+  it('Enter sends through the same path: nothing for a blank text, the text otherwise; Shift+Enter sends nothing', () => {
+    const { type, box } = setup();
+    for (const blank of ['', '   ', '\n \n']) {
+      type(blank);
+      fireEvent.keyDown(box(), { key: 'Enter' });
+      fireEvent.keyPress(box(), { key: 'Enter', charCode: 13 });
+    }
+    expect(sent).toEqual([]);
+    type('你好');
+    fireEvent.keyDown(box(), { key: 'Enter', shiftKey: true });
+    fireEvent.keyPress(box(), { key: 'Enter', charCode: 13, shiftKey: true });
+    expect(sent).toEqual([]);
+    fireEvent.keyDown(box(), { key: 'Enter' });
+    fireEvent.keyPress(box(), { key: 'Enter', charCode: 13 });
+    expect(sent).toEqual([expect.objectContaining({ content: '你好', visitorId: VID })]);
+  });
+
   it('an emotion goes in at the last cursor, the cursor after it; emoji are sent as codes', () => {
     const { type, box, setPanel, stater } = setup();
     type('你好世界', 2);
