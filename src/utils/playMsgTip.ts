@@ -53,7 +53,7 @@ function switchOf(settings: unknown, key: string): boolean {
 
 /** Sounds and vibrates for an alert kind (1 to 8) as the agent's Sound and Shock switches allow. */
 export function createMsgTip(deps: MsgTipDeps): (kind: number) => void {
-  const now = deps.now ?? Date.now;
+  const now = deps.now ?? (() => Date.now());
   // kind → time of its latest alert, heard or not: a replayed list or a burst alerts once
   const lastAlert = new Map<number, number>();
   return (kind) => {
