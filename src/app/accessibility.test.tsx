@@ -98,7 +98,8 @@ describe('a screen reader finds a role and a Chinese name on every control', () 
     await press('tab-ChatList');
 
     go(RouterNames.ChatScreen, { visitorId: 'v1', mid: -1 });
-    await settle();
+    // the chat screen's code is loaded on first use
+    await screen.findByTestId('chat-input-emotion', undefined, { timeout: 5000 });
     audit('chat');
     await press('chat-input-emotion');
     audit('emotions');
