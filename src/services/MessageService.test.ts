@@ -130,4 +130,22 @@ describe('chat messages of the agent', () => {
     await waitFor(() => mine().at(-1)?.staffSendStatus === 2);
     expect(mine().filter((e) => e.sendUuid === failed.sendUuid).map((e) => e.staffSendStatus)).toEqual([2]);
   });
+
+  it('a refusal leaves no doubt: the row\'s resend sends the message again at once, and only a failed one', async () => {
+    session.script.failMessages(true);
+    await MessageService.sendChatMsgToVis({ visitorId: 'v1', content: 'refused', tm: 3 }).catch(() => undefined);
+    await waitFor(() => mine().at(-1)?.staffSendStatus === 3);
+    const failed = mine().at(-1)!;
+    session.script.failMessages(false);
+    expect(session.service.catchUp.due).toBe(false);
+    const before = sent();
+    const reply = await MessageService.resendStaffMsg(failed);
+    expect(reply).toMatchObject({ successful: true });
+    expect(sent()).toBe(before + 1);
+    await waitFor(() => mine().at(-1)?.staffSendStatus === 2);
+    expect(mine().filter((e) => e.sendUuid === failed.sendUuid).map((e) => e.staffSendStatus)).toEqual([2]);
+    // the record is sent now: a second resend sends nothing
+    expect(await MessageService.resendStaffMsg(failed)).toBeUndefined();
+    expect(sent()).toBe(before + 1);
+  });
 });
