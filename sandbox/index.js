@@ -49,7 +49,7 @@ export async function startSandbox(options = {}) {
     ...visitorRoutes(hub),
     ...controlRoutes(hub, { simulator: () => simulator }),
   ]);
-  const serveStatic = createStaticFiles(settings.distDir);
+  const serveStatic = createStaticFiles(settings.distDir, { publicUrl: settings.publicUrl });
   const origins = createOriginPolicy(settings);
 
   const server = createServer(async (req, res) => {

@@ -2,6 +2,7 @@
 // Every failure becomes a reply; nothing a request does can throw out of here.
 import { HttpError, readFields } from './body.js';
 import { sameSecret } from './session.js';
+import { PAGE_CSP } from './csp.js';
 
 /**
  * @typedef {'public' | 'session' | 'company' | 'token' | 'loopback'} Guard
@@ -132,8 +133,7 @@ export function send(res, reply) {
   } else if (reply.html !== undefined) {
     body = reply.html;
     headers['content-type'] = 'text/html; charset=utf-8';
-    headers['content-security-policy'] ??=
-      "default-src 'self'; img-src 'self' data:; style-src 'self' 'unsafe-inline'; script-src 'self'; frame-ancestors 'self'";
+    headers['content-security-policy'] ??= PAGE_CSP;
   } else if (reply.text !== undefined) {
     body = reply.text;
     headers['content-type'] = 'text/plain; charset=utf-8';
