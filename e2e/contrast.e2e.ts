@@ -19,7 +19,7 @@ describe('every text reads against its background', () => {
     await server?.stop();
   });
 
-  it('on the login screen, the workbench tabs, the chat lists and the chat', async () => {
+  it('on the login screen, the workbench tabs, the chat lists, the chat with its layers, the visitor detail and the settings', async () => {
     const found: Array<LowContrast & { screen: string }> = [];
     const check = async (page: Page, screen: string) => {
       // the drawing done: every font loaded and no frame pending
@@ -76,6 +76,47 @@ describe('every text reads against its background', () => {
     await visitor.click('#sendBtn');
     await agent.getByText('回复超时警告', { exact: false }).waitFor({ timeout: 15000 });
     await check(agent, 'chat');
+
+    // the chat's layers: the tool grid, the quick replies, the transfer and topic drawers, the closing sheet
+    await agent.getByTestId('chat-input-tools').click();
+    await agent.getByTestId('chat-tools').waitFor();
+    await check(agent, 'tool grid');
+    await agent.getByTestId('chat-tool-transfer').click();
+    await agent.getByTestId('transfer-drawer').waitFor();
+    await check(agent, 'transfer drawer');
+    await agent.keyboard.press('Escape');
+    await agent.evaluate(() => history.back());
+    await agent.getByTestId('transfer-drawer').waitFor({ state: 'hidden' }).catch(() => undefined);
+    await agent.getByTestId('chat-input-quick').click();
+    await agent.getByTestId('freq-menus').waitFor().catch(() => undefined);
+    await check(agent, 'quick replies');
+    await agent.evaluate(() => history.back());
+    await agent.getByTestId('chat-header-close').click();
+    await agent.getByText('是否结束当前对话').waitFor();
+    await check(agent, 'closing sheet');
+    await agent.getByText('继续聊天').click();
+
+    // the visitor's detail pages
+    await agent.getByTestId('visitor-head-label').click();
+    await agent.getByTestId('visitor-detail').waitFor();
+    for (const page of ['客户信息', '访问详情', '对话记录']) {
+      await agent.getByTestId('visitor-detail').getByText(page, { exact: true }).last().click();
+      await check(agent, `visitor detail ${page}`);
+    }
+    await agent.evaluate(() => history.back());
+    await agent.getByTestId('visitor-detail').waitFor({ state: 'hidden' });
+    await agent.evaluate(() => history.back());
+    await agent.getByTestId('chat-screen').waitFor({ state: 'hidden' });
+
+    // the settings of "my info"
+    await agent.getByTestId('tab-MyInfo').click();
+    await agent.getByTestId('my-notify').click();
+    await agent.getByTestId('notify-setting').waitFor();
+    await check(agent, 'notification settings');
+    await agent.getByTestId('settings-back').click();
+    await agent.getByTestId('my-password').click();
+    await agent.getByTestId('modify-password').waitFor();
+    await check(agent, 'password change');
     await agent.close();
     await visitor.close();
     expect(found).toEqual([]);

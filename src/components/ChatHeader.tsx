@@ -43,8 +43,8 @@ export function confirmCloseChat(visitorId: unknown): void {
     dismissOnTouchOutside: true,
     content: I18N.confirmCloseChat,
     buttons: [
-      { text: I18N.goOnToChat, value: KEEP_CHATTING, style: { color: '#1f7cf2' } },
-      { text: I18N.closeThisChat, value: CLOSE_CHAT, style: { color: '#e5413d' } },
+      { text: I18N.goOnToChat, value: KEEP_CHATTING, style: { color: '#1a6fd9' } },
+      { text: I18N.closeThisChat, value: CLOSE_CHAT, style: { color: '#d8322e' } },
     ],
     callback: (value: unknown) => {
       if (value === CLOSE_CHAT) void MessageService.closeChat(visitorId as string | number).catch(() => undefined);

@@ -11,7 +11,8 @@ import { settingsToast } from './settingsToast';
 import { useBackPress } from './useBackPress';
 
 const EMPTY: PasswordFields = { oldPassword: '', newPassword: '', newPasswordConfirm: '' };
-const PALE = '#5fd6b0';
+// "done" before the fields are filled: paler than white, still readable on the header
+const PALE = '#e3f3ea';
 
 function PasswordRow({ label, value, onChange, autoFocus, testID }: { label: string; value: string; onChange: (v: string) => void; autoFocus?: boolean; testID: string }) {
   return (
@@ -60,7 +61,7 @@ export function ModifyPassword({ navigation, isFocused }: ScreenProps) {
         onBack={back}
         right={
           <TouchableItem testID="password-done" accessibilityRole="button" onPress={save} style={styles.done}>
-            <Text style={[styles.doneText, { color: ready ? '#fff' : PALE }]}>{I18N.ToDone}</Text>
+            <Text style={[styles.doneText, ready ? styles.doneReady : { color: PALE }]}>{I18N.ToDone}</Text>
           </TouchableItem>
         }
       />
@@ -82,6 +83,7 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#f4f5f7' },
   done: { height: 46, justifyContent: 'center', paddingHorizontal: 14 },
   doneText: { fontSize: 16 },
+  doneReady: { color: '#fff', fontWeight: '600' },
   tip: { fontSize: 12, color: '#6b6b6b', paddingHorizontal: 15, paddingVertical: 10 },
   row: { height: 52, flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff', paddingHorizontal: 15, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#e5e5e5' },
   label: { width: 90, fontSize: 15, color: '#333' },

@@ -105,7 +105,7 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#f4f5f7' },
   list: { flex: 1 },
   head: { height: 52, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', backgroundColor: '#fff', paddingHorizontal: 15, marginTop: 8 },
-  category: { color: '#3bc47a', fontSize: 15 },
+  category: { color: ThemeUtil.getThemeInkColor(), fontSize: 15 },
   row: { height: 48, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', backgroundColor: '#fff', paddingHorizontal: 15, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#eee' },
   kind: { fontSize: 15, color: '#555' },
 });
