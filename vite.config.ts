@@ -1,4 +1,4 @@
-import { defineConfig } from 'vite';
+import { defineConfig, runnerImport, type Plugin } from 'vite';
 import { readFileSync } from 'node:fs';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
@@ -20,7 +20,42 @@ export const appDefines = {
   global: 'globalThis',
 };
 
+type PageFiles = Readonly<Record<string, string>>;
+
+/** The app's own legal pages (src/screens/legal), read through Vite so that this file imports no app code. */
+export async function loadLegalFiles(): Promise<PageFiles> {
+  const { module } = await runnerImport<{ LEGAL_FILES: PageFiles }>('./src/screens/legal/sitePages.ts', { configFile: false, logLevel: 'silent' });
+  return module.LEGAL_FILES;
+}
+
+/** The legal pages as files of the build (and of the development server), beside the app. */
+export function legalPages(load: () => Promise<PageFiles> = loadLegalFiles): Plugin {
+  let files: Promise<PageFiles> | undefined;
+  const pages = () => (files ??= load());
+  return {
+    name: 'tolvo-legal-pages',
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => {
+        const path = (req.url ?? '').split('?')[0].slice(1);
+        pages().then(
+          (all) => {
+            const page = all[path];
+            if (page === undefined) return next();
+            res.setHeader('content-type', 'text/html; charset=utf-8');
+            res.end(page);
+          },
+          (e: unknown) => next(e),
+        );
+      });
+    },
+    async generateBundle() {
+      for (const [fileName, source] of Object.entries(await pages())) this.emitFile({ type: 'asset', fileName, source });
+    },
+  };
+}
+
 export default defineConfig({
+  plugins: [legalPages()],
   resolve: {
     alias: { 'react-native': 'react-native-web' },
     extensions: webExtensions,

@@ -165,6 +165,20 @@ describe('web pages and settings in a phone-sized browser', () => {
     await page.getByTestId('my-status-text').filter({ hasText: '在线' }).waitFor();
   });
 
+  it('the user agreement and the privacy policy open outside, on the server the app logs in to', async () => {
+    await page.getByTestId('tab-MyInfo').click();
+    for (const [row, heading] of [
+      ['my-agreement', 'Tolvo 用户协议'],
+      ['my-privacy', 'Tolvo 隐私政策'],
+    ]) {
+      const [outside] = await Promise.all([context.waitForEvent('page'), page.getByTestId(row).click()]);
+      await outside.waitForLoadState();
+      expect(new URL(outside.url()).origin).toBe(new URL(server.url).origin);
+      expect(await outside.locator('h1').innerText()).toBe(heading);
+      await outside.close();
+    }
+  });
+
   it('with the new-message sound switched off a visitor message starts no sound', async () => {
     const { visitorId } = await control(server, 'visitor/enter', { companyId: 1001, routeId: 101, name: '小周' });
     await control(server, `visitor/${visitorId}/chat`, { staffId: 2 });

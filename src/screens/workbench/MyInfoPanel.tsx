@@ -14,7 +14,7 @@ import { readableColor } from '../../utils/contrast';
 import { IconUtil } from '../../utils/IconUtil';
 import { NativeUtil } from '../../utils/NativeUtil';
 import { accountCode } from './accountCode';
-import { createVersionTaps, INFO_LINKS, openInfoPage } from './infoLinks';
+import { createVersionTaps, openInfoPage } from './infoLinks';
 import { changeWorkStatus, shownStatus } from './workStatus';
 import { WorkStatusSheet } from './WorkStatusSheet';
 import { logout } from './logout';
@@ -107,10 +107,10 @@ export function MyInfoPanel(_props: WorkbenchTabProps) {
             {NativeUtil.getApplicationVersion()}
           </Text>
         </Row>
-        <Row testID="my-agreement" label={I18N.userAgreement} onPress={() => openInfoPage(INFO_LINKS.userAgreement)} />
-        <Row testID="my-privacy" label={I18N.privacyPolicy} onPress={() => openInfoPage(INFO_LINKS.privacyPolicy)} />
+        <Row testID="my-agreement" label={I18N.userAgreement} onPress={() => openInfoPage('userAgreement')} />
+        <Row testID="my-privacy" label={I18N.privacyPolicy} onPress={() => openInfoPage('privacyPolicy')} />
         {Platform.OS === 'android' ? (
-          <Pressable testID="my-site" accessibilityRole="link" onPress={() => openInfoPage(INFO_LINKS.productSite)} style={({ pressed }) => [styles.row, pressed && styles.pressed]}>
+          <Pressable testID="my-site" accessibilityRole="link" onPress={() => openInfoPage('productSite')} style={({ pressed }) => [styles.row, pressed && styles.pressed]}>
             <Text style={styles.label}>
               <Glyph code={SITE_GLYPH} size={15} color="#333" />
               {PRODUCT_SITE_TEXT}

@@ -1,14 +1,21 @@
 import { Clipboard } from 'react-native';
 import { openOutside } from '../../components/WebPage/linkRules';
+import { ConfigUtil } from '../../utils/ConfigUtil';
+import { LEGAL_PATHS } from '../legal/sitePages';
 import { EventUtil } from '../../utils/EventUtil';
 import { PushService } from '../../utils/PushService';
 
-/** Pages the "my info" tab hands to the system browser. */
-export const INFO_LINKS = Object.freeze({
-  userAgreement: 'https://docs.tolvo.example/legal/user-agreement.html',
-  privacyPolicy: 'https://docs.tolvo.example/legal/privacy-policy.html',
-  productSite: 'https://www.tolvo.example/',
-});
+export type InfoPage = 'userAgreement' | 'privacyPolicy' | 'productSite';
+
+const INFO_PATHS: Readonly<Record<InfoPage, string>> = Object.freeze({ ...LEGAL_PATHS, productSite: '/' });
+
+/**
+ * Address of a page the "my info" tab hands to the system browser. They live on the main server (the
+ * product's site; the web build carries the legal pages), so that they open wherever the app logs in.
+ */
+export function infoPageUrl(page: InfoPage, mainServer: string = ConfigUtil.getMainServer()): string {
+  return mainServer.replace(/\/+$/, '') + INFO_PATHS[page];
+}
 
 export const TOKEN_COPIED = 'PushToken已复制到剪贴板';
 const TAPS_TO_COPY = 3;
@@ -37,4 +44,4 @@ export function createVersionTaps(deps: TokenCopyDeps = defaults): () => void {
   };
 }
 
-export const openInfoPage = (url: string): void => void openOutside(url);
+export const openInfoPage = (page: InfoPage): void => void openOutside(infoPageUrl(page));
