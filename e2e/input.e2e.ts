@@ -80,6 +80,8 @@ describe('the agent answers with text, emotions, pictures and a rating invitatio
     const field = agent.getByTestId('chat-input-text');
     await field.waitFor({ timeout: 10000 });
     await visitor.getByText('为您服务').waitFor({ timeout: 10000 });
+    // the leave-word offer made while the chat waited goes once an agent has it
+    expect(await visitor.locator('#notice').isHidden()).toBe(true);
     await shot(agent, 'input-empty');
 
     // a second line grows the field instead of hiding the first one

@@ -100,9 +100,19 @@ describe('the visitor page draws a reply', () => {
     return out;
   };
 
-  it('keeps formatting and turns codes into emotion pictures and emoji', () => {
-    const out = draw('<p><b>好的</b> <i>x</i>[#wx#][#1f600#]</p>');
-    expect(out.innerHTML).toBe('<p><b>好的</b> <i>x</i><img class="emotion" alt="[#wx#]" src="/visitor/emotions/wx.png">😀</p>');
+  it('keeps formatting and turns every emotion code into its picture, as in the chat', () => {
+    const out = draw('<p><b>好的</b> <i>x</i>[#wx#][#1f600#][#e415#]</p>');
+    expect(out.innerHTML).toBe(
+      '<p><b>好的</b> <i>x</i><img class="emotion" alt="[#wx#]" src="/visitor/emotions/wx.png">' +
+        '<img class="emotion" alt="[#1f600#]" src="/visitor/emotions/1f600.png">' +
+        '<img class="emotion" alt="[#e415#]" src="/visitor/emotions/e415.png"></p>',
+    );
+  });
+
+  it('a code without a picture falls back to its emoji, else to the code as written', () => {
+    const out = draw('[#1f600#][#nope#]');
+    for (const img of [...out.querySelectorAll('img')]) img.dispatchEvent(new img.ownerDocument.defaultView.Event('error'));
+    expect(out.innerHTML).toBe('😀[#nope#]');
   });
 
   it.each([

@@ -28,26 +28,29 @@
     var url = m ? decode(m[1] || m[2] || m[3] || '').trim() : '';
     return /^https?:\/\/[^\s/]/i.test(url) ? url : '';
   }
-  // emoji codes become characters, picture codes the emotion pictures
+  // an emoji written as its code points, as a character ('' when the code is none)
+  function codePoints(code) {
+    if (!HEX.test(code)) return '';
+    try {
+      return String.fromCodePoint.apply(null, code.split('_').map(function (h) { return parseInt(h, 16); }));
+    } catch (e) {
+      return '';
+    }
+  }
+  // every code becomes its emotion picture, as in the chat; one the sandbox has no picture of falls back to
+  // its emoji, else to the code as written
   function appendText(parent, text) {
     var rest = 0;
     text.replace(CODE, function (all, code, at) {
       if (at > rest) parent.appendChild(document.createTextNode(text.slice(rest, at)));
       rest = at + all.length;
-      if (HEX.test(code)) {
-        try {
-          parent.appendChild(document.createTextNode(String.fromCodePoint.apply(null, code.split('_').map(function (h) { return parseInt(h, 16); }))));
-          return all;
-        } catch (e) {
-          // not a code point: shown as it came
-        }
-        parent.appendChild(document.createTextNode(all));
-        return all;
-      }
       var img = document.createElement('img');
       img.className = 'emotion';
       img.alt = all;
       img.src = '/visitor/emotions/' + code.toLowerCase() + '.png';
+      img.addEventListener('error', function () {
+        if (img.parentNode) img.parentNode.replaceChild(document.createTextNode(codePoints(code) || all), img);
+      });
       parent.appendChild(img);
       return all;
     });
