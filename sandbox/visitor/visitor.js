@@ -138,8 +138,11 @@
   function setState(text) {
     $('state').textContent = text;
   }
-  function notice(text, buttons) {
+  // what the notice shows now: 'leave' while it offers the leave-word form for a waiting chat
+  var noticeKind = '';
+  function notice(text, buttons, kind) {
     var n = $('notice');
+    noticeKind = kind || '';
     n.textContent = '';
     n.appendChild(el('div', '', text));
     (buttons || []).forEach(function (b) {
@@ -158,6 +161,7 @@
   // The satisfaction form of an invitation: one grade, any sub-items, a comment.
   function surveyForm(e) {
     var n = $('notice');
+    noticeKind = 'survey';
     n.textContent = '';
     var form = el('form', 'survey');
     form.id = 'surveyForm';
@@ -250,9 +254,14 @@
       if (e.state === 'queued') {
         setState('排队中');
         system('已进入排队，请稍候');
-        notice('暂时没有客服接待？您可以留言，客服会尽快回复您', [{ label: '留言', action: openWordForm }]);
+        notice('暂时没有客服接待？您可以留言，客服会尽快回复您', [{ label: '留言', action: openWordForm }], 'leave');
       }
-      else if (e.state === 'active') { setState('对话中 · ' + (e.staffName || '')); system((e.staffName || '客服') + ' 为您服务'); }
+      else if (e.state === 'active') {
+        // an agent took the chat: the offer made for the wait goes
+        if (noticeKind === 'leave') $('notice').hidden = true;
+        setState('对话中 · ' + (e.staffName || ''));
+        system((e.staffName || '客服') + ' 为您服务');
+      }
       else if (e.state === 'ended') { setState('对话已结束'); system('对话已结束'); }
     } else if (e.type === 'invite') {
       notice((e.staffName || '客服') + ' 邀请您对话', [
