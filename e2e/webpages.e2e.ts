@@ -96,6 +96,9 @@ describe('web pages and settings in a phone-sized browser', () => {
     const token = await frame.locator('body').evaluate(() => sessionStorage.getItem('xhr_tk'));
     expect(token).toMatch(/^[\w-]{16,}$/);
     expect(await frame.locator('a.row').count()).toBe(2);
+    // the texts of a record keep off the edges of its card
+    const [card, text] = await Promise.all([frame.locator('a.row').first().boundingBox(), frame.locator('a.row div').first().boundingBox()]);
+    expect(text!.x - card!.x).toBeGreaterThanOrEqual(8);
     await shot(page, 'records-list');
   });
 
