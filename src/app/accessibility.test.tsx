@@ -133,4 +133,21 @@ describe('a screen reader finds a role and a Chinese name on every control', () 
     expect(screen.getByRole('button', { name: '登录' }).getAttribute('data-testid')).toBe('login-submit');
     expect(unnamedControls(document.body)).toEqual([]);
   });
+
+  it.each([
+    [RouterNames.VisitorDetail, 'visitor-detail', { visitorId: 'v1', visInfoType: 2 }],
+    [RouterNames.VisitorDetail, 'visitor-detail', { visitorId: 'v4', visInfoType: 1 }],
+    [RouterNames.LeaveReplay, 'leave-reply-screen', { visitorId: 'v5', offlineInfoId: '501' }],
+    [RouterNames.TagSelection, 'tag-selection', { visitorId: 'v1' }],
+    [RouterNames.MemoEdit, 'memo-editor', { visitorId: 'v1' }],
+    [RouterNames.ModifyPwd, 'modify-password', {}],
+    [RouterNames.NotifySetting, 'notify-setting', {}],
+    [RouterNames.ChooseCompany, 'choose-company', { companys: [{ companyId: 1001, companyName: '演示科技', serverId: 1, serverUrl: '127.0.0.1:9' }] }],
+  ])('%s over the workbench', async (routeName, root, params) => {
+    const { go } = appAtWork();
+    go(routeName, params);
+    await screen.findByTestId(root, undefined, { timeout: 5000 });
+    await settle();
+    expect(unnamedControls(document.body)).toEqual([]);
+  });
 });

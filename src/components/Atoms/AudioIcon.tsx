@@ -8,6 +8,7 @@ import { ThemeUtil } from '../../utils/ThemeUtil';
 import { Glyph } from '../icons/Glyph';
 import { TouchableItem } from '../TouchableItem';
 import { readField } from './readField';
+import { A11yLabels } from '../../constants/a11yLabels';
 
 export interface AudioIconProps {
   /** An audio record with `fileUrl`, `downloadUrl`, `voiceDuration` (ms). */
@@ -113,6 +114,7 @@ export class AudioIcon extends Component<AudioIconProps, { step: number }> {
       <View style={[styles.row, staff && styles.rowStaff]}>
         <TouchableItem
           testID="audio-bubble"
+          accessibilityLabel={A11yLabels.playVoice}
           onPress={this.onPress}
           style={[styles.bubble, staff ? styles.bubbleStaff : styles.bubbleVis, { width: audioWidth(duration, maxWidth) }]}
         >

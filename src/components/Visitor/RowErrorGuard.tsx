@@ -39,7 +39,7 @@ export class RowErrorGuard extends Component<Props, State> {
   render() {
     if (this.state.error === NO_ERROR) return this.props.children;
     return (
-      <Pressable testID="visitor-row-error" onPress={this.props.onPress} style={styles.row}>
+      <Pressable testID="visitor-row-error" accessibilityRole="button" onPress={this.props.onPress} style={styles.row}>
         <Text style={styles.text}>出错了,{failureText(this.state.error, this.state.trace)}</Text>
       </Pressable>
     );

@@ -12,6 +12,7 @@ import { selectCustomers } from '../../reducers/CustomersSelectors';
 import { loadWordsAfter } from './leaveWordPaging';
 import { replyParams } from './toReplyScreen';
 import { neighbourId, stepsEnabled } from './wordSteps';
+import { A11yLabels } from '../../constants/a11yLabels';
 
 const BACK_GLYPH = 0xe627;
 const PREV_GLYPH = 0xe9e1;
@@ -86,6 +87,7 @@ export const LeaveReplyHeader = memo(function LeaveReplyHeader({ item, offlineIn
             <Pressable
               testID="leave-reply-prev"
               accessibilityRole="button"
+              accessibilityLabel={A11yLabels.previousWord}
               accessibilityState={{ disabled: !steps.prev }}
               onPress={steps.prev ? () => findItem(-1) : undefined}
               hitSlop={6}
@@ -95,6 +97,7 @@ export const LeaveReplyHeader = memo(function LeaveReplyHeader({ item, offlineIn
             <Pressable
               testID="leave-reply-next"
               accessibilityRole="button"
+              accessibilityLabel={A11yLabels.nextWord}
               accessibilityState={{ disabled: !steps.next }}
               onPress={steps.next ? () => findItem(1) : undefined}
               hitSlop={6}

@@ -12,6 +12,7 @@ import { EmotionList } from '../../components/EmotionList';
 import { FaqSearchList } from '../../components/FaqSearchList';
 import { channelRow, chosenChannels, toggleChannel, withForced, type ChannelChoice } from './replyChannels';
 import { suggestionContent } from './suggestionText';
+import { A11yLabels } from '../../constants/a11yLabels';
 
 const QUICK_REPLY_GLYPH = 0xe71f;
 const EMOTION_GLYPH = 0xe6eb;
@@ -140,10 +141,10 @@ export function LeaveWordReplyBox({ Config, Customer, visitor, openDrawer, ref }
       <View style={styles.titleRow}>
         <Text style={styles.title}>{`${I18N.replyLeaveTitle}:`}</Text>
         <View style={styles.fill} />
-        <Pressable testID="leave-reply-quick" accessibilityRole="button" hitSlop={6} onPress={() => toggleTool(TOOL_QUICK_REPLY)} style={styles.tool}>
+        <Pressable testID="leave-reply-quick" accessibilityRole="button" accessibilityLabel={A11yLabels.quickReply} hitSlop={6} onPress={() => toggleTool(TOOL_QUICK_REPLY)} style={styles.tool}>
           <Glyph code={QUICK_REPLY_GLYPH} size={20} color="#999" />
         </Pressable>
-        <Pressable testID="leave-reply-emotion" accessibilityRole="button" hitSlop={6} onPress={() => toggleTool(TOOL_EMOTION)} style={styles.tool}>
+        <Pressable testID="leave-reply-emotion" accessibilityRole="button" accessibilityLabel={A11yLabels.emotions} hitSlop={6} onPress={() => toggleTool(TOOL_EMOTION)} style={styles.tool}>
           <Glyph code={EMOTION_GLYPH} size={20} color={toolType === TOOL_EMOTION ? theme : '#999'} />
         </Pressable>
       </View>

@@ -16,7 +16,7 @@ export interface FreqMenuHeaderProps {
 export const FreqMenuHeader = memo(function FreqMenuHeader({ menu, open, onToggle }: FreqMenuHeaderProps) {
   const name = typeof menu.menuName === 'string' && menu.menuName !== '' ? menu.menuName : FREQ_TEXTS.noGroup;
   return (
-    <Pressable testID="freq-menu" accessibilityState={{ expanded: open }} style={styles.header} onPress={() => onToggle(menu)}>
+    <Pressable testID="freq-menu" accessibilityRole="button" accessibilityState={{ expanded: open }} style={styles.header} onPress={() => onToggle(menu)}>
       <Text style={styles.name} numberOfLines={1}>
         {name}
       </Text>

@@ -17,7 +17,7 @@ export interface FreqRowProps {
 export const FreqRow = memo(function FreqRow({ entry, menu, showSendBtn, onPick, onSend }: FreqRowProps) {
   return (
     <View style={styles.row} testID="freq-row">
-      <Pressable testID="freq-row-label" style={({ pressed }) => [styles.label, pressed && styles.pressed]} onPress={() => onPick(entry, menu)}>
+      <Pressable testID="freq-row-label" accessibilityRole="button" style={({ pressed }) => [styles.label, pressed && styles.pressed]} onPress={() => onPick(entry, menu)}>
         <Text style={styles.text} numberOfLines={2}>
           {entryLabel(entry, menu?.type)}
         </Text>

@@ -31,7 +31,7 @@ const idText = (v: unknown): string => (typeof v === 'string' || typeof v === 'n
 const StaffChip = memo(function StaffChip({ staff, chosen, onChoose }: { staff: StaffRecord; chosen: boolean; onChoose: (id: unknown) => void }) {
   const id = staff.get(StaffConst.sid);
   return (
-    <Pressable testID={`transfer-staff-${idText(id)}`} accessibilityState={{ selected: chosen }} onPress={() => onChoose(id)} style={[styles.chip, chosen && styles.chipOn]}>
+    <Pressable testID={`transfer-staff-${idText(id)}`} accessibilityRole="button" accessibilityState={{ selected: chosen }} onPress={() => onChoose(id)} style={[styles.chip, chosen && styles.chipOn]}>
       <StatusIcon status={staff.get(StaffConst.status)} size={12} />
       <Text style={[styles.chipText, chosen && styles.chipTextOn]} numberOfLines={1}>
         {idText(staff.get(StaffConst.name))}
@@ -44,7 +44,7 @@ function DepartmentRow({ dep, open, chosenId, onToggle, onChoose }: { dep: Trans
   const id = idText(dep.id);
   return (
     <View>
-      <Pressable testID={`transfer-dep-${id}`} accessibilityState={{ expanded: open }} style={styles.depRow} onPress={() => onToggle(id)}>
+      <Pressable testID={`transfer-dep-${id}`} accessibilityRole="button" accessibilityState={{ expanded: open }} style={styles.depRow} onPress={() => onToggle(id)}>
         <Text style={styles.depName} numberOfLines={1}>
           {dep.name}
         </Text>
