@@ -45,7 +45,7 @@ function appAtWork() {
   cpu({ mt: 873, chatInfoList: [chat('v1', '张先生', SELF), chat('v2', '李女士', SELF), chat('v3', '王同学', -1)] });
   cpu({ mt: 820, ...visitor('v4', '赵访客'), state: 1 });
   cpu({ mt: 864, visitorId: 'v1', talkId: 't-v1', mid: 11, tm: now - 30000, content: '你好，请问在吗' });
-  cpu({ mt: 865, visitorId: 'v1', talkId: 't-v1', mid: 12, tm: now - 20000, url: '/files/a.png', thumbnail: '/files/a.png' });
+  cpu({ mt: 865, visitorId: 'v1', talkId: 't-v1', mid: 12, tm: now - 20000, sourceImg: '/files/a.png', smallImg: '/files/a.png' });
   cpu({
     mt: 938,
     visitorId: 'v5',
@@ -149,5 +149,16 @@ describe('a screen reader finds a role and a Chinese name on every control', () 
     await screen.findByTestId(root, undefined, { timeout: 5000 });
     await settle();
     expect(unnamedControls(document.body)).toEqual([]);
+  });
+
+  it('the picture viewer and the picture sheet of the chat', async () => {
+    const { go } = appAtWork();
+    go(RouterNames.ChatScreen, { visitorId: 'v1', mid: -1 });
+    fireEvent.click(await screen.findByTestId('msg-tap', undefined, { timeout: 5000 }));
+    await screen.findByTestId('image-viewer');
+    const viewer = unnamedControls(document.body);
+    await press('chat-input-tools');
+    await press('chat-tool-album');
+    expect([...viewer, ...unnamedControls(document.body)]).toEqual([]);
   });
 });

@@ -2,6 +2,10 @@
 export const A11yLabels = {
   back: '返回',
   close: '关闭',
+  clear: '清除',
+  zoomIn: '放大',
+  zoomOut: '缩小',
+  replay: '重新播放',
   quickReply: '快捷回复',
   emotions: '表情',
   tools: '更多功能',

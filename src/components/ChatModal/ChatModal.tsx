@@ -11,6 +11,7 @@ import { ImageViewer } from './ImageViewer';
 import { MEDIA_IMAGE, MEDIA_SHEET, MEDIA_VIDEO, mediaAddress, type VideoPlayerHandle } from './mediaTypes';
 import { ToolSheet, type SheetButton } from './ToolSheet';
 import { VideoPlayer } from './VideoPlayer';
+import { A11yLabels } from '../../constants/a11yLabels';
 
 export interface ToolParam {
   type?: unknown;
@@ -76,11 +77,11 @@ function VideoView({ uri, playerRef, onClose }: { uri: string; playerRef: RefObj
       />
       {loading ? <ActivityIndicator testID="video-loading" style={styles.centre} size="large" color="#fff" /> : null}
       {ended ? (
-        <TouchableItem testID="video-replay" accessibilityLabel="replay" onPress={replay} style={styles.centre}>
+        <TouchableItem testID="video-replay" accessibilityLabel={A11yLabels.replay} onPress={replay} style={styles.centre}>
           <Glyph code={REPLAY_GLYPH} size={64} color="rgba(255,255,255,0.9)" />
         </TouchableItem>
       ) : null}
-      <TouchableItem testID="video-close" accessibilityLabel="close" onPress={onClose} style={[styles.close, { top: topInset() }]}>
+      <TouchableItem testID="video-close" accessibilityLabel={A11yLabels.close} onPress={onClose} style={[styles.close, { top: topInset() }]}>
         <Glyph code={CLOSE_GLYPH} size={28} color="#fff" />
       </TouchableItem>
     </View>
@@ -169,7 +170,7 @@ export class ChatModal extends Component<ChatModalProps, { visible: boolean }> {
     if (mediaType === MEDIA_SHEET) {
       return (
         <>
-          <TouchableItem testID="sheet-backdrop" accessibilityLabel="close" style={StyleSheet.absoluteFill} onPress={this.goBack} />
+          <TouchableItem testID="sheet-backdrop" accessibilityLabel={A11yLabels.close} style={StyleSheet.absoluteFill} onPress={this.goBack} />
           <ToolSheet type={toolParam?.type} onButton={this.onSheetButton} onCancel={this.goBack} />
         </>
       );

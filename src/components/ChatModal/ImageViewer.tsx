@@ -3,6 +3,7 @@ import { Dimensions, Image, PanResponder, Platform, StyleSheet, Text, View, type
 import { TouchableItem } from '../TouchableItem';
 import { saveImage } from './saveImage';
 import { NO_ZOOM, ZOOM_STEP, clampOffset, toggleZoom, touchDistance, zoomBy, type Zoom } from './zoom';
+import { A11yLabels } from '../../constants/a11yLabels';
 
 export interface ImageViewerProps {
   urls: string[];
@@ -161,17 +162,17 @@ export class ImageViewer extends Component<ImageViewerProps, State> {
         {urls.length > 1 ? <Text style={styles.counter}>{`${index + 1}/${urls.length}`}</Text> : null}
         {Platform.OS === 'web' ? (
           <View style={styles.zoomBar}>
-            <TouchableItem testID="zoom-out" accessibilityLabel="zoom out" style={styles.zoomButton} onPress={() => this.zoomStep(-ZOOM_STEP)}>
+            <TouchableItem testID="zoom-out" accessibilityLabel={A11yLabels.zoomOut} style={styles.zoomButton} onPress={() => this.zoomStep(-ZOOM_STEP)}>
               <Text style={styles.zoomText}>−</Text>
             </TouchableItem>
-            <TouchableItem testID="zoom-in" accessibilityLabel="zoom in" style={styles.zoomButton} onPress={() => this.zoomStep(ZOOM_STEP)}>
+            <TouchableItem testID="zoom-in" accessibilityLabel={A11yLabels.zoomIn} style={styles.zoomButton} onPress={() => this.zoomStep(ZOOM_STEP)}>
               <Text style={styles.zoomText}>+</Text>
             </TouchableItem>
           </View>
         ) : null}
         {menu ? (
           <View style={styles.menuLayer}>
-            <TouchableItem style={StyleSheet.absoluteFill} onPress={() => this.setState({ menu: false })} accessibilityLabel="close menu" />
+            <TouchableItem style={StyleSheet.absoluteFill} onPress={() => this.setState({ menu: false })} accessibilityLabel={A11yLabels.close} />
             <View style={styles.menu} testID="image-menu">
               <TouchableItem style={styles.menuItem} onPress={this.save}>
                 <Text style={styles.menuText}>保存到相册</Text>

@@ -17,6 +17,7 @@ import { ThemeUtil } from '../../utils/ThemeUtil';
 import { UIutils } from '../../utils/UIutils';
 import { addBackListener, type BackSubscription } from '../workbench/backPress';
 import { LOAD_FAILED, LOADING_TITLE, NO_KEYBOARD_ROOM, ViewerHistory, withoutHash } from './viewerHistory';
+import { A11yLabels } from '../../constants/a11yLabels';
 
 const SPINNER_LONGEST_MS = 2000;
 const SPINNER_HIDE_MS = 120;
@@ -117,7 +118,7 @@ export class WebViewer extends Component<ScreenProps, State> {
       <View testID="web-viewer" style={styles.root}>
         <StatusBar />
         <View style={styles.bar}>
-          <TouchableItem testID="web-viewer-back" accessibilityLabel="back" onPress={this.close} style={styles.back}>
+          <TouchableItem testID="web-viewer-back" accessibilityLabel={A11yLabels.back} onPress={this.close} style={styles.back}>
             <Glyph code={BACK_GLYPH} size={18} color="#fff" />
           </TouchableItem>
           <Text testID="web-viewer-title" numberOfLines={1} style={styles.title}>

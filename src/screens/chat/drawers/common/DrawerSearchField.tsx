@@ -2,6 +2,7 @@ import { Platform, Pressable, StyleSheet, Text, TextInput, View, type TextStyle 
 import { Glyph } from '../../../../components/icons/Glyph';
 import { I18N } from '../../../../constants';
 import { ThemeUtil } from '../../../../utils/ThemeUtil';
+import { A11yLabels } from '../../../../constants/a11yLabels';
 
 const CLEAR_GLYPH = 0xe62b;
 
@@ -35,7 +36,7 @@ export function DrawerSearchField({ value, placeholder, onChangeText, onSearch, 
           returnKeyType="search"
         />
         {value !== '' ? (
-          <Pressable testID={`${testID}-clear`} accessibilityRole="button" accessibilityLabel="clear" onPress={onClear} hitSlop={8} style={styles.clear}>
+          <Pressable testID={`${testID}-clear`} accessibilityRole="button" accessibilityLabel={A11yLabels.clear} onPress={onClear} hitSlop={8} style={styles.clear}>
             <Glyph code={CLEAR_GLYPH} size={16} color="#bbb" />
           </Pressable>
         ) : null}
