@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { sanitizeToHtml } from '../../../messages/html/safeHtmlString';
-import { EDITOR_FONT_SIZE, EDITOR_PICTURE_MAX, type EditorImage, type RichEditorProps } from './richEditorTypes';
+import { EDITOR_FONT_FAMILY, EDITOR_FONT_SIZE, EDITOR_PICTURE_MAX, type EditorImage, type RichEditorProps } from './richEditorTypes';
 
 const ESCAPES: Readonly<Record<string, string>> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
 const textToHtml = (text: string) => text.replace(/[&<>"']/g, (c) => ESCAPES[c] ?? c).replace(/\r?\n/g, '<br>');
@@ -13,6 +13,7 @@ const CONTENT_STYLE: CSSProperties = {
   padding: 0,
   margin: 0,
   fontSize: EDITOR_FONT_SIZE,
+  fontFamily: EDITOR_FONT_FAMILY,
   lineHeight: '20px',
   color: '#333',
   outline: 'none',

@@ -24,6 +24,11 @@ describe('the editor page of the phone', () => {
     expect(content.getAttribute('data-placeholder')).toBe('写点什么');
   });
 
+  it('writes in a sans-serif face, not the web view default serif', () => {
+    const { window, content } = openPage();
+    expect(window.getComputedStyle(content).fontFamily).toMatch(/sans-serif$/);
+  });
+
   it('keeps a placeholder with markup as text', () => {
     const { window, content } = openPage('</script><script>window.__pwned=1</script>');
     expect((window as unknown as { __pwned?: unknown }).__pwned).toBeUndefined();

@@ -1,4 +1,4 @@
-import { EDITOR_FONT_SIZE, EDITOR_PICTURE_MAX } from './richEditorTypes';
+import { EDITOR_FONT_FAMILY, EDITOR_FONT_SIZE, EDITOR_PICTURE_MAX } from './richEditorTypes';
 
 /**
  * The editor page of the native web view ("editor.html"). It answers the app's calls on `window.editor`
@@ -14,7 +14,7 @@ export function editorPageHtml(placeholder: string): string {
 <title>editor</title>
 <style>
 html,body{padding:0;margin:0;height:100%}
-#content{font-size:${EDITOR_FONT_SIZE}px;padding:0;min-height:100%;outline:none;word-break:break-word;-webkit-user-select:text}
+#content{font-size:${EDITOR_FONT_SIZE}px;font-family:${EDITOR_FONT_FAMILY};padding:0;min-height:100%;outline:none;word-break:break-word;-webkit-user-select:text}
 #content:empty:before{content:attr(data-placeholder);color:#aaa}
 img{max-width:${EDITOR_PICTURE_MAX}px;max-height:${EDITOR_PICTURE_MAX}px;vertical-align:middle}
 </style></head>

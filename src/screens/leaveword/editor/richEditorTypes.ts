@@ -34,4 +34,6 @@ export interface RichEditorProps {
 
 /** Size of pictures in the content, in points; content text size. */
 export const EDITOR_PICTURE_MAX = 22;
+/** The face of the app's own texts (the system face), so that the editor does not fall back to a serif. */
+export const EDITOR_FONT_FAMILY = '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
 export const EDITOR_FONT_SIZE = 14;
