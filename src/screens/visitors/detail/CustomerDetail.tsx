@@ -159,6 +159,7 @@ export const CustomerDetail = memo(function CustomerDetail({ route, visitorId, t
               value={isPending(customer)}
               onValueChange={() => changeSwitch('pend')}
               trackColor={{ true: ThemeUtil.getThemeColor(), false: '#ddd' }}
+              thumbColor="#fff"
             />
           </View>
           {mayBlock ? (
@@ -171,6 +172,7 @@ export const CustomerDetail = memo(function CustomerDetail({ route, visitorId, t
                 value={isBlocked(customer)}
                 onValueChange={() => changeSwitch('isBlock')}
                 trackColor={{ true: ThemeUtil.getThemeColor(), false: '#ddd' }}
+                thumbColor="#fff"
               />
             </View>
           ) : null}

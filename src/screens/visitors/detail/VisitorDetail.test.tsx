@@ -137,6 +137,19 @@ describe('the customer page', () => {
     expect(pend.checked).toBe(false);
   });
 
+  it('draws the switches in the theme: white thumbs on the theme-coloured track, on as well as off', () => {
+    const on = baseState();
+    detail({ ...on, Customers: (on.Customers as ImmutableMap<string, unknown>).mergeIn([VID], { pend: true }) });
+    const colours = ['switch-pend', 'switch-block'].map((id) =>
+      Array.from(screen.getByTestId(id).querySelectorAll<HTMLElement>('div'))
+        .map((d) => d.style.backgroundColor)
+        .filter(Boolean),
+    );
+    // pend is on, the black list off: each draws its track and a white thumb
+    for (const c of colours) expect(c).toContain('rgb(255, 255, 255)');
+    expect(colours.flat()).not.toContain('rgb(0, 150, 136)');
+  });
+
   it('an agent without entry 64 (an administrator) sees no black-list switch', () => {
     detail(baseState({ Self: ImmutableMap({ privilege: List() }) }));
     expect(screen.getAllByRole('switch')).toHaveLength(1);
