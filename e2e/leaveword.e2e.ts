@@ -148,6 +148,10 @@ describe('leave words in a phone-sized browser', () => {
     // discarding it, after the confirmation, takes it off the list
     await agent.getByTestId('leave-reply-discard').click();
     await agent.getByText('您确认要放弃此条留言吗？').waitFor();
+    // the confirmation's buttons close its frame at the bottom, with no blank strip under them
+    const frameBox = await agent.getByTestId('dialog-frame').boundingBox();
+    const okBox = await agent.getByText('确定', { exact: true }).locator('xpath=..').boundingBox();
+    expect(Math.round((okBox?.y ?? 0) + (okBox?.height ?? 0))).toBe(Math.round((frameBox?.y ?? 0) + (frameBox?.height ?? 0)));
     await agent.getByText('确定', { exact: true }).click();
     await agent.getByText('✓ 已放弃，即将切换到下一条').waitFor();
     // the discarded word is gone once the screen has moved on from it

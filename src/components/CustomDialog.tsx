@@ -50,11 +50,12 @@ export function CustomDialog({ type, title, content, contentStyle, buttons, call
   };
 
   return (
-    <View style={styles.root} testID="custom-dialog">
+    <View style={[styles.root, confirm && styles.fill]} testID="custom-dialog">
       {!confirm && title ? <Text style={styles.title}>{title}</Text> : null}
       <View style={[styles.content, contentStyle, height !== undefined && ({ height } as ViewStyle)]}>
         {isValidElement(shown) ? shown : <Text style={styles.contentText}>{String(shown)}</Text>}
       </View>
+      {/* a confirm's buttons take the rest of its frame, down to its bottom edge */}
       <View style={confirm ? styles.row : undefined}>
         {list.map((b, i) => (
           <TouchableItem
@@ -77,8 +78,9 @@ const styles = StyleSheet.create({
   title: { color: '#6b6b6b', fontSize: 13, textAlign: 'center', paddingTop: 14, paddingHorizontal: 16 },
   content: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 18, paddingVertical: 16 },
   contentText: { color: '#333', fontSize: 16, textAlign: 'center', lineHeight: 22 },
-  row: { flexDirection: 'row' },
-  button: { height: 48, alignItems: 'center', justifyContent: 'center', borderTopWidth: line, borderTopColor: '#ddd' },
+  fill: { flex: 1 },
+  row: { flexDirection: 'row', flex: 1 },
+  button: { minHeight: 48, alignItems: 'center', justifyContent: 'center', borderTopWidth: line, borderTopColor: '#ddd' },
   rowButton: { flex: 1 },
   rowDivider: { borderLeftWidth: line, borderLeftColor: '#ddd' },
   buttonText: { fontSize: 16, color: ThemeUtil.getThemeInkColor() },
