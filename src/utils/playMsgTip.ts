@@ -23,6 +23,8 @@ export interface MsgTipDeps {
 }
 
 function playWhenLoaded(fileName: string): void {
+  // the same alert already loading or playing is not started over (two kinds share each file)
+  if (SoundPlayManager.getCurrent() === fileName) return;
   const sound: SoundPlayManager = new SoundPlayManager(fileName, {
     onLoad: (error) => {
       if (error) log('tip sound not loaded', fileName, error);

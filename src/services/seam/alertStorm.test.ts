@@ -66,7 +66,8 @@ describe('alerts of replayed lists', () => {
     for (const id of ids) cpu({ mt: 874, visitorId: id, talkId: `t-${id}`, chatDetailList: [{ mt: 864, mid: 1, mst: 1, content: '在吗', tm: 2001 }] });
     vi.advanceTimersByTime(100);
     // kinds: own chat (2), queued chat (3) and, for the replayed visitor messages, at most queued (4) and other (5)
-    expect(loads.sort()).toEqual(['new_chat.mp3', 'new_chat.mp3', 'new_msg.mp3', 'new_msg.mp3']);
+    // the kinds sharing a file do not start it over while it is current
+    expect(loads).toEqual(['new_chat.mp3', 'new_msg.mp3']);
     expect(vibrate.mock.calls.length).toBeLessThanOrEqual(4);
     // after a quiet period a new chat is heard again
     vi.advanceTimersByTime(ALERT_QUIET_MS);
