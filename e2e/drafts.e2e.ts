@@ -42,7 +42,7 @@ async function login(page: Page, url: string): Promise<void> {
   }
   await page.getByTestId('login-account').fill('agent1');
   await page.getByTestId('login-password').fill('tolvo123');
-  await page.getByTestId('login-submit').click();
+  await page.getByRole('button', { name: '登录', exact: true }).click();
   await page.getByTestId('workbench').waitFor({ timeout: 20000 });
 }
 
@@ -53,8 +53,8 @@ const field = (page: Page) => page.getByTestId('chat-input-text');
 async function openChat(page: Page, visitorId: string): Promise<void> {
   const row = rowOf(page, visitorId);
   if (!(await row.isVisible())) {
-    await page.getByTestId('chat-header-back').click();
-    await page.getByTestId('list-tab-Chatting').click();
+    await page.getByRole('button', { name: '对话列表' }).click();
+    await page.getByRole('tab', { name: /^对话中/ }).click();
   }
   await row.waitFor();
   // a press during the row's arrival (its swipe hint) is taken by the hint: press again until the chat opens
@@ -120,7 +120,7 @@ describe('drafts and the open chat over a working day', () => {
     await login(page, server.url);
     const first = await chatWithAgent1(`${name}甲`);
     const second = await chatWithAgent1(`${name}乙`);
-    await page.getByTestId('list-tab-Chatting').click();
+    await page.getByRole('tab', { name: /^对话中/ }).click();
     await rowOf(page, second).waitFor({ timeout: 10000 });
 
     // typed and left: the other chat's input is its own, and coming back finds the text
@@ -146,7 +146,7 @@ describe('drafts and the open chat over a working day', () => {
     await expect.poll(() => field(page).inputValue()).toBe('稍等，我查一下订单');
 
     // sent: the draft is gone, here and after a reload
-    await page.getByTestId('chat-input-send').click();
+    await page.getByRole('button', { name: '发送', exact: true }).click();
     await expect.poll(() => field(page).inputValue()).toBe('');
     await expect.poll(() => storedDrafts(page)).toEqual({ [second]: '您好，在的' });
     await page.reload();
