@@ -222,6 +222,14 @@ describe('web pages and settings in a phone-sized browser', () => {
     await page.getByTestId('my-password').click();
     await page.getByTestId('modify-password').waitFor();
     await page.getByTestId('password-account').filter({ hasText: 'agent1' }).waitFor();
+    // the focused field's row is underlined; no browser ring is drawn round the field
+    const ring = (id: string) =>
+      page.getByTestId(id).evaluate((el) => [getComputedStyle(el).outlineStyle, getComputedStyle(el.parentElement!).borderBottomWidth === '2px']);
+    await page.getByTestId('password-new').focus();
+    expect([await ring('password-new'), await ring('password-confirm')]).toEqual([
+      ['none', true],
+      ['none', false],
+    ]);
     await page.getByTestId('password-old').fill('wrong-old');
     await page.getByTestId('password-new').fill(NEW_PASSWORD);
     await page.getByTestId('password-confirm').fill(NEW_PASSWORD);

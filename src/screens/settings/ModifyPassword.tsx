@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { Platform, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
 import { useSelector } from 'react-redux';
 import type { ScreenProps } from '../../app/navigation/screenTypes';
 import { TouchableItem } from '../../components/TouchableItem';
 import { I18N } from '../../constants';
 import { selectSelfLoginName } from '../../reducers/SelfSelectors';
+import { ThemeUtil } from '../../utils/ThemeUtil';
 import { canDo, checkAndSave, CLOSE_AFTER_MS, sendPasswordChange, type PasswordFields } from './passwordRules';
 import { SettingsHeader } from './SettingsHeader';
 import { settingsToast } from './settingsToast';
@@ -15,14 +16,17 @@ const EMPTY: PasswordFields = { oldPassword: '', newPassword: '', newPasswordCon
 const PALE = '#e3f3ea';
 
 function PasswordRow({ label, value, onChange, autoFocus, testID }: { label: string; value: string; onChange: (v: string) => void; autoFocus?: boolean; testID: string }) {
+  const [focused, setFocused] = useState(false);
   return (
-    <View style={styles.row}>
+    <View style={[styles.row, focused && styles.rowFocused]}>
       <Text style={styles.label}>{label}</Text>
       <TextInput
         testID={testID}
         style={styles.input}
         value={value}
         onChangeText={onChange}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         secureTextEntry
         autoFocus={autoFocus}
         autoCapitalize="none"
@@ -88,6 +92,8 @@ const styles = StyleSheet.create({
   row: { height: 52, flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff', paddingHorizontal: 15, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#e5e5e5' },
   label: { width: 90, fontSize: 15, color: '#333' },
   account: { flex: 1, fontSize: 15, color: '#666' },
-  input: { flex: 1, fontSize: 15, color: '#333', paddingVertical: 0, height: 52 },
+  // the focused row is underlined in the theme colour, in place of the browser's ring around the field
+  rowFocused: { borderBottomWidth: 2, borderBottomColor: ThemeUtil.getThemeColor() },
+  input: { flex: 1, fontSize: 15, color: '#333', paddingVertical: 0, height: 50, ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null) },
 });
 export default ModifyPassword;
