@@ -38,7 +38,7 @@ async function login(page: Page, url: string, account: string): Promise<void> {
   }
   await page.getByTestId('login-account').fill(account);
   await page.getByTestId('login-password').fill('tolvo123');
-  await page.getByTestId('login-submit').click();
+  await page.getByRole('button', { name: '登录', exact: true }).click();
   await page.getByTestId('workbench').waitFor({ timeout: 20000 });
 }
 
@@ -78,11 +78,11 @@ describe('the chat loop in a phone-sized browser', () => {
     await visitor.click('#askBtn');
 
     // the queue shows it, the tabs count it and a sound is played
-    await agent.getByTestId('list-tab-Waiting').filter({ hasText: '排队中 (1)' }).waitFor();
+    await agent.getByRole('tab', { name: /^排队中/ }).filter({ hasText: '排队中 (1)' }).waitFor();
     expect(await agent.getByTestId('tab-ChatList').innerText()).toContain('对话(1)');
     // the new-chat sound plays once its file has loaded, which a busy machine can take a while to do
     await expect.poll(() => playsOf(agent, 'new_chat'), { timeout: 15000 }).toBeGreaterThan(before);
-    await agent.getByTestId('list-tab-Waiting').click();
+    await agent.getByRole('tab', { name: /^排队中/ }).click();
     await agent.getByTestId('chat-list-header').filter({ hasText: '排队中列表' }).waitFor();
     await rowOf(agent, 'Waiting').waitFor();
     // after the first row's swipe hint
@@ -113,7 +113,7 @@ describe('the chat loop in a phone-sized browser', () => {
 
     // the agent answers; the visitor sees it
     await agent.getByTestId('chat-input-text').fill('您好，请问想了解哪款产品？');
-    await agent.getByTestId('chat-input-send').click();
+    await agent.getByRole('button', { name: '发送', exact: true }).click();
     await visitor.locator('#log').getByText('您好，请问想了解哪款产品？').waitFor({ timeout: 10000 });
     await shot(agent, 'chat-screen');
     await shot(visitor, 'visitor-page');
@@ -121,10 +121,10 @@ describe('the chat loop in a phone-sized browser', () => {
     // the browser's back leaves the chat screen; on the lists the chat runs
     await agent.evaluate(() => history.back());
     await agent.getByTestId('chat-screen').waitFor({ state: 'hidden' });
-    await agent.getByTestId('list-tab-Chatting').click();
+    await agent.getByRole('tab', { name: /^对话中/ }).click();
     await rowOf(agent, 'Chatting').waitFor();
-    await agent.getByTestId('list-tab-Chatting').filter({ hasText: '对话中 (1)' }).waitFor();
-    await expect.poll(() => agent.getByTestId('list-tab-Waiting').innerText()).not.toContain('(');
+    await agent.getByRole('tab', { name: /^对话中/ }).filter({ hasText: '对话中 (1)' }).waitFor();
+    await expect.poll(() => agent.getByRole('tab', { name: /^排队中/ }).innerText()).not.toContain('(');
     await agent.waitForTimeout(1200);
     await shot(agent, 'chatlist-chatting');
 
@@ -149,8 +149,8 @@ describe('the chat loop in a phone-sized browser', () => {
     await agent.getByText('是否结束当前对话').waitFor();
     await shot(agent, 'chatlist-close-confirm');
     await agent.getByText('结束当前对话', { exact: true }).click();
-    await agent.getByTestId('list-tab-Chatting').filter({ hasNotText: '(' }).waitFor({ timeout: 10000 });
-    await agent.getByTestId('list-tab-Ended').click();
+    await agent.getByRole('tab', { name: /^对话中/ }).filter({ hasNotText: '(' }).waitFor({ timeout: 10000 });
+    await agent.getByRole('tab', { name: /^已结束/ }).click();
     await rowOf(agent, 'Ended').waitFor();
     await shot(agent, 'chatlist-ended');
 

@@ -24,7 +24,7 @@ async function login(page: Page, url: string, account: string): Promise<void> {
   }
   await page.getByTestId('login-account').fill(account);
   await page.getByTestId('login-password').fill('tolvo123');
-  await page.getByTestId('login-submit').click();
+  await page.getByRole('button', { name: '登录', exact: true }).click();
   await page.getByTestId('workbench').waitFor({ timeout: 20000 });
 }
 
@@ -73,7 +73,7 @@ describe('the agent answers with text, emotions, pictures and a rating invitatio
     await visitor.locator('#askBtn').waitFor();
     await visitor.click('#askBtn');
 
-    await agent.getByTestId('list-tab-Waiting').click();
+    await agent.getByRole('tab', { name: /^排队中/ }).click();
     const row = agent.getByTestId('list-Waiting').locator('[data-testid^="chat-row-"]').filter({ hasText: VISITOR });
     await row.getByText(VISITOR).click({ delay: 800 });
     await row.getByTestId('row-action').click();
@@ -93,7 +93,7 @@ describe('the agent answers with text, emotions, pictures and a rating invitatio
     await expect.poll(async () => (await field.boundingBox())!.height).toBeGreaterThan(oneLine + 10);
     expect(await field.evaluate((el) => [el.scrollTop, el.scrollHeight <= el.clientHeight + 1])).toEqual([0, true]);
     await shot(agent, 'input-two-lines');
-    await agent.getByTestId('chat-input-send').click();
+    await agent.getByRole('button', { name: '发送', exact: true }).click();
     await agent.getByTestId('chat-history').getByText('第一行\n第二行').waitFor();
     await visitor.locator('#log .staff .bubble', { hasText: '第一行' }).waitFor();
     expect(await visitor.locator('#log .staff .bubble').last().innerText()).toBe('第一行\n第二行');
@@ -103,7 +103,7 @@ describe('the agent answers with text, emotions, pictures and a rating invitatio
     await field.click();
     await field.pressSequentially('您好欢迎');
     for (let i = 0; i < 2; i++) await agent.keyboard.press('ArrowLeft');
-    await agent.getByTestId('chat-input-emotion').click();
+    await agent.getByRole('button', { name: '表情', exact: true }).click();
     await agent.getByTestId('emotion-list').waitFor();
     await shot(agent, 'input-emotions');
     // the dots under the grid turn its pages
@@ -121,7 +121,7 @@ describe('the agent answers with text, emotions, pictures and a rating invitatio
     await shot(agent, 'input-emoji');
     await agent.getByTestId('emotion-e415').click();
     expect(await field.inputValue()).toBe('您好[#wx#]\u{1f604}欢迎');
-    await agent.getByTestId('chat-input-send').click();
+    await agent.getByRole('button', { name: '发送', exact: true }).click();
     const greeting = visitor.locator('#log .staff .bubble', { hasText: '欢迎' });
     await greeting.locator('img.emo').nth(1).waitFor();
     expect(await greeting.innerText()).toBe('您好欢迎');
@@ -134,7 +134,7 @@ describe('the agent answers with text, emotions, pictures and a rating invitatio
     ]);
 
     // a picture chosen with the file chooser reaches both sides
-    await agent.getByTestId('chat-input-tools').click();
+    await agent.getByRole('button', { name: '更多功能' }).click();
     await agent.getByTestId('chat-tools').waitFor();
     await shot(agent, 'input-tools');
     await agent.getByTestId('chat-tool-album').click();
@@ -147,7 +147,7 @@ describe('the agent answers with text, emotions, pictures and a rating invitatio
     await uploadedOnVisitorPage(visitor).first().waitFor({ timeout: 15000 });
 
     // the camera entry asks the browser for a capture; a video goes to the visitor as a file
-    await agent.getByTestId('chat-input-tools').click();
+    await agent.getByRole('button', { name: '更多功能' }).click();
     await agent.getByTestId('chat-tool-camera').click();
     const [camera] = await Promise.all([agent.waitForEvent('filechooser'), agent.getByText('拍视频', { exact: true }).click()]);
     expect([await camera.element().getAttribute('accept'), await camera.element().getAttribute('capture')]).toEqual(['video/*', 'environment']);
@@ -156,7 +156,7 @@ describe('the agent answers with text, emotions, pictures and a rating invitatio
 
     // an upload the storage refuses: a toast, and nothing in the chat
     await control('upload/fail-next', { status: 503 });
-    await agent.getByTestId('chat-input-tools').click();
+    await agent.getByRole('button', { name: '更多功能' }).click();
     await agent.getByTestId('chat-tool-album').click();
     const [again] = await Promise.all([agent.waitForEvent('filechooser'), agent.getByText('照片', { exact: true }).click()]);
     await again.setFiles(picture);
@@ -166,7 +166,7 @@ describe('the agent answers with text, emotions, pictures and a rating invitatio
     // a text sent after it arrives; no picture came before it
     await field.click();
     await field.fill('稍后再发图片');
-    await agent.getByTestId('chat-input-send').click();
+    await agent.getByRole('button', { name: '发送', exact: true }).click();
     await visitor.locator('#log .staff .bubble', { hasText: '稍后再发图片' }).waitFor();
     expect(await uploadedOnVisitorPage(visitor).count()).toBe(1);
     expect(await uploadedInHistory(agent).count()).toBe(1);
@@ -183,7 +183,7 @@ describe('the agent answers with text, emotions, pictures and a rating invitatio
     await expect.poll(() => uploadedInHistory(agent).count(), { timeout: 15000 }).toBe(2);
 
     // the satisfaction invitation: the visitor rates, the agent's chat shows the result
-    await agent.getByTestId('chat-input-tools').click();
+    await agent.getByRole('button', { name: '更多功能' }).click();
     await agent.getByTestId('chat-tool-survey').click();
     await agent.getByText('发起满意度调查').click();
     await visitor.locator('#surveyForm').waitFor({ timeout: 10000 });
@@ -210,7 +210,7 @@ describe('the agent answers with text, emotions, pictures and a rating invitatio
     await login(agent, server.url, 'agent2');
     const { visitorId } = (await control('visitor/enter', { companyId: 1001, routeId: 102, name: '小吴' })) as { visitorId: string };
     await control(`visitor/${visitorId}/chat`, { staffId: 3 });
-    await agent.getByTestId('list-tab-Chatting').click();
+    await agent.getByRole('tab', { name: /^对话中/ }).click();
     await agent.getByTestId('list-Chatting').getByText('小吴').click();
     await agent.getByTestId('chat-input-text').waitFor({ timeout: 10000 });
     await shot(agent, 'input-desktop');
