@@ -3,7 +3,7 @@ import { randomBytes } from 'node:crypto';
 import { openDb, readMeta, writeMeta } from './db/openDb.js';
 import { createRepos } from './db/repos.js';
 import { createSequence } from './db/counters.js';
-import { seedDemoData } from './db/seed.js';
+import { demoPasswordHashes, seedDemoData } from './db/seed.js';
 import { createSessions } from './http/session.js';
 import { createClientRegistry } from './bayeux/clients.js';
 import { createBayeux } from './bayeux/server.js';
@@ -25,7 +25,7 @@ import { buildDemoFiles } from './media/demoFiles.js';
  * @param {import('./settings.js').SandboxSettings} settings
  * @param {import('./log.js').Logger} log
  */
-export function createHub(settings, log) {
+export async function createHub(settings, log) {
   const db = openDb(settings.dataDir);
   const repos = createRepos(db);
   const mids = createSequence(db, 'mid');
@@ -34,8 +34,10 @@ export function createHub(settings, log) {
     secret = randomBytes(32).toString('hex');
     writeMeta(db, 'secret', secret);
   }
-  const seeded = seedDemoData(db, repos, { demoPassword: settings.demoPassword, mids });
-  const sessions = createSessions(repos);
+  const seeded =
+    !readMeta(db, 'seeded') &&
+    seedDemoData(db, repos, { passwordHashes: await demoPasswordHashes(settings.demoPassword), mids });
+  const sessions = createSessions(repos, secret);
   const clients = createClientRegistry();
   const presence = createPresence();
   const visitorHub = createVisitorHub();

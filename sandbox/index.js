@@ -38,7 +38,7 @@ export async function startSandbox(options = {}) {
   const { log: givenLog, ...rest } = options;
   const settings = resolveSettings(rest);
   const log = givenLog ?? createLogger({ quiet: settings.quiet });
-  const hub = createHub(settings, log);
+  const hub = await createHub(settings, log);
   /** @type {import('./simulator/simulator.js').Simulator | null} */
   let simulator = null;
   const router = createRouter({ sessions: hub.sessions, log }, [

@@ -1,34 +1,63 @@
-// Password hashes: scrypt with a random salt, stored as "scrypt$N$r$p$salt$hash" (base64url).
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+// Password hashes: scrypt with a random salt per hash, stored as "scrypt$N$r$p$salt$hash" (base64url).
+// Hashing runs off the event loop (node's thread pool), at most MAX_HASHING at once: a burst of logins waits in
+// line instead of stalling every other request or taking every thread of the pool.
+import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 
 const N = 16384;
 const R = 8;
 const P = 1;
 const KEY_LENGTH = 32;
+export const MAX_HASHING = 2;
 
-/** @param {string} password */
-export function hashPassword(password) {
+/** @type {Array<() => void>} */
+const waiting = [];
+let running = 0;
+
+/**
+ * Runs scrypt when a place is free.
+ * @param {string} password @param {Buffer} salt @param {number} length @param {{ N: number, r: number, p: number }} cost
+ * @returns {Promise<Buffer>}
+ */
+function limitedScrypt(password, salt, length, cost) {
+  return new Promise((resolve, reject) => {
+    const start = () => {
+      running++;
+      scrypt(password, salt, length, { ...cost, maxmem: 64 * 1024 * 1024 }, (err, key) => {
+        running--;
+        waiting.shift()?.();
+        if (err) reject(err);
+        else resolve(key);
+      });
+    };
+    if (running < MAX_HASHING) start();
+    else waiting.push(start);
+  });
+}
+
+/** hashes running and waiting (for tests) */
+export const hashingLoad = () => ({ running, waiting: waiting.length });
+
+/** @param {string} password @returns {Promise<string>} */
+export async function hashPassword(password) {
   const salt = randomBytes(16);
-  const hash = scryptSync(String(password), salt, KEY_LENGTH, { N, r: R, p: P });
+  const hash = await limitedScrypt(String(password), salt, KEY_LENGTH, { N, r: R, p: P });
   return ['scrypt', N, R, P, salt.toString('base64url'), hash.toString('base64url')].join('$');
 }
 
 /**
- * @param {string} password
- * @param {string} stored
+ * @param {unknown} password
+ * @param {unknown} stored
+ * @returns {Promise<boolean>}
  */
-export function verifyPassword(password, stored) {
+export async function verifyPassword(password, stored) {
   if (typeof password !== 'string' || typeof stored !== 'string') return false;
   const parts = stored.split('$');
   if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
   const [, n, r, p, saltText, hashText] = parts;
+  const cost = { N: Number(n), r: Number(r), p: Number(p) };
   const expected = Buffer.from(hashText, 'base64url');
   try {
-    const actual = scryptSync(password, Buffer.from(saltText, 'base64url'), expected.length, {
-      N: Number(n),
-      r: Number(r),
-      p: Number(p),
-    });
+    const actual = await limitedScrypt(password, Buffer.from(saltText, 'base64url'), expected.length, cost);
     return actual.length === expected.length && timingSafeEqual(actual, expected);
   } catch {
     return false;

@@ -26,15 +26,15 @@ const HOUR = 3600 * 1000;
 /**
  * @param {import('better-sqlite3').Database} db
  * @param {ReturnType<typeof import('./repos.js').createRepos>} repos
- * @param {{ demoPassword: string, mids: { next(): number } }} options
+ * @param {{ passwordHashes: Map<string, string>, mids: { next(): number } }} options  hashes by login name
  * @returns {boolean} whether data was written
  */
-export function seedDemoData(db, repos, { demoPassword, mids }) {
+export function seedDemoData(db, repos, { passwordHashes, mids }) {
   if (readMeta(db, 'seeded')) return false;
   const now = Date.now();
   const run = db.transaction(() => {
     seedCompanies(repos);
-    seedPeople(repos, demoPassword);
+    seedPeople(repos, passwordHashes);
     seedLibraries(repos);
     seedHistory(repos, mids, now);
     writeMeta(db, 'seeded', String(now));
@@ -148,10 +148,24 @@ const PEOPLE = [
   [8, 1002, 'chenjie', '陈杰', '杰杰', [1], '21', '201', 1, 1, '客服'],
 ];
 
-function seedPeople(repos, demoPassword) {
-  const hash = hashPassword(demoPassword);
+/**
+ * The demo password hashed for each account, each with its own salt (hashing is asynchronous, the seeding
+ * transaction is not).
+ * @param {string} demoPassword
+ * @returns {Promise<Map<string, string>>} login name -> hash
+ */
+export async function demoPasswordHashes(demoPassword) {
+  const logins = [...new Set(PEOPLE.map((p) => p[2]))];
+  const hashes = await Promise.all(logins.map(() => hashPassword(demoPassword)));
+  return new Map(logins.map((login, i) => [login, hashes[i]]));
+}
+
+/** @param {Map<string, string>} passwordHashes */
+function seedPeople(repos, passwordHashes) {
   const accountIds = new Map();
   for (const [id, companyId, login, name, nick, priv, deps, routes, status, standIn, role] of PEOPLE) {
+    const hash = passwordHashes.get(login);
+    if (!hash) throw new Error(`no password hash for ${login}`);
     if (!accountIds.has(login)) accountIds.set(login, repos.accounts.insertAccount(login, hash));
     repos.accounts.insertStaff({
       id,

@@ -1,9 +1,10 @@
 // Login ("/auth/lc/login"), sign-in to a company ("/lss"), automatic login ("/atl") and "/logout".
 import { hashPassword, verifyPassword } from '../passwords.js';
+import { createLoginLimits } from './loginLimits.js';
 
-const LOCK_FAILURES = 5;
-const LOCK_MS = 10 * 60 * 1000;
-const DUMMY_HASH = hashPassword('not-a-password');
+/** a hash to check unknown names against, so that they take as long as known ones */
+let dummyHash = null;
+const dummy = () => (dummyHash ??= hashPassword('not-a-password'));
 
 /** Login error codes used here (the app shows "loginTip" + code). */
 export const LOGIN_ERRORS = Object.freeze({
@@ -19,13 +20,7 @@ export const LOGIN_ERRORS = Object.freeze({
 
 /** @param {import('../hub.js').Hub} hub @returns {import('./router.js').Route[]} */
 export function authRoutes(hub) {
-  /** login name (lower case) -> failure times */
-  const failures = new Map();
-  const locked = (name) => {
-    const list = (failures.get(name) ?? []).filter((t) => t > Date.now() - LOCK_MS);
-    failures.set(name, list);
-    return list.length >= LOCK_FAILURES;
-  };
+  const limits = createLoginLimits();
   const serverHost = () => hub.baseUrl().replace(/^https?:\/\//, '');
 
   return [
@@ -41,15 +36,22 @@ export function authRoutes(hub) {
           return { json: { errorCode: LOGIN_ERRORS.MISSING, ext: '' } };
         }
         const key = loginName.toLowerCase();
-        if (locked(key)) return { json: { errorCode: LOGIN_ERRORS.LOCKED, ext: '' } };
+        const address = String(ctx.req.socket?.remoteAddress ?? '');
+        if (limits.locked(key, address)) return { json: { errorCode: LOGIN_ERRORS.LOCKED, ext: '' } };
         const account = hub.repos.accounts.accountByLogin(loginName);
-        const ok = verifyPassword(password, account ? account.password_hash : DUMMY_HASH);
+        limits.begin(address);
+        let ok = false;
+        try {
+          ok = await verifyPassword(password, account ? account.password_hash : await dummy());
+        } finally {
+          limits.end(address);
+        }
         if (!account || !ok) {
-          failures.get(key)?.push(Date.now());
+          limits.failed(key, address);
           hub.log.warn(`login refused for ${key.replace(/[^\w.@-]/g, '?')}`);
           return { json: { errorCode: account ? LOGIN_ERRORS.PASSWORD : LOGIN_ERRORS.ACCOUNT, ext: '' } };
         }
-        failures.delete(key);
+        limits.succeeded(key);
         const staff = hub.repos.accounts.staffOfAccount(account.id);
         if (!staff.length) return { json: { errorCode: LOGIN_ERRORS.NO_COMPANY, ext: '' } };
         const status = Number(f.loginStatus);

@@ -68,9 +68,9 @@ export function profileRoutes(hub) {
       const staff = staffOf(ctx);
       const account = hub.repos.accounts.accountById(ctx.session?.accountId ?? -1);
       if (!account || typeof f.oldPassword !== 'string' || typeof f.newPassword !== 'string') return { json: 0 };
-      if (!verifyPassword(f.oldPassword, account.password_hash)) return { json: 35 };
+      if (!(await verifyPassword(f.oldPassword, account.password_hash))) return { json: 35 };
       if (f.newPassword.length < 6 || f.newPassword.length > 64) return { json: 36 };
-      hub.repos.accounts.setPassword(account.id, hashPassword(f.newPassword));
+      hub.repos.accounts.setPassword(account.id, await hashPassword(f.newPassword));
       hub.log.info(`password changed for staff ${staff.id}`);
       return { json: 1 };
     }),

@@ -7,7 +7,8 @@ import { absolutize } from '../chat/delivery.js';
 import { int, text, visitorId } from '../events/validate.js';
 import { Refusal } from '../chat/refusal.js';
 import { parseCookies, serializeCookie } from '../http/cookies.js';
-import { hashPassword, verifyPassword } from '../passwords.js';
+import { MAX_HASHING, hashPassword, hashingLoad, verifyPassword } from '../passwords.js';
+import { createLoginLimits } from '../http/loginLimits.js';
 import { isLoopback } from '../http/router.js';
 import { privilegeCode } from '../db/seed.js';
 
@@ -105,14 +106,41 @@ describe('cookies and requests', () => {
 });
 
 describe('passwords', () => {
-  it('are stored as scrypt hashes with their own salt', () => {
-    const a = hashPassword('secret1');
+  it('are stored as scrypt hashes with their own salt', async () => {
+    const a = await hashPassword('secret1');
     expect(a).toMatch(/^scrypt\$16384\$8\$1\$/);
     expect(a).not.toContain('secret1');
-    expect(hashPassword('secret1')).not.toBe(a);
-    expect(verifyPassword('secret1', a)).toBe(true);
-    expect(verifyPassword('secret2', a)).toBe(false);
-    expect(verifyPassword('secret1', 'garbage')).toBe(false);
+    expect(await hashPassword('secret1')).not.toBe(a);
+    expect(await verifyPassword('secret1', a)).toBe(true);
+    expect(await verifyPassword('secret2', a)).toBe(false);
+    expect(await verifyPassword('secret1', 'garbage')).toBe(false);
+  });
+
+  it(`hash at most ${MAX_HASHING} at once, the others wait their turn`, async () => {
+    const all = Array.from({ length: 6 }, (_, i) => hashPassword(`pw${i}`));
+    expect(hashingLoad()).toEqual({ running: MAX_HASHING, waiting: 6 - MAX_HASHING });
+    const hashes = await Promise.all(all);
+    expect(new Set(hashes).size).toBe(6);
+    expect(hashingLoad()).toEqual({ running: 0, waiting: 0 });
+  });
+});
+
+describe('login limits', () => {
+  it('lock a name after five failures and an address after twenty, counting checks still running', () => {
+    let clock = 0;
+    const limits = createLoginLimits({ now: () => clock });
+    for (let i = 0; i < 5; i++) limits.failed('lina', '10.0.0.1');
+    expect(limits.locked('lina', '10.0.0.9')).toBe(true);
+    expect(limits.locked('agent1', '10.0.0.1')).toBe(false);
+    for (let i = 0; i < 15; i++) limits.failed(`name${i}`, '10.0.0.1');
+    expect(limits.locked('agent1', '10.0.0.1')).toBe(true);
+    expect(limits.locked('agent1', '10.0.0.2')).toBe(false);
+    for (let i = 0; i < 20; i++) limits.begin('10.0.0.3');
+    expect(limits.locked('agent1', '10.0.0.3')).toBe(true);
+    for (let i = 0; i < 20; i++) limits.end('10.0.0.3');
+    expect(limits.locked('agent1', '10.0.0.3')).toBe(false);
+    clock += 10 * 60 * 1000 + 1;
+    expect(limits.locked('lina', '10.0.0.1')).toBe(false);
   });
 });
 
