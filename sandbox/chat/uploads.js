@@ -4,7 +4,7 @@ import { createHmac, randomBytes } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { sameSecret } from '../http/session.js';
+import { sameSecret, sha256 } from '../http/session.js';
 import { MT } from '../messages/mt.js';
 import { refuse } from './refusal.js';
 
@@ -22,7 +22,6 @@ const TOKEN_MINUTES = 15;
 export function createUploads({ dataDir, secret, repos, chats }) {
   const dir = join(dataDir, 'files', 'u');
   mkdirSync(dir, { recursive: true });
-  const used = new Set();
   /** @type {{ status: number, reason: string } | null} set by the control API: the next upload is refused */
   let failNext = null;
   const sign = (policy) => createHmac('sha256', secret).update(policy).digest('base64url');
@@ -91,10 +90,10 @@ export function createUploads({ dataDir, secret, repos, chats }) {
       }
       if (p.k !== key || p.e < Date.now()) refuse(403, 'Token expired');
       if (p.c !== session.companyId || p.s !== session.staffId) refuse(403, 'Token of another agent');
-      if (used.has(key)) refuse(409, 'Token already used');
       if (!file || typeof file === 'string') refuse(400, 'No file');
       if (file.size > UPLOAD_LIMIT) refuse(413, 'File too large');
-      used.add(key);
+      // spent in the store, so that a restart does not make it good again
+      if (!repos.sessions.spendUploadKey(sha256(key), Number(p.e) || Date.now())) refuse(409, 'Token already used');
       const rawName = String(form.get('x:filename') || file.name || 'unnamed');
       const name = rawName.replace(/[^\w.-]/g, '_').slice(-80) || 'unnamed';
       const ext = (/\.([a-z0-9]{1,8})$/i.exec(name)?.[1] ?? 'bin').toLowerCase();

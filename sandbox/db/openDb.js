@@ -1,6 +1,6 @@
 // Opens (and creates) the sandbox store in the data folder.
 import Database from 'better-sqlite3';
-import { mkdirSync } from 'node:fs';
+import { chmodSync, existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { SCHEMA, SCHEMA_VERSION } from './schema.js';
 
@@ -9,9 +9,13 @@ import { SCHEMA, SCHEMA_VERSION } from './schema.js';
  * @returns {import('better-sqlite3').Database}
  */
 export function openDb(dataDir) {
-  mkdirSync(dataDir, { recursive: true });
-  const db = new Database(join(dataDir, 'sandbox.db'));
+  // the store holds sessions, chats and uploads: only its user may read the folder
+  mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+  chmodSync(dataDir, 0o700);
+  const file = join(dataDir, 'sandbox.db');
+  const db = new Database(file);
   db.pragma('journal_mode = WAL');
+  for (const f of [file, `${file}-wal`, `${file}-shm`]) if (existsSync(f)) chmodSync(f, 0o600);
   db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);

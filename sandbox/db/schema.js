@@ -116,4 +116,7 @@ CREATE TABLE IF NOT EXISTS login_tokens (
 CREATE TABLE IF NOT EXISTS bayeux_clients (
   client_id TEXT PRIMARY KEY, staff_id INTEGER NOT NULL, sid_hash TEXT NOT NULL, created INTEGER NOT NULL
 );
+CREATE TABLE IF NOT EXISTS spent_upload_keys (
+  key_hash TEXT PRIMARY KEY, expires INTEGER NOT NULL
+);
 `;

@@ -1,8 +1,9 @@
-// HTTP sessions, one-time login tokens and the Bayeux client ids each agent has used. Only hashes of secrets are kept.
+// HTTP sessions, one-time login tokens, spent upload tokens and the Bayeux client ids each agent has used. Only
+// hashes of secrets are kept.
 
 /**
  * @typedef {{ sid_hash: string, account_id: number, company_id: number | null, staff_id: number | null,
- *   auth_token: string, created: number, expires: number }} SessionRow
+ *   auth_token: string, created: number, expires: number }} SessionRow  auth_token: always '' (derived, not kept)
  */
 
 /** @param {import('better-sqlite3').Database} db */
@@ -23,6 +24,9 @@ export function createSessionsRepo(db) {
     ),
     findClient: db.prepare('SELECT * FROM bayeux_clients WHERE client_id = ?'),
     purgeClients: db.prepare('DELETE FROM bayeux_clients WHERE created <= ?'),
+    spendUpload: db.prepare('INSERT OR IGNORE INTO spent_upload_keys (key_hash, expires) VALUES (?, ?)'),
+    purgeUploads: db.prepare('DELETE FROM spent_upload_keys WHERE expires <= ?'),
+    forgetTokens: db.prepare("UPDATE sessions SET auth_token = '' WHERE auth_token <> ''"),
   };
   return {
     /** @param {SessionRow} row */
@@ -43,10 +47,18 @@ export function createSessionsRepo(db) {
     putClient: (clientId, staffId, sidHash) => s.putClient.run(clientId, staffId, sidHash, Date.now()),
     /** @param {string} clientId @returns {{ client_id: string, staff_id: number, sid_hash: string } | undefined} */
     findClient: (clientId) => s.findClient.get(clientId),
+    /**
+     * Marks an upload token spent; false when it already was (also before a restart).
+     * @param {string} keyHash @param {number} expires when the token would have expired anyway
+     */
+    spendUploadKey: (keyHash, expires) => s.spendUpload.run(keyHash, expires).changes === 1,
+    /** auth tokens are derived from the cookie, never stored: clears what older versions kept */
+    forgetStoredTokens: () => s.forgetTokens.run(),
     purge() {
       const now = Date.now();
       s.purge.run(now);
       s.purgeTokens.run(now);
+      s.purgeUploads.run(now);
       s.purgeClients.run(now - 7 * 24 * 3600 * 1000);
     },
   };

@@ -1,6 +1,7 @@
 // The cookie session: set by login and sign-in, read back by every endpoint and by the Bayeux handshake.
-// The cookie carries a random id; the store keeps only its hash.
-import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
+// The cookie carries a random id; the store keeps only its hash. The session's `_auth_token` is derived from the
+// cookie's id with the sandbox's secret, so it is not stored either: whoever reads the store has neither.
+import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import { parseCookies, serializeCookie } from './cookies.js';
 
 /** Login cookie (server type 1) and company cookie names the app restores. */
@@ -32,15 +33,19 @@ export function sameSecret(a, b) {
  *   authToken: string }} Session
  */
 
-/** @param {import('../db/repos.js').Repos} repos */
-export function createSessions(repos) {
-  /** @param {import('../db/sessionsRepo.js').SessionRow} row @returns {Session} */
-  const toSession = (row) => ({
+/** @param {import('../db/repos.js').Repos} repos @param {string} secret */
+export function createSessions(repos, secret) {
+  // tokens that older data folders kept in the clear; their sessions get derived ones
+  repos.sessions.forgetStoredTokens();
+  /** @param {string} sid */
+  const authTokenOf = (sid) => createHmac('sha256', secret).update(`auth-token|${sid}`).digest('base64url').slice(0, 32);
+  /** @param {import('../db/sessionsRepo.js').SessionRow} row @param {string} sid @returns {Session} */
+  const toSession = (row, sid) => ({
     sidHash: row.sid_hash,
     accountId: row.account_id,
     companyId: row.company_id,
     staffId: row.staff_id,
-    authToken: row.auth_token,
+    authToken: authTokenOf(sid),
   });
   return {
     /**
@@ -53,7 +58,7 @@ export function createSessions(repos) {
       const sid = parseCookies(req.headers.cookie)[SESSION_COOKIE];
       if (!sid || sid.length > 200) return null;
       const row = repos.sessions.find(sha256(sid));
-      return row ? toSession(row) : null;
+      return row ? toSession(row, sid) : null;
     },
     /**
      * @param {{ accountId: number, companyId?: number | null, staffId?: number | null }} who
@@ -67,12 +72,12 @@ export function createSessions(repos) {
         account_id: accountId,
         company_id: companyId,
         staff_id: staffId,
-        auth_token: randomToken(24),
+        auth_token: '',
         created: now,
         expires: now + SESSION_DAYS * 24 * 3600 * 1000,
       };
       repos.sessions.insert(row);
-      return { sid, session: toSession(row) };
+      return { sid, session: toSession(row, sid) };
     },
     /** @param {Session} session */
     refresh(session) {

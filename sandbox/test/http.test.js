@@ -294,6 +294,28 @@ describe('upload', () => {
   });
 });
 
+describe('upload token after a restart', () => {
+  it('a spent token stays spent', async () => {
+    const agent = await fx.agent('agent1');
+    const vid = await fx.visitor({ chat: true, staffId: 2 });
+    await agent.event(321, { ft: 2, fileTo: vid, fileUploadType: 1 });
+    const token = (await agent.waitFor((m) => m.data.mt === 879 && m.data.fileTo === vid)).data;
+    const url = agent.reg.fileUploadInfos[0].fileUploadHttpsUrl;
+    const upload = () => {
+      const form = new FormData();
+      form.append('file', new Blob([Buffer.from([137, 80, 78, 71])], { type: 'image/png' }), 'a.png');
+      form.append('key', token.fileKey);
+      form.append('policy', token.policy);
+      form.append('signature', token.signature);
+      return fetch(url, { method: 'POST', body: form, headers: { cookie: agent.http.cookie() } });
+    };
+    expect((await upload()).status).toBe(200);
+    agent.cometd.disconnect();
+    await fx.restart();
+    expect((await upload()).status).toBe(409);
+  });
+});
+
 describe('visitor page', () => {
   it('serves the emotion pictures by code, nothing else', async () => {
     // a picture emotion, a SoftBank code, an emoji by its code points (U+1F604, U+2764 with or without FE0F)
