@@ -154,6 +154,9 @@ describe('web pages and settings in a phone-sized browser', () => {
     await page.getByTestId('tab-MyInfo').click();
     await page.getByTestId('my-status-text').filter({ hasText: '在线' }).waitFor();
     await shot(page, 'myinfo');
+    // three taps on the version copy the push token
+    for (let i = 0; i < 3; i++) await page.getByTestId('my-version').click({ timeout: 5000 });
+    await page.getByTestId('toast').filter({ hasText: 'PushToken已复制到剪贴板' }).waitFor();
     await page.getByTestId('my-status').click();
     await page.getByTestId('work-status-sheet').waitFor();
     await shot(page, 'myinfo-status-sheet');

@@ -41,11 +41,20 @@ export function groupNames(departmentIds: unknown, depRefs: unknown): string {
 }
 
 function Row({ label, children, onPress, testID }: { label: string; children?: React.ReactNode; onPress?: () => void; testID?: string }) {
+  // a row that does nothing is no disabled button: that would disable what it holds (the version's taps)
+  if (!onPress) {
+    return (
+      <View testID={testID} style={styles.row}>
+        <Text style={styles.label}>{label}</Text>
+        <View style={styles.value}>{children}</View>
+      </View>
+    );
+  }
   return (
-    <Pressable testID={testID} accessibilityRole={onPress ? 'button' : undefined} disabled={!onPress} onPress={onPress} style={({ pressed }) => [styles.row, pressed && styles.pressed]}>
+    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={({ pressed }) => [styles.row, pressed && styles.pressed]}>
       <Text style={styles.label}>{label}</Text>
       <View style={styles.value}>{children}</View>
-      {onPress ? <Glyph code={ARROW} size={14} color="#c7c7c7" /> : null}
+      <Glyph code={ARROW} size={14} color="#c7c7c7" />
     </Pressable>
   );
 }
