@@ -106,4 +106,89 @@ describe('a desktop browser at 1280x800', () => {
     await page.context().close();
     expect(visitors).toHaveLength(2);
   });
+
+  it('marks time gaps in a long history, counts new messages while older ones are read, and answers Enter, Shift+Enter and Escape', async () => {
+    const { page, errors } = await desktopPage(browser);
+    await login(page, server.url);
+    const v = await post(server.url, '/sandbox/visitor/enter', { companyId: 1001, routeId: 101, name: '长对话访客' });
+    const vid = String(v.visitorId);
+    await post(server.url, `/sandbox/visitor/${vid}/chat`, { staffId: AGENT1 });
+    const DAY = 24 * 3600 * 1000;
+    // yesterday's part, then today's after a gap, then a picture
+    for (let i = 0; i < 20; i++) await post(server.url, `/sandbox/visitor/${vid}/message`, { kind: 'text', content: `昨天的第${i}条`, agoMs: DAY - i * 1000 });
+    for (let i = 0; i < 40; i++) await post(server.url, `/sandbox/visitor/${vid}/message`, { kind: 'text', content: `今天的第${i}条`, agoMs: 30 * 60 * 1000 - i * 1000 });
+    await post(server.url, `/sandbox/visitor/${vid}/message`, { kind: 'image', pick: 0 });
+
+    await chatRow(page, '长对话访客').click();
+    const history = page.getByTestId('chat-history');
+    await history.getByTestId('msg-image').waitFor();
+    // today's part opens with its time label; reading up shows yesterday's with "昨天"
+    const marks = history.getByTestId('history-time-mark');
+    await expect.poll(() => marks.count()).toBeGreaterThan(0);
+    await page.mouse.move(800, 400);
+    // the agent reads up with the wheel until yesterday's first message is in view
+    const oldest = history.getByText('昨天的第0条');
+    const inView = async () =>
+      (await oldest.count()) > 0 &&
+      oldest.evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        const list = (el.closest('[data-testid="chat-history"]') as HTMLElement).getBoundingClientRect();
+        return box.top >= list.top && box.bottom <= list.bottom;
+      });
+    for (let i = 0; i < 40 && !(await inView()); i++) {
+      await page.mouse.wheel(0, -600);
+      await page.waitForTimeout(100);
+    }
+    expect(await inView()).toBe(true);
+
+    const labels = await marks.allInnerTexts();
+    // (the chat's start notice comes first, with today's time)
+    expect(labels.filter((l) => /^昨天 \d\d:\d\d$/.test(l))).toHaveLength(1);
+    expect(labels[labels.length - 1]).toMatch(/^\d\d:\d\d$/);
+    await shot(page, 'desktop-history-time-marks');
+
+    // reading older entries: new ones do not move the list, a pill counts them
+    const top = await history.evaluate((el) => el.scrollTop);
+    await post(server.url, `/sandbox/visitor/${vid}/message`, { kind: 'text', content: '读旧消息时来的一' });
+    await post(server.url, `/sandbox/visitor/${vid}/message`, { kind: 'text', content: '读旧消息时来的二' });
+    const pill = page.getByTestId('history-new-pill');
+    await pill.filter({ hasText: '2条新消息' }).waitFor();
+    expect(Math.abs((await history.evaluate((el) => el.scrollTop)) - top)).toBeLessThan(5);
+    await shot(page, 'desktop-history-new-pill');
+    await page.getByRole('button', { name: '2条新消息' }).click();
+    await pill.waitFor({ state: 'detached' });
+    await expect.poll(() => history.evaluate((el) => el.scrollHeight - el.scrollTop - el.clientHeight)).toBeLessThan(130);
+
+    // Shift+Enter starts a new line, Enter sends
+    const field = page.getByTestId('chat-input-text');
+    await field.click();
+    await page.keyboard.type('第一行');
+    await page.keyboard.press('Shift+Enter');
+    await page.keyboard.type('第二行');
+    expect(await field.inputValue()).toBe('第一行\n第二行');
+    await page.keyboard.press('Enter');
+    await history.getByTestId('history-row-staff').filter({ hasText: '第二行' }).waitFor();
+    await expect.poll(() => field.inputValue()).toBe('');
+
+    // the media viewer closes by its button and by Escape; Escape closes the chat's drawer
+    await history.getByTestId('msg-image').last().click();
+    await page.getByTestId('image-viewer').waitFor();
+    await page.getByRole('button', { name: '关闭' }).click();
+    await page.getByTestId('image-viewer').waitFor({ state: 'detached' });
+    await history.getByTestId('msg-image').last().click();
+    await page.getByTestId('image-viewer').waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByTestId('image-viewer').waitFor({ state: 'detached' });
+    await page.getByTestId('chat-input-quick').click();
+    await page.getByTestId('chat-drawer').waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByTestId('chat-drawer').waitFor({ state: 'detached' });
+    // and the workbench's sort drawer
+    await page.getByTestId('open-sort').click();
+    await page.getByTestId('right-drawer').waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByTestId('right-drawer').waitFor({ state: 'detached' });
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
 });

@@ -269,7 +269,7 @@ export function createChatService({ repos, mids, delivery, clients, presence, vi
      * @param {'text' | 'image' | 'file' | 'audio' | 'video' | 'location'} kind
      * @param {Record<string, any>} fields
      */
-    visitorMessage(visitorId, kind, fields) {
+    visitorMessage(visitorId, kind, fields, { agoMs = 0 } = {}) {
       const chat = openChatOrRefuse(visitorId);
       const mt = {
         text: MT.VIS_TEXT,
@@ -281,7 +281,7 @@ export function createChatService({ repos, mids, delivery, clients, presence, vi
       }[kind];
       if (!mt) refuse(400, 'Unknown message kind');
       const fileType = { file: 0, audio: 1, video: 2 }[kind];
-      const data = store(chat, mt, fileType === undefined ? fields : { ...fields, fileType });
+      const data = store(chat, mt, fileType === undefined ? fields : { ...fields, fileType }, now() - agoMs);
       repos.chats.visitorSaid(chat.talk_id, data.tm);
       toChatAudience(chat, data);
       return data;

@@ -10,6 +10,8 @@ import { VISITOR_KINDS, visitorFields } from '../chat/visitorContent.js';
  * @param {{ simulator: () => import('../simulator/simulator.js').Simulator | null }} extra
  * @returns {import('./router.js').Route[]}
  */
+const MAX_AGO_MS = 30 * 24 * 3600 * 1000;
+
 export function controlRoutes(hub, { simulator }) {
   const json = (ctx) => {
     if (!hub.settings.control) throw new HttpError(404, 'Not found');
@@ -66,7 +68,10 @@ export function controlRoutes(hub, { simulator }) {
       const kind = typeof f.kind === 'string' ? f.kind : 'text';
       if (!VISITOR_KINDS.includes(kind)) throw new Refusal(400, 'Unknown kind');
       if (kind === 'text' && (typeof f.content !== 'string' || f.content.length > 20000)) throw new Refusal(400, 'Bad content');
-      return hub.delivery.prepare(hub.chats.visitorMessage(v.id, kind, visitorFields(kind, f, Number(f.pick) || 0)));
+      // `agoMs` dates the message back (at most 30 days), for histories with time gaps in tests
+      const ago = Number(f.agoMs);
+      const agoMs = Number.isFinite(ago) && ago > 0 ? Math.min(ago, MAX_AGO_MS) : 0;
+      return hub.delivery.prepare(hub.chats.visitorMessage(v.id, kind, visitorFields(kind, f, Number(f.pick) || 0), { agoMs }));
     }),
     onVisitor('end', (ctx, v) => hub.chats.visitorEndsChat(v.id) && { ok: true }),
     onVisitor('leave', (ctx, v) => hub.chats.leaveSite(v.id)),

@@ -1,5 +1,6 @@
 import { Component } from 'react';
 import { Dimensions, Image, PanResponder, Platform, StyleSheet, Text, View, type GestureResponderEvent, type PanResponderGestureState } from 'react-native';
+import { Glyph } from '../icons/Glyph';
 import { TouchableItem } from '../TouchableItem';
 import { saveImage } from './saveImage';
 import { NO_ZOOM, ZOOM_STEP, clampOffset, toggleZoom, touchDistance, zoomBy, type Zoom } from './zoom';
@@ -18,6 +19,7 @@ interface State {
   height: number;
 }
 
+const CLOSE_GLYPH = 0xe665;
 const TAP_SLOP = 8;
 const DOUBLE_TAP_MS = 280;
 const LONG_PRESS_MS = 600;
@@ -160,6 +162,9 @@ export class ImageViewer extends Component<ImageViewerProps, State> {
           ) : null}
         </View>
         {urls.length > 1 ? <Text style={styles.counter}>{`${index + 1}/${urls.length}`}</Text> : null}
+        <TouchableItem testID="image-viewer-close" accessibilityRole="button" accessibilityLabel="关闭" style={styles.close} onPress={this.props.onClose}>
+          <Glyph code={CLOSE_GLYPH} size={26} color="#fff" />
+        </TouchableItem>
         {Platform.OS === 'web' ? (
           <View style={styles.zoomBar}>
             <TouchableItem testID="zoom-out" accessibilityLabel={A11yLabels.zoomOut} style={styles.zoomButton} onPress={() => this.zoomStep(-ZOOM_STEP)}>
@@ -192,6 +197,17 @@ const styles = StyleSheet.create({
   root: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.9)' },
   stage: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   counter: { position: 'absolute', top: 40, alignSelf: 'center', color: '#fff', fontSize: 15 },
+  close: {
+    position: 'absolute',
+    top: 28,
+    right: 16,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: 'rgba(255,255,255,0.18)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   zoomBar: { position: 'absolute', right: 16, bottom: 32, flexDirection: 'row' },
   zoomButton: {
     width: 44,

@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Keyboard, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { A11yLabels } from '../../constants/a11yLabels';
+import { useEscape } from '../../components/useEscape';
 
 const DRAWER_GAP = 40;
 const SLIDE_MS = 220;
@@ -11,6 +12,7 @@ export function ChatDrawer({ open, onClose, children }: { open: boolean; onClose
   const { width } = useWindowDimensions();
   const panel = Math.max(0, width - DRAWER_GAP);
   const [shift] = useState(() => new Animated.Value(panel));
+  useEscape(open, onClose);
   useEffect(() => {
     Animated.timing(shift, { toValue: open ? 0 : panel, duration: SLIDE_MS, useNativeDriver }).start();
   }, [open, panel, shift]);

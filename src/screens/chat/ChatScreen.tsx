@@ -28,7 +28,6 @@ import { chatDrawerFor } from './drawerContents';
 import './drawers/registerDrawers';
 import { operationKind, type OperationKind } from './operationBlock';
 
-const FIRST_SCROLL_MS = 500;
 const PANEL_SCROLL_MS = 100;
 const MEDIA_BAR_MS = 500;
 const STRIP_HEIGHT = Platform.OS === 'web' ? 0 : UIutils.getStatusBarHeight();
@@ -164,7 +163,6 @@ export function ChatScreen(props: ScreenProps) {
       scrollToEnd();
     });
     const hidden = Keyboard.addListener('keyboardDidHide', () => setKeyboardUp(false));
-    later(FIRST_SCROLL_MS, scrollToEnd);
     later(0, () => setMethods({ mediaViewer: showMedia, toolToggler: toolCallback }));
     const pending = timers.current;
     return () => {

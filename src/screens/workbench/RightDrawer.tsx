@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Keyboard, Platform, Pressable, StyleSheet } from 'react-native';
 import { A11yLabels } from '../../constants/a11yLabels';
+import { useEscape } from '../../components/useEscape';
 
 export interface RightDrawerProps {
   open: boolean;
@@ -18,6 +19,7 @@ export function RightDrawer({ open, width, onClose, children }: RightDrawerProps
   const [progress] = useState(() => new Animated.Value(0));
   const [shown, setShown] = useState(open);
   if (open && !shown) setShown(true);
+  useEscape(open, onClose);
 
   useEffect(() => {
     if (open) Keyboard.dismiss();
