@@ -84,9 +84,9 @@ describe('every text reads against its background', () => {
     await agent.getByTestId('chat-tool-transfer').click();
     await agent.getByTestId('transfer-drawer').waitFor();
     await check(agent, 'transfer drawer');
+    // Escape closes the drawer (and only the drawer)
     await agent.keyboard.press('Escape');
-    await agent.evaluate(() => history.back());
-    await agent.getByTestId('transfer-drawer').waitFor({ state: 'hidden' }).catch(() => undefined);
+    await agent.getByTestId('transfer-drawer').waitFor({ state: 'hidden' });
     await agent.getByTestId('chat-input-quick').click();
     await agent.getByTestId('freq-menus').waitFor().catch(() => undefined);
     await check(agent, 'quick replies');

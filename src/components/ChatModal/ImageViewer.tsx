@@ -1,5 +1,6 @@
 import { Component } from 'react';
 import { Dimensions, Image, PanResponder, Platform, StyleSheet, Text, View, type GestureResponderEvent, type PanResponderGestureState } from 'react-native';
+import { A11yLabels } from '../../constants/a11yLabels';
 import { Glyph } from '../icons/Glyph';
 import { TouchableItem } from '../TouchableItem';
 import { saveImage } from './saveImage';
@@ -162,7 +163,7 @@ export class ImageViewer extends Component<ImageViewerProps, State> {
           ) : null}
         </View>
         {urls.length > 1 ? <Text style={styles.counter}>{`${index + 1}/${urls.length}`}</Text> : null}
-        <TouchableItem testID="image-viewer-close" accessibilityRole="button" accessibilityLabel="关闭" style={styles.close} onPress={this.props.onClose}>
+        <TouchableItem testID="image-viewer-close" accessibilityRole="button" accessibilityLabel={A11yLabels.close} style={styles.close} onPress={this.props.onClose}>
           <Glyph code={CLOSE_GLYPH} size={26} color="#fff" />
         </TouchableItem>
         {Platform.OS === 'web' ? (
