@@ -5,7 +5,6 @@ import { Glyph } from '../icons/Glyph';
 import { TouchableItem } from '../TouchableItem';
 import { saveImage } from './saveImage';
 import { NO_ZOOM, ZOOM_STEP, clampOffset, toggleZoom, touchDistance, zoomBy, type Zoom } from './zoom';
-import { A11yLabels } from '../../constants/a11yLabels';
 
 export interface ImageViewerProps {
   urls: string[];
