@@ -23,7 +23,7 @@ async function login(page: Page, url: string, account: string): Promise<void> {
   }
   await page.getByTestId('login-account').fill(account);
   await page.getByTestId('login-password').fill('tolvo123');
-  await page.getByTestId('login-submit').click();
+  await page.getByRole('button', { name: '登录', exact: true }).click();
   await page.getByTestId('workbench').waitFor({ timeout: 20000 });
 }
 
@@ -31,7 +31,7 @@ const rowOf = (page: Page, list: string, name: string) => page.getByTestId(`list
 
 /** Opens the running chat of that visitor from the chatting list. */
 async function openChat(page: Page, name: string): Promise<void> {
-  await page.getByTestId('list-tab-Chatting').click();
+  await page.getByRole('tab', { name: /^对话中/ }).click();
   const row = rowOf(page, 'Chatting', name);
   await row.waitFor();
   // one press, also while the first row's swipe hint shows
@@ -46,7 +46,7 @@ async function backToLists(page: Page): Promise<void> {
 }
 
 async function openTool(page: Page, key: 'transfer' | 'topic'): Promise<void> {
-  await page.getByTestId('chat-input-tools').click();
+  await page.getByRole('button', { name: '更多功能' }).click();
   await page.getByTestId(`chat-tool-${key}`).click();
 }
 
@@ -99,7 +99,7 @@ describe('chat drawers with two agents of one company', () => {
     await visitor.click('#enterBtn');
     await visitor.locator('#askBtn').waitFor();
     await visitor.click('#askBtn');
-    await a.getByTestId('list-tab-Waiting').click();
+    await a.getByRole('tab', { name: /^排队中/ }).click();
     // a long press reveals "接受"; accepting opens the chat
     await rowOf(a, 'Waiting', '小快').getByText('小快').click({ delay: 800 });
     await rowOf(a, 'Waiting', '小快').getByTestId('row-action').click();
@@ -113,7 +113,7 @@ describe('chat drawers with two agents of one company', () => {
     await a.getByTestId('chat-input-text').fill('');
 
     // the drawer: a company phrase from its menu goes into the input as text
-    await a.getByTestId('chat-input-quick').click();
+    await a.getByRole('button', { name: '快捷回复' }).click();
     await a.getByTestId('freq-answer').waitFor();
     await a.getByTestId('freq-menu').filter({ hasText: '我的常用语' }).click();
     await shot(a, 'drawer-quick-personal');
@@ -128,7 +128,7 @@ describe('chat drawers with two agents of one company', () => {
 
     // "发送" on a company link pushes it to the visitor
     await a.getByTestId('chat-input-text').fill('');
-    await a.getByTestId('chat-input-quick').click();
+    await a.getByRole('button', { name: '快捷回复' }).click();
     await a.getByTestId('freq-tab-links').click();
     await a.getByTestId('freq-tab-company').click();
     await a.getByTestId('freq-menu').filter({ hasText: '官网链接' }).click();
@@ -139,7 +139,7 @@ describe('chat drawers with two agents of one company', () => {
     await shot(visitor, 'drawer-quick-visitor-link');
 
     // a search that finds nothing, and the files
-    await a.getByTestId('chat-input-quick').click();
+    await a.getByRole('button', { name: '快捷回复' }).click();
     await a.getByTestId('freq-search-input').fill('没有这样的话');
     await a.getByTestId('freq-no-result').waitFor({ timeout: 10000 });
     await shot(a, 'drawer-quick-no-result');
@@ -184,7 +184,7 @@ describe('chat drawers with two agents of one company', () => {
     await a.getByTestId('chat-input-text').waitFor({ state: 'detached' });
     await shot(a, 'transfer-accepted-a-chat');
     await backToLists(a);
-    await a.getByTestId('list-tab-Chatting').click();
+    await a.getByRole('tab', { name: /^对话中/ }).click();
     await rowOf(a, 'Chatting', '转接甲').waitFor({ state: 'detached', timeout: 10000 });
 
     // a second request, refused with a reason: B is still on the chat screen stacked over the workbench
@@ -204,7 +204,7 @@ describe('chat drawers with two agents of one company', () => {
     await a.getByTestId('chat-input-text').waitFor();
     await shot(a, 'transfer-refused-a-chat');
     await backToLists(b);
-    await b.getByTestId('list-tab-Chatting').click();
+    await b.getByRole('tab', { name: /^对话中/ }).click();
     await rowOf(b, 'Chatting', '转接甲').waitFor();
     expect(await rowOf(b, 'Chatting', '转接乙').count()).toBe(0);
   });

@@ -96,7 +96,7 @@ describe('login against the sandbox', () => {
     await acceptPrivacy(page);
     await page.screenshot({ path: `${SHOTS}/login.png` });
     await fillLogin(page, 'agent1', 'wrong-password');
-    await page.getByTestId('login-submit').click();
+    await page.getByRole('button', { name: '登录', exact: true }).click();
     await toast(page, '密码错误');
     expect(await page.getByPlaceholder('请输入账号').inputValue()).toBe('agent1');
     expect(await stack(page)).toEqual(['Login']);
@@ -109,11 +109,11 @@ describe('login against the sandbox', () => {
     await acceptPrivacy(page);
     await fillLogin(page, 'agent1', DEMO_PASSWORD);
     await page.route('**/auth/lc/login', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<html>busy</html>' }));
-    await page.getByTestId('login-submit').click();
+    await page.getByRole('button', { name: '登录', exact: true }).click();
     await toast(page, '未知错误，请重试');
     await page.unroute('**/auth/lc/login');
     await page.route('**/auth/lc/login', (route) => route.abort('connectionrefused'));
-    await page.getByTestId('login-submit').click();
+    await page.getByRole('button', { name: '登录', exact: true }).click();
     await toast(page, '请求失败，请检查网络');
     expect(await page.getByPlaceholder('请输入密码').inputValue()).toBe(DEMO_PASSWORD);
     expect(await stack(page)).toEqual(['Login']);
@@ -125,7 +125,7 @@ describe('login against the sandbox', () => {
     await acceptPrivacy(page);
     await fillLogin(page, 'agent1', DEMO_PASSWORD);
     await page.getByTestId('login-remember').click();
-    await page.getByTestId('login-submit').click();
+    await page.getByRole('button', { name: '登录', exact: true }).click();
     await waitForStack(page, ['WorkBench']);
 
     const atl = page.waitForResponse((r) => /\/atl\?t=\d+$/.test(r.url()));
@@ -148,7 +148,7 @@ describe('login against the sandbox', () => {
     const { page, errors } = await open(browser, server);
     await acceptPrivacy(page);
     await fillLogin(page, 'admin', DEMO_PASSWORD);
-    await page.getByTestId('login-submit').click();
+    await page.getByRole('button', { name: '登录', exact: true }).click();
     await waitForStack(page, ['Login', 'ChooseCompany']);
     await page.getByText('Tolvo演示商城').waitFor();
     await page.getByText('请选择登陆账号').waitFor();

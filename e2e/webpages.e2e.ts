@@ -60,7 +60,7 @@ async function fillLogin(page: Page, account: string, password: string): Promise
   }
   await page.getByTestId('login-account').fill(account);
   await page.getByTestId('login-password').fill(password);
-  await page.getByTestId('login-submit').click();
+  await page.getByRole('button', { name: '登录', exact: true }).click();
 }
 
 const records = (page: Page): FrameLocator => page.frameLocator('[data-testid="record-page-web-frame"]');
