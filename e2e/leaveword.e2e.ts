@@ -115,6 +115,8 @@ describe('leave words in a phone-sized browser', () => {
     await agent.keyboard.type('，请查收');
     await agent.getByTestId('leave-reply-emotion').click();
     await agent.getByTestId('emotion-wx').click();
+    await agent.getByTestId('emotion-tab-emoji').click();
+    await agent.getByTestId('emotion-e415').click();
     await expect.poll(() => editor.evaluate((el) => el.innerHTML)).toMatch(/<b>报价已发送<\/b>，请查收<img[^>]*code="wx"/);
     await shot(agent, 'leaveword-editor');
 
@@ -126,13 +128,18 @@ describe('leave words in a phone-sized browser', () => {
     const reply = visitor.locator('#log li.reply');
     await reply.waitFor({ timeout: 10000 });
     expect(await reply.locator('b').innerText()).toBe('报价已发送');
-    expect(await reply.locator('img.emotion').getAttribute('src')).toBe('/visitor/emotions/wx.png');
-    await expect.poll(() => reply.locator('img.emotion').evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+    // both the picture emotion and the emoji show as pictures
+    const pictures = reply.locator('img.emotion');
+    await pictures.nth(1).waitFor();
+    expect(await pictures.evaluateAll((imgs) => imgs.map((i) => i.getAttribute('alt')))).toEqual(['[#wx#]', '[#e415#]']);
+    await expect
+      .poll(() => pictures.evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0)))
+      .toBe(true);
     await shot(visitor, 'leaveword-visitor-reply');
 
     // the outbox holds the e-mail
     await expect.poll(async () => (await control<Outbox>('/sandbox/outbox')).messages.slice(sentBefore)).toEqual([
-      expect.objectContaining({ channel: 'email', to: 'jia@example.com', body: '<b>报价已发送</b>，请查收[#wx#]' }),
+      expect.objectContaining({ channel: 'email', to: 'jia@example.com', body: '<b>报价已发送</b>，请查收[#wx#][#e415#]' }),
     ]);
 
     // the screen moves on to the next word by itself
