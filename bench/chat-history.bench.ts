@@ -7,6 +7,7 @@ interface ChatBench {
   fill: (count: number) => void;
   open: () => Promise<number>;
   append: () => Promise<number>;
+  appendThroughBatcher: () => Promise<number>;
   rows: () => number;
   newestText: () => string;
 }
@@ -91,5 +92,32 @@ describe('chat history in chromium', () => {
     );
     expect(open).toBeLessThan(OPEN_TARGET_MS);
     expect(median(appends)).toBeLessThan(APPEND_TARGET_MS);
+  });
+
+  it('a message through the batcher: from reaching the store to the next frame, on a long and a short history', async () => {
+    const SAMPLES = 40;
+    const through = async (entries: number): Promise<number[]> => {
+      const { page, errors } = await openedPage();
+      await page.evaluate((n) => globalThis.__chatBench.fill(n), entries);
+      await page.evaluate(() => globalThis.__chatBench.open());
+      const times = await page.evaluate(async (count) => {
+        const out: number[] = [];
+        for (let i = 0; i < count; i++) {
+          out.push(await globalThis.__chatBench.appendThroughBatcher());
+          await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+        }
+        return out;
+      }, SAMPLES);
+      expect(errors).toEqual([]);
+      await page.context().close();
+      return times;
+    };
+    const long = await through(ENTRIES);
+    const short = await through(50);
+    console.log(
+      `chat history through the batcher, store to next frame: ${ENTRIES} entries median ${median(long).toFixed(2)} ms (p95 ${p95(long).toFixed(2)}); ` +
+        `50 entries median ${median(short).toFixed(2)} ms (p95 ${p95(short).toFixed(2)}); ratio ${(median(long) / median(short)).toFixed(2)}x`,
+    );
+    expect.soft(median(long) / median(short), 'a long history costs about what a short one does').toBeLessThan(2);
   });
 });

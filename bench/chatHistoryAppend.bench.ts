@@ -13,13 +13,17 @@ function historyOf(size: number): ChatHistory {
   return s;
 }
 
-/** Median cost in microseconds of appending `count` messages (live and replayed) to a history. */
+/**
+ * Median cost in microseconds of appending `count` messages (live and replayed) to a history, run
+ * after run on the same growing history, as a long chat goes on (nothing is rebuilt between runs).
+ */
 function appendCost(start: ChatHistory, count: number): number {
   const runs: number[] = [];
+  let s = start;
+  let mid = 1_000_000;
   for (let r = 0; r < 15; r++) {
-    let s = start;
     const t0 = performance.now();
-    for (let i = 0; i < count; i++) s = ChatHistoryReducer(s, message(1_000_000 + i, i % 2 === 0));
+    for (let i = 0; i < count; i++) s = ChatHistoryReducer(s, message(mid++, i % 2 === 0));
     runs.push(((performance.now() - t0) * 1000) / count);
   }
   runs.sort((a, b) => a - b);

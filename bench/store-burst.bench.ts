@@ -157,6 +157,35 @@ function batchedMessages(): { dispatches: number; ns: bigint } {
   return { dispatches: (s.byType[CHATTING.MSG_BATCH] ?? 0) + (s.byType[CHATTING.VIS_SAY] ?? 0), ns };
 }
 
+const SPREAD_MS = 10_000;
+
+/** Arrival times of the messages spread over 10 s at random (seeded), as visitors write. */
+const spreadAt: number[] = (() => {
+  let seed = 7;
+  const rnd = () => {
+    seed = (seed * 1103515245 + 12345) % 2147483648;
+    return seed / 2147483648;
+  };
+  return Array.from({ length: MESSAGES }, () => rnd() * SPREAD_MS).sort((a, b) => a - b);
+})();
+
+/** The same messages arriving over 10 s (the batchers' timers run between them): the realistic case. */
+function spreadMessages(): { dispatches: number; ns: bigint } {
+  const s = freshStore();
+  s.reset();
+  let clock = 0;
+  const t0 = nowNs();
+  for (let i = 0; i < MESSAGES; i++) {
+    const gap = spreadAt[i] - clock;
+    if (gap > 0) vi.advanceTimersByTime(gap);
+    clock = spreadAt[i];
+    Chatting.AddVisMsg(JSON.parse(messageWire[i]));
+  }
+  vi.advanceTimersByTime(1000);
+  const ns = nowNs() - t0;
+  return { dispatches: (s.byType[CHATTING.MSG_BATCH] ?? 0) + (s.byType[CHATTING.VIS_SAY] ?? 0), ns };
+}
+
 /** The dispatcher alone (sound decision, batchers, timers) in front of a store that does nothing. */
 function dispatcherOnly(kind: 'trackers' | 'messages'): { dispatches: number; ns: bigint } {
   freshStore();
@@ -250,6 +279,7 @@ describe('store under a burst', () => {
 
     const tRuns = Array.from({ length: RUNS }, batchedTrackers);
     const mRuns = Array.from({ length: RUNS }, batchedMessages);
+    const spread = figures(Array.from({ length: RUNS }, spreadMessages), MESSAGES);
     const trackers = figures(tRuns, TRACKERS);
     const messages = figures(mRuns, MESSAGES);
     const trackersAlone = figures(Array.from({ length: RUNS }, () => dispatcherOnly('trackers')), TRACKERS);
@@ -268,7 +298,8 @@ describe('store under a burst', () => {
       `  floor    ${fmt(trackersFloor)}`,
       `  batched/floor ${(trackers.perEventUs / trackersFloor.perEventUs).toFixed(2)}x   peer/floor ${(trackersPeer.perEventUs / trackersFloor.perEventUs).toFixed(2)}x   peer/batched ${(trackersPeer.perEventUs / trackers.perEventUs).toFixed(2)}x   dispatcher alone/floor ${(trackersAlone.perEventUs / trackersFloor.perEventUs).toFixed(2)}x`,
       `messages (${MESSAGES} over ${VISITORS} visitors)`,
-      `  batched  ${fmt(messages)}`,
+      `  batched, all in one moment  ${fmt(messages)}`,
+      `  batched, spread over ${SPREAD_MS / 1000} s at random  ${fmt(spread)}`,
       `  peer     ${fmt(messagesPeer)}`,
       `  dispatcher alone, no reducers ${fmt(messagesAlone)}`,
       `  floor    ${fmt(messagesFloor)}`,

@@ -11,10 +11,19 @@ import { loadIconFont } from '../../src/components/icons/loadIconFont';
 import '../../src/messages/views/registerMsgRenders';
 import { escapeMsg } from '../../src/messages/escapeMsg';
 import { CHAT, CHATTING, GLOBAL } from '../../src/constants/ActionTypes';
+import { Chatting } from '../../src/actions/chattingActions';
 import { BENCH_STAFF, BENCH_TALK, BENCH_VISITOR, showcase, syntheticRecord } from './syntheticChat';
 
 const store = createAppStore({ runFlows: false });
-ReduxStore.keepStore(store);
+// the batcher dispatches through ReduxStore: note when a visitor message reaches the store
+let reachedStoreAt = 0;
+ReduxStore.keepStore({
+  ...store,
+  dispatch: ((action: { type: string }) => {
+    if (action.type === CHATTING.VIS_SAY || action.type === CHATTING.MSG_BATCH) reachedStoreAt = performance.now();
+    return store.dispatch(action);
+  }) as typeof store.dispatch,
+});
 
 const query = new URLSearchParams(location.search);
 const staffId = Number(query.get('staff') ?? BENCH_STAFF);
@@ -79,6 +88,19 @@ const bench = {
     while (!newest().includes(text)) await nextTask();
     void document.body.offsetHeight;
     return performance.now() - t0;
+  },
+  /**
+   * One visitor message as the socket hands it on (through the message batcher); the time from its
+   * batch reaching the store to the first frame after its row is drawn.
+   */
+  async appendThroughBatcher(): Promise<number> {
+    appended += 1;
+    const text = `新消息 ${appended}`;
+    reachedStoreAt = 0;
+    Chatting.AddVisMsg(escapeMsg({ visitorId: BENCH_VISITOR, talkId: BENCH_TALK, mid: 100_000 + appended, mst: 1, mt: 864, tm: Date.now(), content: text }, '#333'));
+    while (!newest().includes(text)) await nextTask();
+    const frame = await new Promise<number>((r) => requestAnimationFrame(() => r(performance.now())));
+    return frame - reachedStoreAt;
   },
   rows: () => document.querySelectorAll('[data-testid^="history-row-"]').length,
   newestText: () => newest(),
