@@ -1,4 +1,6 @@
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { HintOnce } from '../../components/VisitorListItem';
 import { I18N, RouterNames } from '../../constants';
 import { SORT_DRAWER } from '../workbench/DrawerModel';
 import type { WorkbenchTabProps } from '../workbench/tabTypes';
@@ -19,6 +21,7 @@ export function ChatList({ navigation, drawer }: WorkbenchTabProps) {
   const current = currentTab(navigation.state)?.routeName;
   const spec = specOf(current);
   const openSortDrawer = () => drawer?.openDrawer(SORT_DRAWER);
+  const [hints] = useState(() => new Map<string, HintOnce>());
   const sortButton =
     current === RouterNames.Chatting ? (
       <Pressable testID="open-sort" accessibilityRole="button" onPress={openSortDrawer} hitSlop={8} style={styles.sort}>
@@ -39,6 +42,7 @@ export function ChatList({ navigation, drawer }: WorkbenchTabProps) {
           rowAction={spec.rowAction}
           emptyFirst={spec.emptyFirst()}
           emptySecond={spec.emptySecond()}
+          hints={hints}
         />
       ) : null}
     </View>

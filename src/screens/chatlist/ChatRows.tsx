@@ -17,6 +17,8 @@ export interface ChatRowsProps {
   emptyFirst: string;
   emptySecond: string;
   testID: string;
+  /** The hints of the lists, kept by the tab across its list switches; without it each drawing of the list has its own. */
+  hints?: Map<string, HintOnce>;
 }
 
 interface ChatRowProps {
@@ -37,11 +39,17 @@ export const ChatRow = memo(function ChatRow({ visitorId, action, rowAction, hin
 const Separator = () => <View style={styles.separator} />;
 
 /** One chat list: a virtualised list of chat rows in the state's order, or the empty picture. */
-export const ChatRows = memo(function ChatRows({ listKey, onPress, rowAction, emptyFirst, emptySecond, testID }: ChatRowsProps) {
+export const ChatRows = memo(function ChatRows({ listKey, onPress, rowAction, emptyFirst, emptySecond, testID, hints }: ChatRowsProps) {
   const ids = useSelector((s: AppState) => selectChatIds(s, listKey));
   const data = useMemo(() => ids.toArray(), [ids]);
-  // the first row slides open once, when the list is first drawn with rows
-  const [hint] = useState(() => new HintOnce(ids.size > 0));
+  // the first row slides open once, when the list is first drawn with rows (not again when the agent comes back to it)
+  const [hint] = useState(() => {
+    const given = hints?.get(listKey);
+    if (given) return given;
+    const made = new HintOnce(ids.size > 0);
+    hints?.set(listKey, made);
+    return made;
+  });
   const action = useCallback((visitorId: unknown) => onPress(visitorId), [onPress]);
 
   const renderItem = useCallback<ListRenderItem<Id>>(

@@ -1,0 +1,44 @@
+// @vitest-environment jsdom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { fromJS } from 'immutable';
+import { Provider } from 'react-redux';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { SwipeController } from '../../components/VisitorListItem/SwipeController';
+import { testStore } from '../../utils/testing/testStore';
+import { ChatList } from './ChatList';
+import type { WorkbenchTabProps } from '../workbench/tabTypes';
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+const lists = ['Waiting', 'Chatting', 'Ended'];
+const props = (index: number) =>
+  ({
+    navigation: { state: { key: 'ChatList', routeName: 'ChatList', index, routes: lists.map((r) => ({ key: r, routeName: r })) } },
+    isFocused: true,
+    drawer: { openDrawer: vi.fn<() => void>() },
+  }) as unknown as WorkbenchTabProps;
+
+describe('the chat tab', () => {
+  it('slides the first row of a list open once, when the list is first drawn, not at every return to it', () => {
+    const hint = vi.spyOn(SwipeController.prototype, 'hint');
+    const chats = fromJS({ refs: { a: { visitorId: 'a', staffId: 7 }, q: { visitorId: 'q', staffId: -1 } }, chat: ['a'], wait: ['q'], end: [] });
+    const store = testStore({ ChatInfos: chats, Customers: fromJS({}) });
+    const view = (index: number) => (
+      <Provider store={store}>
+        <ChatList {...props(index)} />
+      </Provider>
+    );
+    const { rerender } = render(view(1));
+    expect(screen.getByTestId('chat-row-a')).toBeTruthy();
+    expect(hint).toHaveBeenCalledTimes(1);
+    act(() => rerender(view(0)));
+    expect(screen.getByTestId('chat-row-q')).toBeTruthy();
+    expect(hint).toHaveBeenCalledTimes(2);
+    act(() => rerender(view(1)));
+    act(() => rerender(view(0)));
+    expect(hint).toHaveBeenCalledTimes(2);
+  });
+});
