@@ -82,6 +82,18 @@ export function createLeaveWordService({ repos, mids, delivery, views, clients, 
     }
   };
 
+  /**
+   * The leave word, when it is this agent's (assigned to him) or he is an administrator: leave-word ids are
+   * sequential and visitor ids reach the whole company, so the company alone proves nothing.
+   * @param {import('../db/accountsRepo.js').StaffRow} staff @param {string} visitorId @param {number} offlineInfoId
+   */
+  const ownWord = (staff, visitorId, offlineInfoId) => {
+    const word = repos.leaveWords.find(offlineInfoId, staff.company_id);
+    if (!word || word.visitor_id !== visitorId) refuse(404, 'Unknown leave word');
+    if (word.staff_id !== staff.id && staff.privilege_code !== 'M') refuse(403, 'Not your leave word');
+    return word;
+  };
+
   return {
     /**
      * @param {string} visitorId
@@ -122,8 +134,7 @@ export function createLeaveWordService({ repos, mids, delivery, views, clients, 
 
     /** @param {import('../db/accountsRepo.js').StaffRow} staff */
     detail(staff, visitorId, offlineInfoId) {
-      const word = repos.leaveWords.find(offlineInfoId, staff.company_id);
-      if (!word || word.visitor_id !== visitorId) refuse(404, 'Unknown leave word');
+      const word = ownWord(staff, visitorId, offlineInfoId);
       const list = [{ eventType: 0, contentType: 0, content: word.content, tm: word.created, visitorId }];
       for (const pick of repos.leaveWords.pictures(word.id)) {
         list.push({ eventType: 0, contentType: 1, ...visitorFields('image', {}, pick), tm: word.created, visitorId });
@@ -149,10 +160,8 @@ export function createLeaveWordService({ repos, mids, delivery, views, clients, 
      * @param {{ visitorId: string, offlineInfoId: number, channels: number[], content?: string, brief?: string }} input
      */
     dispose(staff, { visitorId, offlineInfoId, channels: chosen, content, brief }) {
-      const word = repos.leaveWords.find(offlineInfoId, staff.company_id);
-      if (!word || word.visitor_id !== visitorId) refuse(404, 'Unknown leave word');
+      const word = ownWord(staff, visitorId, offlineInfoId);
       if (word.disposed) refuse(409, 'Already dealt with');
-      if (word.staff_id !== staff.id && staff.privilege_code !== 'M') refuse(403, 'Not your leave word');
       const tm = Date.now();
       if (content) {
         const replyId = repos.leaveWords.insertReply(word.id, staff.id, chosen.join(','), content, brief ?? '', tm);

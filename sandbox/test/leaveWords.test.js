@@ -31,6 +31,29 @@ async function agentPost(loginName) {
   return (path, form = {}) => agent.http.request(path, { form: { ...form, _auth_token: token } });
 }
 
+describe('leave words of a colleague', () => {
+  it('only the agent it is assigned to, or an administrator, reads or answers it', async () => {
+    const { data: created } = await fx.ctl('/sandbox/visitor/enter', { companyId: 1001, routeId: 101 });
+    const { data: word } = await fx.ctl(`/sandbox/visitor/${created.visitorId}/leave-word`, { content: '只给晓晓', staffId: 2 });
+    const offlineInfoId = word.offlineInfo?.offlineInfoId ?? word.jobDistribute?.referId;
+    expect(offlineInfoId).toBeDefined();
+    const detail = (post) => post('/cqm/offlineDetail', { visitorId: created.visitorId, offlineInfoId, routeId: 101 });
+    const [owner, colleague, admin] = await Promise.all(['agent1', 'agent2', 'admin'].map((n) => agentPost(n)));
+
+    const refused = await detail(colleague);
+    expect(refused.status).toBe(403);
+    expect(JSON.stringify(refused.data)).not.toContain('只给晓晓');
+    const discard = await colleague('/omsm/dom', { visitorId: created.visitorId, dispose: 1, talkId: offlineInfoId, channel: '' });
+    expect(discard.status).toBe(403);
+
+    for (const post of [owner, admin]) {
+      const res = await detail(post);
+      expect(res.status).toBe(200);
+      expect(res.data.offlineDetailList[0].content).toBe('只给晓晓');
+    }
+  });
+});
+
 describe('leave words', () => {
   it('a word left with contacts is answered on web, e-mail and SMS', async () => {
     // a connected agent of the route is the one a new word goes to
