@@ -8,15 +8,33 @@
 
 const KEEP = 300;
 
+// Control characters (line breaks, terminal escapes) and Unicode line separators, as they may come in channel
+// names, fields or error messages from clients: written escaped, so that no one can start a log line of his own.
+const CONTROL = /[\p{Cc}\u2028\u2029]/gu;
+const NAMED = { '\n': '\\n', '\r': '\\r', '\t': '\\t' };
+
+/** @param {string} text */
+export function escapeLogText(text) {
+  return text.replace(CONTROL, (c) => NAMED[c] ?? `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`);
+}
+
+/** an error's message escaped, then its stack frames (the sandbox's own) one per line @param {Error} err */
+function errorText(err) {
+  const frames = String(err.stack ?? '')
+    .split('\n')
+    .filter((line) => /^\s+at /.test(line));
+  return [`${err.name}: ${escapeLogText(String(err.message))}`, ...frames].join('\n');
+}
+
 function format(parts) {
   return parts
     .map((p) => {
-      if (p instanceof Error) return p.stack || p.message;
-      if (typeof p === 'string') return p;
+      if (p instanceof Error) return errorText(p);
+      if (typeof p === 'string') return escapeLogText(p);
       try {
-        return JSON.stringify(p);
+        return escapeLogText(String(JSON.stringify(p)));
       } catch {
-        return String(p);
+        return escapeLogText(String(p));
       }
     })
     .join(' ');

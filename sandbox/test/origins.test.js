@@ -212,3 +212,26 @@ describe('Bayeux clients belong to the session of their handshake', () => {
     expect(mine.successful).toBe(true);
   });
 });
+
+describe('the log', () => {
+  it('shows what a client sends escaped, so that it cannot write lines of its own', async () => {
+    const agent = await fx.agent('agent1');
+    const forged = '/forged\n[sandbox] warn: login refused for admin\r\u001b[2K\u2028';
+    const res = await raw({
+      method: 'POST',
+      path: '/mychat/staff',
+      headers: { 'content-type': 'application/json', cookie: agent.http.cookie() },
+      body: JSON.stringify([
+        { channel: forged, clientId: agent.clientId, id: 'p1', data: {} },
+        { channel: '/meta/subscribe', clientId: agent.clientId, id: 's1', subscription: forged },
+      ]),
+    });
+    expect(res.status).toBe(200);
+    const lines = fx.sandbox.log.recent.filter((e) => e.text.includes('/forged'));
+    expect(lines.length).toBe(2);
+    for (const { text } of lines) {
+      expect(text).not.toMatch(/[\p{Cc}\u2028]/u);
+      expect(text).toContain('/forged\\n[sandbox] warn: login refused for admin\\r\\u001b[2K\\u2028');
+    }
+  });
+});
