@@ -7,6 +7,7 @@ import { MT, CLOSE, LAUNCH } from '../messages/mt.js';
 import { parseJson } from '../messages/records.js';
 import { randomToken, sha256, sameSecret } from '../http/session.js';
 import { refuse } from './refusal.js';
+import { visitorProfile } from './visitorProfile.js';
 
 /** The survey form a visitor is shown: the company's grade texts (best first) and sub-items. */
 function surveyForm(config) {
@@ -165,7 +166,7 @@ export function createChatService({ repos, mids, delivery, clients, presence, vi
         route_id: route.id,
         name: String(name).slice(0, 40),
         key_hash: sha256(key),
-        profile: JSON.stringify({ media: route.media, ...profile }),
+        profile: JSON.stringify({ media: route.media, ...visitorProfile(profile) }),
         visit_times: 1,
         created: t,
         last_seen: t,

@@ -21,6 +21,36 @@ const visitorApi = async (path, body) => {
   return { status: res.status, data: await res.json() };
 };
 
+describe('visitor profiles through the control API', () => {
+  it('keep only the fields they know, as flat values: a deep or odd profile reaches the agent without them', async () => {
+    const agent = await fx.agent('agent1');
+    // nested thousands of levels deep: written as text, as it would come from another client
+    const deep = '{"deep":'.repeat(5000) + '{"end":true}' + '}'.repeat(5000);
+    const profile = {
+      browserName: '@DEEP@',
+      osName: ['Windows'],
+      province: '广东',
+      city: 'x'.repeat(1000),
+      ip: 'not a number',
+      viptype: 2,
+      visitorType: 1.5,
+      constructor: { prototype: { polluted: true } },
+      unknownField: 'dropped',
+    };
+    const body = JSON.stringify({ companyId: 1001, routeId: 101, name: '深', profile }).replace('"@DEEP@"', deep);
+    const res = await fetch(`${fx.url}/sandbox/visitor/enter`, { method: 'POST', headers: { 'content-type': 'application/json' }, body });
+    expect(res.status).toBe(200);
+    const data = await res.json();
+    const entered = await agent.waitFor((m) => m.data.mt === 820 && m.data.visitorId === data.visitorId);
+    const stored = JSON.parse(fx.sandbox.hub.repos.visitors.find(data.visitorId).profile);
+    expect(stored).toEqual({ media: expect.any(Number), province: '广东', city: 'x'.repeat(40), viptype: 2 });
+    expect(entered.data).toMatchObject({ browserName: '', osName: '', province: '广东', ip: 0, viptype: 2, visitorType: 1 });
+    expect(entered.data.unknownField).toBeUndefined();
+    const nested = Object.entries(entered.data).filter(([k, v]) => k !== 'routeResult' && v !== null && typeof v === 'object');
+    expect(nested).toEqual([]);
+  });
+});
+
 describe('visitors on the site', () => {
   it('a visitor of the visitor page is on the site without asking for a chat, and each page view is announced', async () => {
     const agent = await fx.agent('agent1');
