@@ -1,7 +1,8 @@
 import { memo, useMemo, type Ref } from 'react';
 import { Map as ImmutableMap } from 'immutable';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { useSelector } from 'react-redux';
+import { shallowEqual, useSelector } from 'react-redux';
+import { readField } from '../../components/Atoms/readField';
 import type { AppState } from '../../app/ReduxStore';
 import { ChatHeader } from '../../components/ChatHeader';
 import { ChatHistory, type ChatHistoryHandle } from '../../components/ChatHistory';
@@ -96,7 +97,16 @@ export const OperationPane = memo(function OperationPane({
   inputRef: Ref<ChatInputHandle>;
   onInputFocus: () => void;
 }) {
-  const vis = useChatRecord(visitorId);
+  // the input reads only these fields of the chat (the talk for sending, the media for its tools):
+  // the record itself changes with every message and would redraw the input each time
+  const vis = useSelector((s: AppState) => {
+    const rec = selectChatRecord(s, visitorId);
+    return {
+      [VisitorConst.VID]: readField(rec, VisitorConst.VID) ?? visitorId,
+      [VisitorConst.TALK_ID]: readField(rec, VisitorConst.TALK_ID),
+      [VisitorConst.MEDIA]: readField(rec, VisitorConst.MEDIA),
+    };
+  }, shallowEqual);
   return (
     <OperationBlock
       kind={kind}
