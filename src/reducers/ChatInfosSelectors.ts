@@ -18,6 +18,9 @@ export function selectChatIds(s: AppState, listKey: string): List<Id> {
 /** One chat's record by visitor id. */
 export const selectChatRecord = (s: AppState, visitorId: unknown): unknown => recordOf(readField(selectChatInfos(s), ReduxConst.CI_Refs), visitorId);
 
+/** The channel (`media`) of a chat's visitor: a plain value, the same while the chat's messages come in. */
+export const selectChatMedia = (s: AppState, visitorId: unknown): unknown => readField(selectChatRecord(s, visitorId), VisitorConst.MEDIA);
+
 /** The unread counters of the three lists, as kept. */
 export const selectChatUnread = (s: AppState): unknown => readField(selectChatInfos(s), ReduxConst.CI_UNREAD);
 

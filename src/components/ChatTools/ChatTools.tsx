@@ -1,17 +1,16 @@
 import { memo, useCallback, useMemo, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { VisitorConst } from '../../constants/VisitorConst';
-import { readField } from '../Atoms/readField';
+import { useSelector } from 'react-redux';
+import type { AppState } from '../../app/ReduxStore';
+import { selectChatMedia } from '../../reducers/ChatInfosSelectors';
 import { Glyph } from '../icons/Glyph';
 import { TouchableItem } from '../TouchableItem';
 import { gradientStyle } from './gradient';
 import { toolEntriesFor, type ToolEntry } from './toolEntries';
 
 export interface ChatToolsProps {
-  /** The chat record. */
-  visitor: unknown;
-  /** The chat's visitor id, when the record may lack it. */
-  visitorId?: unknown;
+  /** The chat's visitor id; the grid reads the visitor's channel itself. */
+  visitorId: unknown;
   /** The chat screen's tool handler: a sheet (2 with its parameters) or a drawer (22, 24). */
   callBack: (code: number, params?: unknown) => void;
 }
@@ -32,9 +31,8 @@ const ToolCell = memo(function ToolCell({ entry, onPress }: { entry: ToolEntry; 
 });
 
 /** The tool grid under the input: pictures, survey, camera, transfer and topic. */
-export function ChatTools({ visitor, visitorId: givenId, callBack }: ChatToolsProps): ReactElement {
-  const media = readField(visitor, VisitorConst.MEDIA);
-  const visitorId = givenId ?? readField(visitor, VisitorConst.VID);
+export function ChatTools({ visitorId, callBack }: ChatToolsProps): ReactElement {
+  const media = useSelector((s: AppState) => selectChatMedia(s, visitorId));
   const entries = useMemo(() => toolEntriesFor(media), [media]);
   const onPress = useCallback(
     (entry: ToolEntry | undefined) => {

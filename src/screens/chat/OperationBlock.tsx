@@ -11,8 +11,6 @@ export interface OperationBlockProps {
   kind: OperationKind;
   visitorId: unknown;
   stater: (code: number) => void;
-  /** The chat record. */
-  visitor: unknown;
   blockType: number;
   drawerType: number;
   toolCallback: (code: number, params?: unknown) => void;
@@ -29,7 +27,7 @@ function StateLine({ text, testID }: { text: string; testID: string }) {
 }
 
 /** The bottom of the chat: the input for the agent's own chat, else the chat's state or the accept button. */
-export function OperationBlock({ kind, visitorId, visitor, blockType, drawerType, toolCallback, stater, onInputFocus, inputRef }: OperationBlockProps) {
+export function OperationBlock({ kind, visitorId, blockType, drawerType, toolCallback, stater, onInputFocus, inputRef }: OperationBlockProps) {
   switch (kind) {
     case 'over':
       return <StateLine text={I18N.ChatOver} testID="chat-over" />;
@@ -38,7 +36,6 @@ export function OperationBlock({ kind, visitorId, visitor, blockType, drawerType
         <ChatInput
           ref={inputRef}
           visitorId={visitorId}
-          visitor={visitor}
           stater={stater}
           blockType={blockType}
           drawerType={drawerType}

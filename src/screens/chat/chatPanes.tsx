@@ -1,8 +1,7 @@
 import { memo, useMemo, type Ref } from 'react';
 import { Map as ImmutableMap } from 'immutable';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { shallowEqual, useSelector } from 'react-redux';
-import { readField } from '../../components/Atoms/readField';
+import { useSelector } from 'react-redux';
 import type { AppState } from '../../app/ReduxStore';
 import { ChatHeader } from '../../components/ChatHeader';
 import { ChatHistory, type ChatHistoryHandle } from '../../components/ChatHistory';
@@ -97,21 +96,11 @@ export const OperationPane = memo(function OperationPane({
   inputRef: Ref<ChatInputHandle>;
   onInputFocus: () => void;
 }) {
-  // the input reads only these fields of the chat (the talk for sending, the media for its tools):
-  // the record itself changes with every message and would redraw the input each time
-  const vis = useSelector((s: AppState) => {
-    const rec = selectChatRecord(s, visitorId);
-    return {
-      [VisitorConst.VID]: readField(rec, VisitorConst.VID) ?? visitorId,
-      [VisitorConst.TALK_ID]: readField(rec, VisitorConst.TALK_ID),
-      [VisitorConst.MEDIA]: readField(rec, VisitorConst.MEDIA),
-    };
-  }, shallowEqual);
+  // the block reads the chat record itself where it needs it (sending), so a new message does not redraw it
   return (
     <OperationBlock
       kind={kind}
       visitorId={visitorId}
-      visitor={vis}
       blockType={blockType}
       drawerType={drawerType}
       stater={stater}

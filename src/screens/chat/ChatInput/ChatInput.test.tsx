@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { createRef } from 'react';
+import { Profiler, createRef } from 'react';
 import { fromJS } from 'immutable';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
@@ -37,18 +37,19 @@ import { UI_CHATBOX } from '../../../constants';
 import { testStore } from '../../../utils/testing/testStore';
 import { ChatInput, type ChatInputHandle } from './ChatInput';
 import { fieldHeight } from './GrowingField';
+import { OperationPane } from '../chatPanes';
 
 const VID = 'v1';
 
 function setup({ media = 1, blockType = 0 }: { media?: number; blockType?: number } = {}) {
-  const store = testStore({ Self: fromJS({ staffId: 7 }) });
+  const chatInfos = (record: object) => fromJS({ refs: { [VID]: record } });
+  const store = testStore({ Self: fromJS({ staffId: 7 }), ChatInfos: chatInfos({ visitorId: VID, talkId: 't9', media }) });
   const stater = vi.fn<(code: number) => void>();
   const toolCallback = vi.fn<(code: number, params?: unknown) => void>();
   const ref = createRef<ChatInputHandle>();
-  const visitor = fromJS({ visitorId: VID, talkId: 't9', media });
   const draw = (panel: number) => (
     <Provider store={store}>
-      <ChatInput ref={ref} visitorId={VID} visitor={visitor} stater={stater} blockType={panel} drawerType={0} toolCallback={toolCallback} />
+      <ChatInput ref={ref} visitorId={VID} stater={stater} blockType={panel} drawerType={0} toolCallback={toolCallback} />
     </Provider>
   );
   const view = render(draw(blockType));
@@ -58,7 +59,7 @@ function setup({ media = 1, blockType = 0 }: { media?: number; blockType?: numbe
     box().setSelectionRange(at, at);
     fireEvent.select(box());
   };
-  return { stater, toolCallback, ref, box, type, setPanel: (p: number) => view.rerender(draw(p)) };
+  return { stater, toolCallback, ref, box, type, store, chatInfos, setPanel: (p: number) => view.rerender(draw(p)) };
 }
 
 beforeEach(() => {
@@ -160,6 +161,26 @@ describe('chat input', () => {
     setup({ media, blockType: UI_CHATBOX.ChatTool });
     const ids = screen.getAllByTestId(/^chat-tool-/).map((n) => n.getAttribute('data-testid'));
     expect(ids).toEqual(keys.map((k) => `chat-tool-${k}`));
+  });
+
+  it('a new message of the chat redraws neither the input nor its pane; a send takes the chat record as it is then', () => {
+    const { store, chatInfos } = setup();
+    const commits: string[] = [];
+    const ref = createRef<ChatInputHandle>();
+    cleanup();
+    render(
+      <Provider store={store}>
+        <Profiler id="pane" onRender={(_id, phase) => void commits.push(phase)}>
+          <OperationPane kind="input" visitorId={VID} blockType={0} drawerType={0} stater={() => undefined} toolCallback={() => undefined} inputRef={ref} onInputFocus={() => undefined} />
+        </Profiler>
+      </Provider>,
+    );
+    expect(commits).toEqual(['mount']);
+    act(() => store.setState({ ...store.getState(), ChatInfos: chatInfos({ visitorId: VID, talkId: 't10', media: 1, unreadMsgCount: 3, lastMsg: '新消息' }) }));
+    expect(commits).toEqual(['mount']);
+    fireEvent.change(screen.getByTestId('chat-input-text'), { target: { value: '好的' } });
+    fireEvent.click(screen.getByTestId('chat-input-send'));
+    expect(sent).toEqual([expect.objectContaining({ content: '好的', talkId: 't10' })]);
   });
 
   it('tools ask the screen for the survey sheet, the transfer and topic drawers, and a picture sheet', () => {

@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type LayoutChangeEvent, type NativeSyntheticEvent, type TextInput, type TextInputSelectionChangeEventData, type TextStyle } from 'react-native';
-import { useSelector } from 'react-redux';
+import { useSelector, useStore } from 'react-redux';
+import type { AppState } from '../../../app/ReduxStore';
+import { selectChatRecord } from '../../../reducers/ChatInfosSelectors';
 import { ChatTools } from '../../../components/ChatTools';
 import { EmotionList, insertEmotion, type TextSelection } from '../../../components/EmotionList';
 import { FaqSearchList, suggestionText } from '../../../components/FaqSearchList';
@@ -28,9 +30,8 @@ export interface ChatInputHandle {
 }
 
 export interface ChatInputProps {
+  /** The chat's visitor; the input reads the chat record only when it sends. */
   visitorId: unknown;
-  /** The chat record. */
-  visitor: unknown;
   /** Asks the screen for a bottom panel (0, 11, 12) or a drawer (21 and up). */
   stater: (code: number) => void;
   /** The screen's bottom panel. */
@@ -50,8 +51,9 @@ function isComposing(e: unknown): boolean {
 }
 
 /** The agent's input: quick replies, the text field, emotions, and the send button or the tools. */
-export function ChatInput({ visitorId, visitor, stater, blockType = 0, drawerType = 0, toolCallback, onFocus, ref }: ChatInputProps & { ref?: Ref<ChatInputHandle> }) {
+export function ChatInput({ visitorId, stater, blockType = 0, drawerType = 0, toolCallback, onFocus, ref }: ChatInputProps & { ref?: Ref<ChatInputHandle> }) {
   const staffId = useSelector(selectOwnStaffId);
+  const store = useStore<AppState>();
   // The text for handlers that run before the next draw.
   const textRef = useRef('');
   const { text, setText } = useChatDraft(visitorId, textRef);
@@ -105,10 +107,10 @@ export function ChatInput({ visitorId, visitor, stater, blockType = 0, drawerTyp
   useImperativeHandle(ref, () => ({ updateInput, searchFaq }), [updateInput, searchFaq]);
 
   const send = useCallback(() => {
-    if (!sendChatText(textRef.current, visitorId, visitor, staffId)) return;
+    if (!sendChatText(textRef.current, visitorId, selectChatRecord(store.getState(), visitorId), staffId)) return;
     updateInput('');
     if (Platform.OS === 'web') field.current?.focus();
-  }, [visitorId, visitor, staffId, updateInput]);
+  }, [visitorId, store, staffId, updateInput]);
 
   const selectEmotion = useCallback((code: string) => {
     const next = insertEmotion(textRef.current, readFieldSelection(field.current) ?? lastSelection.current, code);
@@ -195,7 +197,7 @@ export function ChatInput({ visitorId, visitor, stater, blockType = 0, drawerTyp
         </View>
       </View>
       {panel === UI_CHATBOX.EmotionTool ? <EmotionList select={selectEmotion} /> : null}
-      {panel === UI_CHATBOX.ChatTool ? <ChatTools visitor={visitor} visitorId={visitorId} callBack={toolCallback} /> : null}
+      {panel === UI_CHATBOX.ChatTool ? <ChatTools visitorId={visitorId} callBack={toolCallback} /> : null}
     </View>
   );
 }

@@ -24,11 +24,11 @@ afterEach(cleanup);
 
 function mount(drafts: ChatDrafts) {
   vi.spyOn(appDrafts, 'chatDrafts', 'get').mockReturnValue(drafts);
-  const store = testStore({ Self: fromJS({ staffId: 7 }) });
+  const store = testStore({ Self: fromJS({ staffId: 7 }), ChatInfos: fromJS({ refs: { v1: { visitorId: 'v1', talkId: 't-v1' }, v2: { visitorId: 'v2', talkId: 't-v2' } } }) });
   const dispatch = vi.spyOn(store, 'dispatch');
   const draw = (visitorId: string) => (
     <Provider store={store}>
-      <ChatInput visitorId={visitorId} visitor={fromJS({ visitorId, talkId: `t-${visitorId}` })} stater={() => undefined} toolCallback={() => undefined} />
+      <ChatInput visitorId={visitorId} stater={() => undefined} toolCallback={() => undefined} />
     </Provider>
   );
   const view = render(draw('v1'));
