@@ -14,6 +14,8 @@ export const A11yLabels = {
   previousWord: '上一条留言',
   nextWord: '下一条留言',
   openMessage: '查看',
+  /** A workbench tab: its title with the count, then the unread messages. */
+  tab: (title: string, unread: string) => (unread ? `${title}，${unread}条未读` : title),
   emotionSet: (name: string) => `${name}表情`,
   emotionPage: (page: number) => `表情第${page}页`,
   version: (version: string) => `APP版本 ${version}`,

@@ -5,6 +5,7 @@ import { ThemeUtil } from '../../utils/ThemeUtil';
 import { CharGlyph } from '../Atoms/AtomGlyph';
 import { Glyph } from '../icons/Glyph';
 import { badgeText, titleWithCount } from './badgeText';
+import { A11yLabels } from '../../constants/a11yLabels';
 
 const NO_NETWORK_GLYPH = 0xe60b;
 const IDLE_COLOR = '#6b6b6b';
@@ -58,6 +59,7 @@ export const NavBar = memo(function NavBar({ title, icon, activeIcon, focused, c
       testID={testID}
       accessibilityRole="tab"
       accessibilityState={{ selected: focused }}
+      accessibilityLabel={A11yLabels.tab(titleWithCount(title, count), badgeText(unread))}
       onPress={onPress}
       style={styles.button}
     >

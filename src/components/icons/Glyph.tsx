@@ -34,6 +34,8 @@ export function Glyph({ code, size = 16, color, style, testID }: GlyphProps) {
     <Text
       testID={testID}
       accessible={false}
+      // an icon says nothing to a screen reader: the control around it carries the name
+      aria-hidden
       allowFontScaling={false}
       style={[{ fontFamily: ICON_FONT_FAMILY, fontSize: size, fontStyle: 'normal', fontWeight: 'normal' }, color ? { color } : null, style]}
     >
