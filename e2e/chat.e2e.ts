@@ -34,7 +34,7 @@ async function login(page: Page, url: string, account: string): Promise<void> {
   const privacy = page.getByTestId('privacy-consent');
   if (await privacy.waitFor({ timeout: 3000 }).then(() => true, () => false)) {
     await privacy.click();
-    await page.getByTestId('privacy-accept').click();
+    await page.getByRole('button', { name: '知道了' }).click();
   }
   await page.getByTestId('login-account').fill(account);
   await page.getByTestId('login-password').fill('tolvo123');
@@ -79,7 +79,7 @@ describe('the chat loop in a phone-sized browser', () => {
 
     // the queue shows it, the tabs count it and a sound is played
     await agent.getByRole('tab', { name: /^排队中/ }).filter({ hasText: '排队中 (1)' }).waitFor();
-    expect(await agent.getByTestId('tab-ChatList').innerText()).toContain('对话(1)');
+    expect(await agent.getByRole('tab', { name: /^对话(?!中)/ }).innerText()).toContain('对话(1)');
     // the new-chat sound plays once its file has loaded, which a busy machine can take a while to do
     await expect.poll(() => playsOf(agent, 'new_chat'), { timeout: 15000 }).toBeGreaterThan(before);
     await agent.getByRole('tab', { name: /^排队中/ }).click();
@@ -129,7 +129,7 @@ describe('the chat loop in a phone-sized browser', () => {
     await shot(agent, 'chatlist-chatting');
 
     // the sort drawer
-    await agent.getByTestId('open-sort').click();
+    await agent.getByRole('button', { name: '排序' }).click();
     await agent.getByTestId('chat-sort').waitFor();
     await shot(agent, 'chatlist-sort-drawer');
     await agent.getByTestId('sort-option-2').click();
@@ -174,8 +174,8 @@ describe('the chat loop in a phone-sized browser', () => {
     // a new start resumes the login on the workbench
     await page.reload();
     await page.getByTestId('workbench').waitFor({ timeout: 20000 });
-    await page.getByTestId('tab-MyInfo').click();
-    await page.getByTestId('logout-button').click();
+    await page.getByRole('tab', { name: /^我的/ }).click();
+    await page.getByRole('button', { name: '退出登录' }).click();
     await page.getByText('确定退出登录？').waitFor();
     await shot(page, 'myinfo-logout-confirm');
     await page.getByText('确定', { exact: true }).click();

@@ -38,7 +38,7 @@ async function login(page: Page, url: string): Promise<void> {
   const privacy = page.getByTestId('privacy-consent');
   if (await privacy.waitFor({ timeout: 3000 }).then(() => true, () => false)) {
     await privacy.click();
-    await page.getByTestId('privacy-accept').click();
+    await page.getByRole('button', { name: '知道了' }).click();
   }
   await page.getByTestId('login-account').fill('agent1');
   await page.getByTestId('login-password').fill('tolvo123');

@@ -20,7 +20,7 @@ async function login(page: Page, url: string, account: string): Promise<void> {
   const privacy = page.getByTestId('privacy-consent');
   if (await privacy.waitFor({ timeout: 3000 }).then(() => true, () => false)) {
     await privacy.click();
-    await page.getByTestId('privacy-accept').click();
+    await page.getByRole('button', { name: '知道了' }).click();
   }
   await page.getByTestId('login-account').fill(account);
   await page.getByTestId('login-password').fill('tolvo123');
@@ -116,7 +116,7 @@ describe('the agent answers with text, emotions, pictures and a rating invitatio
     await expect.poll(() => onScreen('yiw')).toBe(true);
     await agent.getByTestId('emotion-page-0').click();
     await expect.poll(() => onScreen('wx')).toBe(true);
-    await agent.getByTestId('emotion-wx').click();
+    await agent.getByRole('button', { name: '微笑', exact: true }).click();
     await agent.getByTestId('emotion-tab-emoji').click();
     await shot(agent, 'input-emoji');
     await agent.getByTestId('emotion-e415').click();

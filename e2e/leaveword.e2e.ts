@@ -19,7 +19,7 @@ async function login(page: Page, url: string, account: string): Promise<void> {
   const privacy = page.getByTestId('privacy-consent');
   if (await privacy.waitFor({ timeout: 3000 }).then(() => true, () => false)) {
     await privacy.click();
-    await page.getByTestId('privacy-accept').click();
+    await page.getByRole('button', { name: '知道了' }).click();
   }
   await page.getByTestId('login-account').fill(account);
   await page.getByTestId('login-password').fill('tolvo123');
@@ -28,7 +28,7 @@ async function login(page: Page, url: string, account: string): Promise<void> {
 }
 
 /** The leave-word tab's count, as its label shows it. */
-const tabCount = async (page: Page): Promise<number> => Number(/\((\d+)\)/.exec(await page.getByTestId('tab-LeaveWord').innerText())?.[1] ?? 0);
+const tabCount = async (page: Page): Promise<number> => Number(/\((\d+)\)/.exec(await page.getByRole('tab', { name: /^留言/ }).innerText())?.[1] ?? 0);
 
 interface Outbox {
   messages: Array<{ channel: string; to: string; body: string; offlineInfoId: number }>;
@@ -64,7 +64,7 @@ describe('leave words in a phone-sized browser', () => {
     const { page: agent, errors } = await phonePage(browser);
     agent.on('dialog', (d) => void d.dismiss());
     await login(agent, server.url, 'agent1');
-    await agent.getByTestId('tab-LeaveWord').click();
+    await agent.getByRole('tab', { name: /^留言/ }).click();
     await agent.getByTestId('leave-word-list').waitFor({ timeout: 15000 });
     await expect.poll(() => tabCount(agent), { timeout: 10000 }).toBeGreaterThan(0);
     const before = await tabCount(agent);
@@ -114,7 +114,7 @@ describe('leave words in a phone-sized browser', () => {
     await agent.keyboard.press('Control+B');
     await agent.keyboard.type('，请查收');
     await agent.getByTestId('leave-reply-emotion').click();
-    await agent.getByTestId('emotion-wx').click();
+    await agent.getByRole('button', { name: '微笑', exact: true }).click();
     await agent.getByTestId('emotion-tab-emoji').click();
     await agent.getByTestId('emotion-e415').click();
     await expect.poll(() => editor.evaluate((el) => el.innerHTML)).toMatch(/<b>报价已发送<\/b>，请查收<img[^>]*code="wx"/);
@@ -175,7 +175,7 @@ describe('leave words in a phone-sized browser', () => {
   it('a picture the visitor left with the word opens in the media viewer, the back key closes it first; the header leads to the visitor', async () => {
     const { page: agent, errors } = await phonePage(browser);
     await login(agent, server.url, 'agent1');
-    await agent.getByTestId('tab-LeaveWord').click();
+    await agent.getByRole('tab', { name: /^留言/ }).click();
     // a seeded word comes with a picture
     const row = agent.locator('[data-testid^="leave-word-row-"]').filter({ hasText: '刘洋' });
     await row.waitFor({ timeout: 15000 });
@@ -200,7 +200,7 @@ describe('leave words in a phone-sized browser', () => {
     const { page: agent } = await phonePage(browser);
     await login(agent, server.url, 'agent1');
     await leaveWord('有脚本的回复');
-    await agent.getByTestId('tab-LeaveWord').click();
+    await agent.getByRole('tab', { name: /^留言/ }).click();
     const row = agent.locator('[data-testid^="leave-word-row-"]').filter({ hasText: '有脚本的回复' });
     await row.waitFor({ timeout: 15000 });
     const id = Number((await row.getAttribute('data-testid'))?.replace('leave-word-row-', ''));

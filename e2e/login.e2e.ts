@@ -40,7 +40,7 @@ async function open(browser: Browser, server: RunningServer): Promise<{ page: Pa
 async function acceptPrivacy(page: Page): Promise<void> {
   await page.getByTestId('privacy-dialog').waitFor();
   await page.getByTestId('privacy-consent').click();
-  await page.getByTestId('privacy-accept').click();
+  await page.getByRole('button', { name: '知道了' }).click();
   await page.getByTestId('privacy-dialog').waitFor({ state: 'detached' });
 }
 
@@ -74,7 +74,7 @@ describe('login against the sandbox', () => {
     await page.waitForTimeout(400);
     await page.screenshot({ path: `${SHOTS}/privacy.png` });
     // without the tick the button is disabled: a tap on it changes nothing
-    await page.getByTestId('privacy-accept').click({ force: true });
+    await page.getByRole('button', { name: '知道了' }).click({ force: true });
     expect(await page.getByTestId('privacy-dialog').isVisible()).toBe(true);
     await page.getByText('《隐私政策》').click();
     const legal = page.frameLocator('[data-testid="legal-view"]');

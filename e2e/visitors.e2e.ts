@@ -21,7 +21,7 @@ async function login(page: Page, url: string, account: string): Promise<void> {
   const privacy = page.getByTestId('privacy-consent');
   if (await privacy.waitFor({ timeout: 3000 }).then(() => true, () => false)) {
     await privacy.click();
-    await page.getByTestId('privacy-accept').click();
+    await page.getByRole('button', { name: '知道了' }).click();
   }
   await page.getByTestId('login-account').fill(account);
   await page.getByTestId('login-password').fill('tolvo123');
@@ -34,7 +34,7 @@ async function login(page: Page, url: string, account: string): Promise<void> {
 const visitorRow = (page: Page, name = VISITOR) => page.getByTestId('visitor-list').locator('[data-testid^="visitor-row-"]').filter({ hasText: name });
 
 async function openDetail(agent: Page, name = VISITOR): Promise<void> {
-  await agent.getByTestId('tab-VisitorList').click();
+  await agent.getByRole('tab', { name: /^访客/ }).click();
   await visitorRow(agent, name).getByTestId('visitor-name').click();
   await agent.getByTestId('visitor-detail').waitFor();
 }
@@ -56,7 +56,7 @@ describe('visitors on the site, the visitor detail, tags and memo', () => {
     const { page: agent, errors } = await phonePage(browser);
     agent.on('dialog', (d) => void d.dismiss());
     await login(agent, server.url, 'agent1');
-    await agent.getByTestId('tab-VisitorList').click();
+    await agent.getByRole('tab', { name: /^访客/ }).click();
     await agent.getByTestId('visitor-list-header').filter({ hasText: '浏览中访客' }).waitFor();
     await agent.getByTestId('tab-page-VisitorList').getByTestId('empty-bird').waitFor();
 
@@ -72,7 +72,7 @@ describe('visitors on the site, the visitor detail, tags and memo', () => {
 
     // the agent's list shows the visitor with the page now viewed
     await visitorRow(agent).filter({ hasText: '价格方案' }).waitFor({ timeout: 15000 });
-    expect(await agent.getByTestId('tab-VisitorList').innerText()).toContain('1');
+    expect(await agent.getByRole('tab', { name: /^访客/ }).innerText()).toContain('1');
     await shot(agent, 'visitors-list');
 
     // a long press opens the row: "邀" and "聊"; inviting shows the toast and greys the button
@@ -86,7 +86,7 @@ describe('visitors on the site, the visitor detail, tags and memo', () => {
     await visitor.locator('#notice', { hasText: '邀请您对话' }).waitFor();
     await visitor.locator('#notice button', { hasText: '接受' }).click();
     await visitor.locator('#state', { hasText: '对话中' }).waitFor();
-    await agent.getByTestId('tab-ChatList').filter({ hasText: '对话(1)' }).waitFor();
+    await agent.getByRole('tab', { name: /^对话(?!中)/ }).filter({ hasText: '对话(1)' }).waitFor();
     // the row now shows the chat's state under its swipe, with no invite or start button
     await visitorRow(agent).getByTestId('visitor-state-label').filter({ hasText: '对话中' }).waitFor();
     expect(await visitorRow(agent).getByTestId('visitor-invite').count()).toBe(0);
@@ -151,7 +151,7 @@ describe('visitors on the site, the visitor detail, tags and memo', () => {
     await agent.getByTestId('customer-memo').filter({ hasText: MEMO }).waitFor();
     await agent.getByTestId('visitor-detail').getByTestId('page-back').first().click();
     await agent.getByTestId('visitor-detail').waitFor({ state: 'detached' });
-    await agent.getByTestId('tab-ChatList').click();
+    await agent.getByRole('tab', { name: /^对话(?!中)/ }).click();
     await agent.getByTestId('list-Chatting').locator('[data-testid^="chat-row-"]').first().click();
     await agent.getByTestId('visitor-head-label').filter({ hasText: NEW_NAME }).waitFor();
     await shot(agent, 'visitor-chat-header');
@@ -186,7 +186,7 @@ describe('visitors on the site, the visitor detail, tags and memo', () => {
     await visitor.click('#enterBtn');
     await visitor.locator('#state', { hasText: '浏览中' }).waitFor();
 
-    await agent.getByTestId('tab-VisitorList').click();
+    await agent.getByRole('tab', { name: /^访客/ }).click();
     await visitorRow(agent, name).getByTestId('visitor-name').click({ delay: 800 });
     await visitorRow(agent, name).getByTestId('visitor-initiate').click();
     await agent.getByText('已发起主动对话，请稍等').waitFor();

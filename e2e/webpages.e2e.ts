@@ -56,7 +56,7 @@ async function fillLogin(page: Page, account: string, password: string): Promise
   const privacy = page.getByTestId('privacy-consent');
   if (await privacy.waitFor({ timeout: 3000 }).then(() => true, () => false)) {
     await privacy.click();
-    await page.getByTestId('privacy-accept').click();
+    await page.getByRole('button', { name: '知道了' }).click();
   }
   await page.getByTestId('login-account').fill(account);
   await page.getByTestId('login-password').fill(password);
@@ -151,13 +151,13 @@ describe('web pages and settings in a phone-sized browser', () => {
   });
 
   it('the status sheet sets 忙碌, and the sandbox has it', async () => {
-    await page.getByTestId('tab-MyInfo').click();
+    await page.getByRole('tab', { name: /^我的/ }).click();
     await page.getByTestId('my-status-text').filter({ hasText: '在线' }).waitFor();
     await shot(page, 'myinfo');
     // three taps on the version copy the push token
     for (let i = 0; i < 3; i++) await page.getByTestId('my-version').click({ timeout: 5000 });
     await page.getByTestId('toast').filter({ hasText: 'PushToken已复制到剪贴板' }).waitFor();
-    await page.getByTestId('my-status').click();
+    await page.getByRole('button', { name: /^状态选择/ }).click();
     await page.getByTestId('work-status-sheet').waitFor();
     await shot(page, 'myinfo-status-sheet');
     await page.getByTestId('work-status-2').click();
@@ -166,13 +166,13 @@ describe('web pages and settings in a phone-sized browser', () => {
     const { staff } = await control(server, 'staff/1001');
     expect(staff.find((s: { loginName: string }) => s.loginName === 'agent1').status).toBe(2);
     // and back online, so that chats reach the agent
-    await page.getByTestId('my-status').click();
+    await page.getByRole('button', { name: /^状态选择/ }).click();
     await page.getByTestId('work-status-1').click();
     await page.getByTestId('my-status-text').filter({ hasText: '在线' }).waitFor();
   });
 
   it('the user agreement and the privacy policy open outside, on the server the app logs in to', async () => {
-    await page.getByTestId('tab-MyInfo').click();
+    await page.getByRole('tab', { name: /^我的/ }).click();
     for (const [row, heading] of [
       ['my-agreement', 'Tolvo 用户协议'],
       ['my-privacy', 'Tolvo 隐私政策'],
@@ -188,7 +188,7 @@ describe('web pages and settings in a phone-sized browser', () => {
   it('with the new-message sound switched off a visitor message starts no sound', async () => {
     const { visitorId } = await control(server, 'visitor/enter', { companyId: 1001, routeId: 101, name: '小周' });
     await control(server, `visitor/${visitorId}/chat`, { staffId: 2 });
-    await page.getByTestId('tab-ChatList').click();
+    await page.getByRole('tab', { name: /^对话(?!中)/ }).click();
     const row = page.getByTestId('list-Chatting').locator('[data-testid^="chat-row-"]').filter({ hasText: '小周' });
     await row.waitFor({ timeout: 15000 });
 
@@ -198,8 +198,8 @@ describe('web pages and settings in a phone-sized browser', () => {
     await row.filter({ hasText: '第一条消息' }).waitFor();
     await expect.poll(async () => (await sounds(page)).slice(mark).some((s) => s.includes('new_msg')), { timeout: 15000 }).toBe(true);
 
-    await page.getByTestId('tab-MyInfo').click();
-    await page.getByTestId('my-notify').click();
+    await page.getByRole('tab', { name: /^我的/ }).click();
+    await page.getByRole('button', { name: '消息通知' }).click();
     await page.getByTestId('notify-setting').waitFor();
     await page.getByTestId('notify-newMsg-head').click();
     const sound = page.getByRole('switch', { name: 'newMsgSound' });
@@ -207,8 +207,8 @@ describe('web pages and settings in a phone-sized browser', () => {
     await shot(page, 'notify-setting');
     await sound.click();
     await expect.poll(() => sound.isChecked()).toBe(false);
-    await page.getByTestId('settings-back').click();
-    await page.getByTestId('tab-ChatList').click();
+    await page.getByRole('button', { name: '我的', exact: true }).click();
+    await page.getByRole('tab', { name: /^对话(?!中)/ }).click();
 
     // the switch reaches the app before the next message (one channel, in order)
     const off = (await sounds(page)).length;
@@ -221,8 +221,8 @@ describe('web pages and settings in a phone-sized browser', () => {
   });
 
   it('the password is changed; after logout the old one is refused and the new one logs in', async () => {
-    await page.getByTestId('tab-MyInfo').click();
-    await page.getByTestId('my-password').click();
+    await page.getByRole('tab', { name: /^我的/ }).click();
+    await page.getByRole('button', { name: '修改密码' }).click();
     await page.getByTestId('modify-password').waitFor();
     await page.getByTestId('password-account').filter({ hasText: 'agent1' }).waitFor();
     // the focused field's row is underlined; no browser ring is drawn round the field
@@ -245,7 +245,7 @@ describe('web pages and settings in a phone-sized browser', () => {
     // the screen closes by itself
     await page.getByTestId('modify-password').waitFor({ state: 'detached', timeout: 10000 });
 
-    await page.getByTestId('logout-button').click();
+    await page.getByRole('button', { name: '退出登录' }).click();
     await page.getByTestId('custom-dialog').getByText('确定', { exact: true }).click();
     await page.getByTestId('login-screen').waitFor({ timeout: 20000 });
 
@@ -255,7 +255,7 @@ describe('web pages and settings in a phone-sized browser', () => {
     await page.getByTestId('web-viewer-title').filter({ hasText: '找回密码' }).waitFor();
     await page.frameLocator('[data-testid="web-viewer-page-frame"]').getByText('找回密码').first().waitFor();
     await shot(page, 'web-viewer');
-    await page.getByTestId('web-viewer-back').click();
+    await page.getByRole('button', { name: '返回', exact: true }).click();
     await page.getByTestId('web-viewer').waitFor({ state: 'detached' });
     // the page's own "返回" closes the viewer through TolvoBridge.goBack
     await page.getByTestId('login-forget').click();
