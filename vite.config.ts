@@ -75,6 +75,9 @@ export default defineConfig({
   },
   server: {
     host: '127.0.0.1',
+    // the sandbox accepts pages of this port (TOLVO_DEV_PORT there too): never move to another one silently
+    port: Number(process.env.TOLVO_DEV_PORT) || 5173,
+    strictPort: true,
     // In development the sandbox serves the API; the app stays same-origin through this proxy. changeOrigin stays
     // false: the sandbox accepts the page's Origin because the Host it receives is this server's.
     proxy: Object.fromEntries(

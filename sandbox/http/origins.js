@@ -2,9 +2,10 @@
 // static files see it.
 // - Host: an address literal, "localhost", or a name the settings give (TOLVO_HOST, TOLVO_PUBLIC_URL). A name
 //   that only resolves here by DNS rebinding is refused.
-// - Origin: the request's own origin (the Host it was sent to, so also the development server, whose proxy keeps
-//   the Host), the loopback names on the sandbox's port and TOLVO_PUBLIC_URL. A request naming another origin
-//   that could change anything is refused; reads are answered without CORS headers, so the page cannot read them.
+// - Origin: the request's own origin (the Host it was sent to; the development server's proxy keeps the Host),
+//   the loopback names on the sandbox's port and on the development server's (TOLVO_DEV_PORT: the app it serves
+//   signs in at the sandbox's own address) and TOLVO_PUBLIC_URL. A request naming another origin that could
+//   change anything is refused; reads are answered without CORS headers, so the page cannot read them.
 // - Preflights are answered here, never by faye (which would allow credentials for any origin).
 import { isIP } from 'node:net';
 
@@ -39,7 +40,7 @@ function originOf(url) {
 }
 
 /**
- * @param {{ host: string, port: number, publicUrl?: string }} settings
+ * @param {{ host: string, port: number, publicUrl?: string, devPort?: number }} settings
  */
 export function createOriginPolicy(settings) {
   let port = settings.port;
@@ -51,7 +52,8 @@ export function createOriginPolicy(settings) {
 
   /** origins that may act besides the request's own one */
   const known = () => {
-    const list = ['127.0.0.1', 'localhost', '[::1]'].map((h) => `http://${h}:${port}`);
+    const ports = settings.devPort ? [port, settings.devPort] : [port];
+    const list = ports.flatMap((p) => ['127.0.0.1', 'localhost', '[::1]'].map((h) => `http://${h}:${p}`));
     if (!WILDCARD_HOSTS.has(bound)) list.push(`http://${bound.includes(':') ? `[${bound}]` : bound}:${port}`);
     if (publicOrigin) list.push(publicOrigin);
     return new Set(list);

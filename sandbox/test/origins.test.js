@@ -173,10 +173,18 @@ describe('host names (DNS rebinding)', () => {
     ['https://127.0.0.1:8780', '127.0.0.1:8780', false],
     ['http://evil.example', 'evil.example', false],
     ['null', '127.0.0.1:8780', false],
+    // the development server's page signs in at the sandbox's own address
+    ['http://127.0.0.1:5173', '127.0.0.1:8780', true],
+    ['http://localhost:5173', '127.0.0.1:8780', true],
   ])('origin %s sent to %s may act: %s', (origin, host, allowed) => {
-    const policy = createOriginPolicy({ host: '127.0.0.1', port: 8780, publicUrl: 'https://phone.example/' });
+    const policy = createOriginPolicy({ host: '127.0.0.1', port: 8780, publicUrl: 'https://phone.example/', devPort: 5173 });
     const req = /** @type {any} */ ({ headers: { origin, host } });
     expect(policy.hostAllowed(req) && policy.originAllowed(req)).toBe(allowed);
+  });
+
+  it('without a development server only its own origins', () => {
+    const policy = createOriginPolicy({ host: '127.0.0.1', port: 8780, devPort: 0 });
+    expect(policy.originAllowed(/** @type {any} */ ({ headers: { origin: 'http://127.0.0.1:5173', host: '127.0.0.1:8780' } }))).toBe(false);
   });
 });
 
