@@ -38,6 +38,8 @@ const { RecordWebView } = await import('./RecordWebView');
 const { soundEndScript, tokenScript } = await import('./pageScripts');
 const { EventUtil } = await import('../../utils/EventUtil');
 const { ConfigUtil } = await import('../../utils/ConfigUtil');
+const ReduxStoreModule = await import('../../app/ReduxStore');
+const { fromJS } = await import('immutable');
 
 const view = () => views[views.length - 1];
 const post = (m: unknown) => act(() => view().props.onMessage?.(typeof m === 'string' ? m : JSON.stringify(m)));
@@ -62,6 +64,20 @@ describe('records view', () => {
     EventUtil.emit('updateAuthToken', 'renewed', true);
     expect(view().ran[1]).toEqual({ script: tokenScript, arg: { key: 'xhr_tk', token: 'renewed' } });
     expect(views).toHaveLength(1);
+  });
+
+  it('in the browser the current token is in the shared session storage before the page starts, not one of an earlier login', () => {
+    window.sessionStorage.setItem('xhr_tk', 'token-of-the-last-login');
+    const { ReduxStore } = ReduxStoreModule;
+    const keep = ReduxStore.getStore();
+    ReduxStore.keepStore({ getState: () => ({ Config: fromJS({ authToken: 'token-now' }) }) } as never);
+    try {
+      render(<RecordWebView url="http://127.0.0.1:8780/mconfig/chat-record/?t=1" />);
+      expect(window.sessionStorage.getItem('xhr_tk')).toBe('token-now');
+    } finally {
+      ReduxStore.keepStore(keep as never);
+      window.sessionStorage.removeItem('xhr_tk');
+    }
   });
 
   it('pictures show in the app’s viewer over a hidden page; unparsable and unknown messages do nothing', async () => {

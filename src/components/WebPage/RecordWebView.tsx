@@ -11,7 +11,7 @@ import { createLinkGuard } from './linkRules';
 import { RECORD_BRIDGE, soundEndScript } from './pageScripts';
 import { mediaModal, NO_MEDIUM, PageMedia, type Medium } from './pageMedia';
 import { PageSound } from './pageSound';
-import { giveToken } from './pageToken';
+import { giveToken, tokenBeforeLoad } from './pageToken';
 
 export const SPINNER_HIDE_MS = 120;
 /** Emitted with the new token when the server renews it. */
@@ -58,6 +58,11 @@ export class RecordWebView extends Component<RecordWebViewProps, State> {
   private spinnerTimer: ReturnType<typeof setTimeout> | undefined;
   private offToken: (() => void) | null = null;
   private guard = createLinkGuard(() => this.view.current?.stopLoading());
+
+  constructor(props: RecordWebViewProps) {
+    super(props);
+    tokenBeforeLoad();
+  }
 
   componentDidMount() {
     this.offToken = EventUtil.on(TOKEN_EVENT, (token) => giveToken(this.view.current, token));

@@ -8,7 +8,7 @@ import { BridgeWebView, type BridgeWebViewHandle, type WebNavState } from '../..
 import { parseBridgeMessage, videoAddress, voiceAddress, type BridgeMessage } from '../../components/WebPage/bridgeMessage';
 import { mediaModal, NO_MEDIUM, PageMedia, type Medium } from '../../components/WebPage/pageMedia';
 import { PageSound } from '../../components/WebPage/pageSound';
-import { giveToken } from '../../components/WebPage/pageToken';
+import { giveToken, tokenBeforeLoad } from '../../components/WebPage/pageToken';
 import { soundEndScript, VIEWER_BRIDGE } from '../../components/WebPage/pageScripts';
 import { TOKEN_EVENT } from '../../components/WebPage/RecordWebView';
 import { Common, RouterNames } from '../../constants';
@@ -42,6 +42,11 @@ const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 /** The app's browser for pages it opens ("web_url"), with the page bridge `TolvoBridge`. */
 export class WebViewer extends Component<ScreenProps, State> {
   state: State = { loadEnd: false, title: LOADING_TITLE, medium: NO_MEDIUM };
+
+  constructor(props: ScreenProps) {
+    super(props);
+    tokenBeforeLoad();
+  }
   readonly media = new PageMedia((change) => this.setState((s) => ({ medium: change(s.medium) })));
   readonly sound = new PageSound(() => this.view.current?.run(soundEndScript, { name: VIEWER_BRIDGE.name }));
   private view = createRef<BridgeWebViewHandle>();
