@@ -1,6 +1,7 @@
 import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSelector } from 'react-redux';
+import { selectOpenChatVisitor } from '../../app/navigation/navSelectors';
 import type { AppState } from '../../app/ReduxStore';
 import { EmptyBird } from '../../components/EmptyBird';
 import { HintOnce, VisitorListItem, type RowAction } from '../../components/VisitorListItem';
@@ -32,8 +33,15 @@ interface ChatRowProps {
 export const ChatRow = memo(function ChatRow({ visitorId, action, rowAction, hint }: ChatRowProps) {
   const rec = useSelector((s: AppState) => selectChatRecord(s, visitorId));
   const cus = useSelector((s: AppState) => selectCustomer(s, visitorId));
+  // the chat open beside the list (on a wide window) is marked
+  const open = useSelector((s: AppState) => selectOpenChatVisitor(s) === String(visitorId));
   if (!rec) return null;
-  return <VisitorListItem testID={`chat-row-${String(visitorId)}`} visitorId={visitorId} item={rec} CusInfo={cus} action={action} rowAction={rowAction} hint={hint} />;
+  return (
+    <View accessibilityState={{ selected: open }}>
+      <VisitorListItem testID={`chat-row-${String(visitorId)}`} visitorId={visitorId} item={rec} CusInfo={cus} action={action} rowAction={rowAction} hint={hint} />
+      {open ? <View pointerEvents="none" testID="chat-row-open" style={styles.open} /> : null}
+    </View>
+  );
 });
 
 const Separator = () => <View style={styles.separator} />;
@@ -74,6 +82,7 @@ export const ChatRows = memo(function ChatRows({ listKey, onPress, rowAction, em
 });
 
 const styles = StyleSheet.create({
+  open: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(59,196,122,0.10)', borderLeftWidth: 3, borderLeftColor: '#2e9c61' },
   list: { flex: 1, backgroundColor: '#fff' },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#e8e8e8', marginLeft: 62 },
 });
