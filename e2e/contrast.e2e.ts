@@ -34,14 +34,14 @@ describe('every text reads against its background', () => {
     if (await privacy.waitFor({ timeout: 3000 }).then(() => true, () => false)) {
       await check(agent, 'privacy terms');
       await privacy.click();
-      await agent.getByTestId('privacy-accept').click();
+      await agent.getByRole('button', { name: '知道了' }).click();
     }
     await agent.getByTestId('login-account').fill('agent1');
     await agent.getByTestId('login-password').fill('tolvo123');
     await check(agent, 'login');
-    await agent.getByTestId('login-submit').click();
+    await agent.getByRole('button', { name: '登录', exact: true }).click();
     await agent.getByTestId('workbench').waitFor({ timeout: 20000 });
-    await agent.getByTestId('list-tab-Ended').filter({ hasText: '(' }).waitFor();
+    await agent.getByRole('tab', { name: /^已结束/ }).filter({ hasText: '(' }).waitFor();
     for (const list of ['Chatting', 'Waiting', 'Ended']) {
       await agent.getByTestId(`list-tab-${list}`).click();
       await check(agent, `chat list ${list}`);
@@ -51,7 +51,7 @@ describe('every text reads against its background', () => {
       await agent.getByTestId(`tab-page-${tab}`).waitFor();
       await check(agent, `tab ${tab}`);
     }
-    await agent.getByTestId('tab-ChatList').click();
+    await agent.getByRole('tab', { name: /^对话(?!中)/ }).click();
 
     // a visitor asks, the agent accepts: system notices, both bubbles, the reply-time warning
     const { page: visitor } = await phonePage(browser);
@@ -62,8 +62,8 @@ describe('every text reads against its background', () => {
     await visitor.click('#enterBtn');
     await visitor.locator('#askBtn').waitFor();
     await visitor.click('#askBtn');
-    await agent.getByTestId('list-tab-Waiting').filter({ hasText: '排队中 (1)' }).waitFor();
-    await agent.getByTestId('list-tab-Waiting').click();
+    await agent.getByRole('tab', { name: /^排队中/ }).filter({ hasText: '排队中 (1)' }).waitFor();
+    await agent.getByRole('tab', { name: /^排队中/ }).click();
     const row = agent.getByTestId('list-Waiting').locator('[data-testid^="chat-row-"]').filter({ hasText: VISITOR });
     await row.getByText(VISITOR).click({ delay: 800 });
     await row.getByTestId('row-action').waitFor();
@@ -71,14 +71,14 @@ describe('every text reads against its background', () => {
     await row.getByTestId('row-action').click();
     await agent.getByTestId('chat-screen').waitFor();
     await agent.getByTestId('chat-input-text').fill('您好');
-    await agent.getByTestId('chat-input-send').click();
+    await agent.getByRole('button', { name: '发送', exact: true }).click();
     await visitor.fill('#text', '在吗');
     await visitor.click('#sendBtn');
     await agent.getByText('回复超时警告', { exact: false }).waitFor({ timeout: 15000 });
     await check(agent, 'chat');
 
     // the chat's layers: the tool grid, the quick replies, the transfer and topic drawers, the closing sheet
-    await agent.getByTestId('chat-input-tools').click();
+    await agent.getByRole('button', { name: '更多功能' }).click();
     await agent.getByTestId('chat-tools').waitFor();
     await check(agent, 'tool grid');
     await agent.getByTestId('chat-tool-transfer').click();
@@ -87,11 +87,11 @@ describe('every text reads against its background', () => {
     // Escape closes the drawer (and only the drawer)
     await agent.keyboard.press('Escape');
     await agent.getByTestId('transfer-drawer').waitFor({ state: 'hidden' });
-    await agent.getByTestId('chat-input-quick').click();
+    await agent.getByRole('button', { name: '快捷回复' }).click();
     await agent.getByTestId('freq-menus').waitFor().catch(() => undefined);
     await check(agent, 'quick replies');
     await agent.evaluate(() => history.back());
-    await agent.getByTestId('chat-header-close').click();
+    await agent.getByRole('button', { name: '结束当前对话', exact: true }).click();
     await agent.getByText('是否结束当前对话').waitFor();
     await check(agent, 'closing sheet');
     await agent.getByText('继续聊天').click();
@@ -109,12 +109,12 @@ describe('every text reads against its background', () => {
     await agent.getByTestId('chat-screen').waitFor({ state: 'hidden' });
 
     // the settings of "my info"
-    await agent.getByTestId('tab-MyInfo').click();
-    await agent.getByTestId('my-notify').click();
+    await agent.getByRole('tab', { name: /^我的/ }).click();
+    await agent.getByRole('button', { name: '消息通知' }).click();
     await agent.getByTestId('notify-setting').waitFor();
     await check(agent, 'notification settings');
-    await agent.getByTestId('settings-back').click();
-    await agent.getByTestId('my-password').click();
+    await agent.getByRole('button', { name: '我的', exact: true }).click();
+    await agent.getByRole('button', { name: '修改密码' }).click();
     await agent.getByTestId('modify-password').waitFor();
     await check(agent, 'password change');
     await agent.close();

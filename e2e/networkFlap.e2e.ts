@@ -16,11 +16,11 @@ async function login(page: Page, url: string, account: string): Promise<void> {
   const privacy = page.getByTestId('privacy-consent');
   if (await privacy.waitFor({ timeout: 3000 }).then(() => true, () => false)) {
     await privacy.click();
-    await page.getByTestId('privacy-accept').click();
+    await page.getByRole('button', { name: '知道了' }).click();
   }
   await page.getByTestId('login-account').fill(account);
   await page.getByTestId('login-password').fill('tolvo123');
-  await page.getByTestId('login-submit').click();
+  await page.getByRole('button', { name: '登录', exact: true }).click();
   await page.getByTestId('workbench').waitFor({ timeout: 20000 });
 }
 
@@ -57,11 +57,11 @@ describe('a network flap in a phone-sized browser', () => {
     await expect.poll(ready, { timeout: 15000 }).toBe(true);
     const { visitorId } = (await control('/sandbox/visitor/enter', { companyId: 1001, routeId: 101, name: VISITOR })) as { visitorId: string };
     // the visitor is on the agent's list before the chat starts
-    await agent.getByTestId('tab-VisitorList').filter({ hasText: '(1)' }).waitFor({ timeout: 15000 });
+    await agent.getByRole('tab', { name: /^访客/ }).filter({ hasText: '(1)' }).waitFor({ timeout: 15000 });
     await control(`/sandbox/visitor/${visitorId}/chat`, { staffId: 2 });
     await control(`/sandbox/visitor/${visitorId}/message`, { kind: 'text', content: '断网之前' });
 
-    await agent.getByTestId('list-tab-Chatting').click();
+    await agent.getByRole('tab', { name: /^对话中/ }).click();
     const row = agent.getByTestId(`chat-row-${visitorId}`);
     await row.waitFor({ timeout: 15000 });
     await row.getByText(VISITOR).click();
@@ -72,7 +72,7 @@ describe('a network flap in a phone-sized browser', () => {
     await agent.context().setOffline(true);
     for (const content of AWAY) await control(`/sandbox/visitor/${visitorId}/message`, { kind: 'text', content });
     await agent.getByTestId('chat-input-text').fill(REPLY);
-    await agent.getByTestId('chat-input-send').click();
+    await agent.getByRole('button', { name: '发送', exact: true }).click();
     // the agent's message fails: its answer never comes back
     await history.getByTestId('msg-failed').waitFor({ timeout: 20000 });
     await agent.context().setOffline(false);

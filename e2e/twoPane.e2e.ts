@@ -34,11 +34,11 @@ async function login(page: Page, url: string): Promise<void> {
   const privacy = page.getByTestId('privacy-consent');
   if (await privacy.waitFor({ timeout: 3000 }).then(() => true, () => false)) {
     await privacy.click();
-    await page.getByTestId('privacy-accept').click();
+    await page.getByRole('button', { name: '知道了' }).click();
   }
   await page.getByTestId('login-account').fill('agent1');
   await page.getByTestId('login-password').fill('tolvo123');
-  await page.getByTestId('login-submit').click();
+  await page.getByRole('button', { name: '登录', exact: true }).click();
   await page.getByTestId('workbench').waitFor({ timeout: 20000 });
 }
 
@@ -72,7 +72,7 @@ describe('a desktop browser at 1280x800', () => {
       await post(server.url, `/sandbox/visitor/${String(v.visitorId)}/message`, { kind: 'text', content: `${name}的问题` });
       visitors.push(String(v.visitorId));
     }
-    await page.getByTestId('list-tab-Chatting').filter({ hasText: '(2)' }).waitFor();
+    await page.getByRole('tab', { name: /^对话中/ }).filter({ hasText: '(2)' }).waitFor();
 
     await chatRow(page, '桌面访客甲').click();
     const chat = page.getByTestId('chat-screen');
@@ -182,12 +182,12 @@ describe('a desktop browser at 1280x800', () => {
     await page.getByTestId('image-viewer').waitFor();
     await page.keyboard.press('Escape');
     await page.getByTestId('image-viewer').waitFor({ state: 'detached' });
-    await page.getByTestId('chat-input-quick').click();
+    await page.getByRole('button', { name: '快捷回复' }).click();
     await page.getByTestId('chat-drawer').waitFor();
     await page.keyboard.press('Escape');
     await page.getByTestId('chat-drawer').waitFor({ state: 'detached' });
     // and the workbench's sort drawer
-    await page.getByTestId('open-sort').click();
+    await page.getByRole('button', { name: '排序' }).click();
     await page.getByTestId('right-drawer').waitFor();
     await page.keyboard.press('Escape');
     await page.getByTestId('right-drawer').waitFor({ state: 'detached' });
