@@ -187,7 +187,16 @@ describe('visitors on the site, the visitor detail, tags and memo', () => {
     await visitor.locator('#state', { hasText: '浏览中' }).waitFor();
 
     await agent.getByRole('tab', { name: /^访客/ }).click();
-    await visitorRow(agent, name).getByTestId('visitor-name').click({ delay: 800 });
+    // a mouse drag to the left opens the row as a finger's swipe does (the other test opens one by a long press)
+    const box = await visitorRow(agent, name).boundingBox();
+    if (!box) throw new Error('no row');
+    await agent.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await agent.mouse.down();
+    for (let step = 1; step <= 10; step++) await agent.mouse.move(box.x + box.width / 2 - step * 12, box.y + box.height / 2);
+    await agent.mouse.up();
+    // it comes to rest open, its two buttons shown (the click ending the drag does not close it again)
+    const frontOffset = () => visitorRow(agent, name).evaluate((row) => Math.round((row.lastElementChild?.getBoundingClientRect().x ?? 0) - row.getBoundingClientRect().x));
+    await expect.poll(frontOffset).toBe(-124);
     await visitorRow(agent, name).getByTestId('visitor-initiate').click();
     await agent.getByText('已发起主动对话，请稍等').waitFor();
     await visitor.locator('#state', { hasText: '对话中' }).waitFor();

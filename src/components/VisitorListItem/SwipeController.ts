@@ -1,4 +1,4 @@
-import { Animated, PanResponder, Platform, type PanResponderInstance } from 'react-native';
+import { Animated, PanResponder, Platform, type PanResponderInstance, type ViewStyle } from 'react-native';
 import { dragOffset, isSwipe, OPEN_WIDTH, SNAP_RATIO, snapsOpen } from './swipeMath';
 
 export interface SwipeOptions {
@@ -10,9 +10,17 @@ export interface SwipeOptions {
   snapRatio: number;
 }
 
+const DRAG_CLICK_MS = 300;
+
 const DEFAULT_OPTIONS: SwipeOptions = { openWidth: OPEN_WIDTH, maxWidth: OPEN_WIDTH, snapRatio: SNAP_RATIO };
 
 const useNativeDriver = Platform.OS !== 'web';
+
+/**
+ * For the part of a row that is dragged: in a browser a mouse drag would select the row's text, and the
+ * selection ends the drag; without text selection a mouse swipes a row open as a finger does.
+ */
+export const SWIPE_FRONT_STYLE: ViewStyle | null = Platform.OS === 'web' ? ({ userSelect: 'none' } as ViewStyle) : null;
 
 /** The offset of one swipeable row and the drag that moves it. */
 export class SwipeController {
@@ -20,6 +28,7 @@ export class SwipeController {
   /** Where the row rests: 0 closed, -openWidth open. */
   private at = 0;
   private hintTimer: ReturnType<typeof setTimeout> | undefined;
+  private dragEndedAt = Number.NEGATIVE_INFINITY;
   readonly pan: PanResponderInstance;
   private readonly options: SwipeOptions;
 
@@ -32,10 +41,20 @@ export class SwipeController {
       // a drag begun during the hint is the agent's: the hint no longer closes the row under the finger
       onPanResponderGrant: () => this.endHint(),
       onPanResponderMove: (_e, g) => this.offset.setValue(dragOffset(this.at, g.dx, o.maxWidth)),
-      onPanResponderRelease: (_e, g) => this.moveTo(snapsOpen(dragOffset(this.at, g.dx, o.maxWidth), o.openWidth, o.snapRatio) ? -o.openWidth : 0),
-      onPanResponderTerminate: () => this.moveTo(this.at),
+      onPanResponderRelease: (_e, g) => this.endDrag(snapsOpen(dragOffset(this.at, g.dx, o.maxWidth), o.openWidth, o.snapRatio) ? -o.openWidth : 0),
+      onPanResponderTerminate: () => this.endDrag(this.at),
       onPanResponderTerminationRequest: () => false,
     });
+  }
+
+  private endDrag(to: number): void {
+    this.dragEndedAt = Date.now();
+    this.moveTo(to);
+  }
+
+  /** The click a browser sends when a mouse drag ends: it belongs to the drag, not to the row. */
+  get endsDrag(): boolean {
+    return Date.now() - this.dragEndedAt < DRAG_CLICK_MS;
   }
 
   /** Open by the agent (a swipe or a long press), not by the hint. */

@@ -3,7 +3,7 @@ import { readableColor } from '../../utils/contrast';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Visitor } from '../Visitor/Visitor';
 import type { HintOnce } from './HintOnce';
-import { SwipeController } from './SwipeController';
+import { SwipeController, SWIPE_FRONT_STYLE } from './SwipeController';
 import { OPEN_WIDTH } from './swipeMath';
 
 export interface RowAction {
@@ -41,6 +41,7 @@ export const VisitorListItem = memo(function VisitorListItem({ visitorId, item, 
 
   const tap = useCallback(
     (id: unknown, rec: unknown) => {
+      if (swipe.endsDrag) return;
       if (swipe.isOpen) {
         swipe.close();
         return;
@@ -70,7 +71,7 @@ export const VisitorListItem = memo(function VisitorListItem({ visitorId, item, 
           <Text style={styles.buttonText}>{rowAction.text}</Text>
         </Pressable>
       ) : null}
-      <Animated.View style={[styles.front, { transform: [{ translateX: swipe.offset }] }]} {...(rowAction ? swipe.pan.panHandlers : null)}>
+      <Animated.View style={[styles.front, SWIPE_FRONT_STYLE, { transform: [{ translateX: swipe.offset }] }]} {...(rowAction ? swipe.pan.panHandlers : null)}>
         <Visitor visitorId={visitorId} item={item} CusInfo={CusInfo} action={tap} onLongPress={rowAction ? longPress : undefined} />
       </Animated.View>
     </View>

@@ -2,7 +2,7 @@ import { memo, useCallback, useEffect, useMemo } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { Visitor } from '../../components/Visitor/Visitor';
-import { SwipeController } from '../../components/VisitorListItem/SwipeController';
+import { SwipeController, SWIPE_FRONT_STYLE } from '../../components/VisitorListItem/SwipeController';
 import { ChatInfoTypes, VisitorConst } from '../../constants';
 import { readField as field } from '../../components/Atoms/readField';
 import { selectIsChatting } from '../../reducers/ChatInfosSelectors';
@@ -36,6 +36,7 @@ export const VisitorListRow = memo(function VisitorListRow({ visitorId }: { visi
 
   const tap = useCallback(
     (id: unknown) => {
+      if (swipe.endsDrag) return;
       if (swipe.isOpen) swipe.close();
       else viewVisitorInfo(id);
     },
@@ -76,7 +77,7 @@ export const VisitorListRow = memo(function VisitorListRow({ visitorId }: { visi
           </>
         )}
       </View>
-      <Animated.View style={[styles.front, { transform: [{ translateX: swipe.offset }] }]} {...swipe.pan.panHandlers}>
+      <Animated.View style={[styles.front, SWIPE_FRONT_STYLE, { transform: [{ translateX: swipe.offset }] }]} {...swipe.pan.panHandlers}>
         <Visitor type={ChatInfoTypes.VIS} visitorId={visitorId} item={item} CusInfo={customer} staffs={staffs} action={tap} onLongPress={longPress} />
       </Animated.View>
     </View>
