@@ -140,6 +140,9 @@ export function send(res, reply) {
   } else if (reply.type) {
     headers['content-type'] = reply.type;
   }
+  // a Vary set before (the CORS headers vary by Origin) is kept beside the reply's own
+  const earlier = res.getHeader('vary');
+  if (earlier && headers.vary && !String(headers.vary).includes(String(earlier))) headers.vary = `${earlier}, ${headers.vary}`;
   res.writeHead(reply.status ?? 200, headers);
   res.end(res.req?.method === 'HEAD' ? undefined : body);
 }

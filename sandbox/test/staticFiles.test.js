@@ -60,6 +60,13 @@ describe('compressed built files', () => {
     expect(decode[encoding](again.body).toString('utf8')).toBe(SCRIPT);
   });
 
+  it('a request of another of its own origins gets its CORS headers, and the answer varies by both', async () => {
+    const origin = `http://localhost:${fx.sandbox.port}`;
+    const res = await get('/assets/index-Ab12Cd.js', { 'accept-encoding': 'gzip', origin });
+    expect(res.headers['access-control-allow-origin']).toBe(origin);
+    expect(String(res.headers.vary).split(/,\s*/).sort()).toEqual(['Accept-Encoding', 'Origin']);
+  });
+
   it('leaves small files as they are', async () => {
     const res = await get('/assets/tiny-Zz99.js', { 'accept-encoding': 'br, gzip' });
     expect(res.headers['content-encoding']).toBeUndefined();
