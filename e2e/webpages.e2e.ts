@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, FrameLocator, Page } from 'playwright-core';
 import { launchBrowser, phonePage } from './browser';
+import { lowContrastTexts } from './contrast';
 import { startServer, type RunningServer } from './server';
 
 const SHOTS = 'e2e/screenshots';
@@ -100,6 +101,9 @@ describe('web pages and settings in a phone-sized browser', () => {
     const [card, text] = await Promise.all([frame.locator('a.row').first().boundingBox(), frame.locator('a.row div').first().boundingBox()]);
     expect(text!.x - card!.x).toBeGreaterThanOrEqual(8);
     await shot(page, 'records-list');
+    // and every text of the page reads
+    const pageFrame = (await (await page.$('[data-testid="record-page-web-frame"]'))!.contentFrame())!;
+    expect(await pageFrame.evaluate(lowContrastTexts)).toEqual([]);
   });
 
   it('a picture of the page opens in the app’s viewer; back goes back inside the page', async () => {
@@ -107,6 +111,8 @@ describe('web pages and settings in a phone-sized browser', () => {
     await frame.locator('a.row', { hasText: 'v1001-0004' }).click();
     await frame.locator('#talk [data-kind=picture]').waitFor();
     await shot(page, 'records-talk');
+    const talkFrame = (await (await page.$('[data-testid="record-page-web-frame"]'))!.contentFrame())!;
+    expect(await talkFrame.evaluate(lowContrastTexts)).toEqual([]);
     await frame.locator('[data-kind=picture]').click();
     await page.getByTestId('chat-modal').waitFor();
     await page.getByTestId('chat-modal').locator('img').first().waitFor();
