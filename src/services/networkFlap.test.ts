@@ -3,22 +3,17 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { List } from 'immutable';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEFAULT_DEMO_PASSWORD, startSandbox, type RunningSandbox } from '../../sandbox/index.js';
+import { startSandbox, type RunningSandbox } from '../../sandbox/index.js';
 import { startCuttingProxy, type CuttingProxy } from '../../sandbox/testing/cuttingProxy.js';
-import { createAppStore } from '../app/createAppStore';
 import { ReduxStore } from '../app/ReduxStore';
-import { AppConfig } from '../constants';
 import type { MessageRecord } from '../messages/MessageRecord';
 import type { NetworkListener } from '../platform/networkState';
-import { ConfigUtil } from '../utils/ConfigUtil';
-import { LoginUtil } from '../utils/LoginUtil';
 import { CometdServer } from './CometdServer';
 import { CometdService, serviceSettings } from './CometdService';
-import { post } from './http/request';
 import { MessageService } from './MessageService';
 import { FAST_SESSION } from './testing/agentSession';
-import { adaptNodeCometd, useBayeuxCookies } from './testing/nodeCometd';
-import { nodeHttpClient, type NodeHttpClient } from './testing/nodeHttp';
+import type { NodeHttpClient } from './testing/nodeHttp';
+import { closeSandboxTransport, connectAppTo, sandboxControl, signInAndConnect } from './testing/sandboxAgent';
 import { waitFor } from './testing/waitFor';
 
 // The app's connection to the local chat server through a relay that cuts connections: in the middle of a
@@ -35,10 +30,7 @@ let network: NetworkListener | null = null;
 
 const setOnline = (on: boolean) => network?.({ isConnected: on, type: on ? 'wifi' : 'none' });
 
-async function control(path: string, body: Record<string, unknown> = {}): Promise<Record<string, unknown>> {
-  const response = await fetch(`${sandbox.url}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-  return (await response.json()) as Record<string, unknown>;
-}
+const control = sandboxControl(() => sandbox.url);
 
 const historyOf = (v: string): MessageRecord[] => (ReduxStore.getInFromState(['ChatHistory', v]) as List<MessageRecord> | null)?.toArray() ?? [];
 const texts = (v: string) => historyOf(v).filter((e) => e.fromType === 1 || e.fromType === 2).map((e) => e.contentRaw ?? e.content);
@@ -63,44 +55,19 @@ beforeAll(async () => {
   proxy = await startCuttingProxy(sandbox.port);
   // the addresses the server gives out lead through the relay too
   (sandbox.hub as { setBaseUrl(url: string): void }).setBaseUrl(proxy.url);
-  ReduxStore.keepStore(createAppStore({ runFlows: false }));
-  http = nodeHttpClient(proxy.url);
-  http.install();
-  adaptNodeCometd();
-  useBayeuxCookies(http.jar);
-  serviceSettings.session = { ...FAST_SESSION };
+  http = await connectAppTo(proxy.port);
   serviceSettings.network = (listener) => {
     network = listener;
     listener({ isConnected: true, type: 'wifi' });
     return () => undefined;
   };
-  AppConfig.protocol = 'http';
-  await ConfigUtil.setSpecificServer(`127.0.0.1:${proxy.port}`);
 
-  const login = (await post(`${ConfigUtil.getMainServer()}/auth/lc/login`, {
-    loginName: 'agent2',
-    password: DEFAULT_DEMO_PASSWORD,
-    language: 'zh',
-    loginStatus: 1,
-    autoLogin: 1,
-    loginMedia: 5,
-  })) as { token: string; serverList: Array<{ serverUrl: string; companyList: Array<{ companyId: number }> }> };
-  const server = login.serverList[0];
-  if (!(await LoginUtil.signIn(null, { token: login.token, companyId: server.companyList[0].companyId, serverUrl: server.serverUrl }))) {
-    throw new Error('sign-in refused');
-  }
-  service = new CometdService(true);
-  service.setDoneCallback(() => (done += 1));
-  service.start();
-  await waitFor(() => done === 1, 10000);
+  service = await signInAndConnect(() => (done += 1));
   staffId = Number(ReduxStore.getInFromState(['Self', 'staffId']));
 }, 30000);
 
 afterAll(async () => {
-  service?.disconnect(true);
-  await new Promise((resolve) => setTimeout(resolve, 100));
-  useBayeuxCookies(null);
-  http?.uninstall();
+  await closeSandboxTransport(service, http);
   await proxy?.close();
   await sandbox?.stop();
   await rm(dataDir, { recursive: true, force: true });

@@ -3,19 +3,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { List, Map as ImmutableMap } from 'immutable';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEFAULT_DEMO_PASSWORD, startSandbox, type RunningSandbox } from '../../sandbox/index.js';
-import { createAppStore } from '../app/createAppStore';
+import { startSandbox, type RunningSandbox } from '../../sandbox/index.js';
 import { ReduxStore } from '../app/ReduxStore';
-import { AppConfig } from '../constants';
-import { ConfigUtil } from '../utils/ConfigUtil';
-import { LoginUtil } from '../utils/LoginUtil';
 import { CometdServer } from './CometdServer';
-import { CometdService, serviceSettings } from './CometdService';
-import { post } from './http/request';
+import { CometdService } from './CometdService';
 import { MessageService } from './MessageService';
-import { FAST_SESSION } from './testing/agentSession';
-import { adaptNodeCometd, useBayeuxCookies } from './testing/nodeCometd';
-import { nodeHttpClient, type NodeHttpClient } from './testing/nodeHttp';
+import type { NodeHttpClient } from './testing/nodeHttp';
+import { closeSandboxTransport, connectAppTo, sandboxControl, signInAndConnect } from './testing/sandboxAgent';
 import { waitFor } from './testing/waitFor';
 
 // The app's connection against the local chat server, restarted on the same port and data while the
@@ -30,10 +24,7 @@ let staffId = 0;
 
 const startAt = (port: number) => startSandbox({ port, dataDir, simulator: false, bayeuxTimeout: 2, quiet: true, control: true });
 
-async function control(path: string, body: Record<string, unknown> = {}): Promise<Record<string, unknown>> {
-  const response = await fetch(`${sandbox.url}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-  return (await response.json()) as Record<string, unknown>;
-}
+const control = sandboxControl(() => sandbox.url);
 
 type Entry = Record<string, unknown>;
 const historyOf = (v: string): Entry[] => (ReduxStore.getInFromState(['ChatHistory', v]) as List<Entry> | null)?.toArray() ?? [];
@@ -43,40 +34,14 @@ const chatting = () => (ReduxStore.getState('ChatInfos') as ImmutableMap<string,
 beforeAll(async () => {
   dataDir = await mkdtemp(join(tmpdir(), 'tolvo-connection-'));
   sandbox = await startAt(0);
-  ReduxStore.keepStore(createAppStore({ runFlows: false }));
-  http = nodeHttpClient(sandbox.url);
-  http.install();
-  adaptNodeCometd();
-  useBayeuxCookies(http.jar);
-  serviceSettings.session = { ...FAST_SESSION };
-  AppConfig.protocol = 'http';
-  await ConfigUtil.setSpecificServer(`127.0.0.1:${sandbox.port}`);
+  http = await connectAppTo(sandbox.port);
 
-  const login = (await post(`${ConfigUtil.getMainServer()}/auth/lc/login`, {
-    loginName: 'agent2',
-    password: DEFAULT_DEMO_PASSWORD,
-    language: 'zh',
-    loginStatus: 1,
-    autoLogin: 1,
-    loginMedia: 5,
-  })) as { token: string; serverList: Array<{ serverUrl: string; companyList: Array<{ companyId: number }> }> };
-  const server = login.serverList[0];
-  if (!(await LoginUtil.signIn(null, { token: login.token, companyId: server.companyList[0].companyId, serverUrl: server.serverUrl }))) {
-    throw new Error('sign-in refused');
-  }
-
-  service = new CometdService(true);
-  service.setDoneCallback(() => (done += 1));
-  service.start();
-  await waitFor(() => done === 1, 10000);
+  service = await signInAndConnect(() => (done += 1));
   staffId = Number(ReduxStore.getInFromState(['Self', 'staffId']));
 }, 30000);
 
 afterAll(async () => {
-  service?.disconnect(true);
-  await new Promise((resolve) => setTimeout(resolve, 100));
-  useBayeuxCookies(null);
-  http?.uninstall();
+  await closeSandboxTransport(service, http);
   await sandbox?.stop();
   await rm(dataDir, { recursive: true, force: true });
 });
