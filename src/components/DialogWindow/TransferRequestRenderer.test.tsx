@@ -16,33 +16,14 @@ vi.mock('../../services/MessageService', () => {
 import { Common } from '../../actions';
 import { ReduxStore } from '../../app/ReduxStore';
 import { GlobalDialogHost } from './GlobalDialogHost';
-import { ActionTypes } from '../../constants';
+import { seedTransferStaff } from '../../utils/testing/transferStaff';
 import { GlobalDialogReducer } from '../../reducers/GlobalDialogReducer';
 import { SelfReducer } from '../../reducers/SelfReducer';
 import { StaffsReducer } from '../../reducers/StaffsReducer';
 
-const SELF = 2;
-const STAFF_LIST = [
-  { staffId: 1, staffName: '管理员', status: 1, departmentIds: '11,12' },
-  { staffId: 2, staffName: '张晓', status: 1, departmentIds: '11' },
-  { staffId: 3, staffName: '李明', status: 2, departmentIds: '12' },
-  { staffId: 4, staffName: '李娜', status: 5, departmentIds: '11' },
-  { staffId: 5, staffName: '赵磊', status: 5, departmentIds: '13' },
-  { staffId: 6, staffName: '王芳', status: 3, departmentIds: '' },
-  { staffId: 8, staffName: '陈杰', status: 5, departmentIds: '' },
-];
-const DEPARTMENTS = [
-  { id: 11, name: '售前部', staffIds: '1,2,4' },
-  { id: 12, name: '售后部', staffIds: '3,1,99' },
-  { id: 13, name: '夜班', staffIds: '5' },
-  { id: 14, name: '', staffIds: '3' },
-];
-
 function makeStore() {
   const store = createStore(combineReducers({ Staffs: StaffsReducer, Self: SelfReducer, GlobalDialog: GlobalDialogReducer }));
-  store.dispatch({ type: ActionTypes.STAFF.INIT_STAFF_LIST, data: STAFF_LIST });
-  store.dispatch({ type: ActionTypes.STAFF.INIT_DEP_LIST, data: DEPARTMENTS });
-  store.dispatch({ type: ActionTypes.GLOBAL.REGSTER, data: { staffId: SELF, loginName: 'agent1' } });
+  seedTransferStaff(store);
   ReduxStore.keepStore(store as never);
   return store;
 }
