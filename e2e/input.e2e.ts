@@ -5,28 +5,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { launchBrowser, phonePage } from './browser';
 import { startServer, type RunningServer } from './server';
+import { askForChat, enterAsVisitor, loginAsAgent, shot } from './session';
 
-const SHOTS = 'e2e/screenshots';
 const VISITOR = '小周';
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.evaluate(() => document.fonts.ready);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
-async function login(page: Page, url: string, account: string): Promise<void> {
-  await page.goto(url);
-  await page.getByTestId('login-screen').waitFor({ timeout: 20000 });
-  const privacy = page.getByTestId('privacy-consent');
-  if (await privacy.waitFor({ timeout: 3000 }).then(() => true, () => false)) {
-    await privacy.click();
-    await page.getByRole('button', { name: '知道了' }).click();
-  }
-  await page.getByTestId('login-account').fill(account);
-  await page.getByTestId('login-password').fill('tolvo123');
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await page.getByTestId('workbench').waitFor({ timeout: 20000 });
-}
 
 /** Pictures of uploaded files in the agent's history. */
 const uploadedInHistory = (page: Page) => page.getByTestId('chat-history').locator('img[src*="/files/u/"]');
@@ -62,16 +43,11 @@ describe('the agent answers with text, emotions, pictures and a rating invitatio
   it('in a phone-sized browser', async () => {
     const { page: agent, errors } = await phonePage(browser);
     agent.on('dialog', (d) => void d.dismiss());
-    await login(agent, server.url, 'agent1');
+    await loginAsAgent(agent, server.url, 'agent1');
 
     const { page: visitor } = await phonePage(browser);
-    await visitor.goto(`${server.url}/visitor`);
-    await visitor.locator('#route option', { hasText: '官网咨询' }).first().waitFor({ state: 'attached' });
-    await visitor.selectOption('#route', { label: '官网咨询' });
-    await visitor.fill('#name', VISITOR);
-    await visitor.click('#enterBtn');
-    await visitor.locator('#askBtn').waitFor();
-    await visitor.click('#askBtn');
+    await enterAsVisitor(visitor, server.url, VISITOR);
+    await askForChat(visitor);
 
     await agent.getByRole('tab', { name: /^排队中/ }).click();
     const row = agent.getByTestId('list-Waiting').locator('[data-testid^="chat-row-"]').filter({ hasText: VISITOR });
@@ -207,7 +183,7 @@ describe('the agent answers with text, emotions, pictures and a rating invitatio
   it('a picture dropped on the chat in a desktop browser is uploaded', async () => {
     const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, locale: 'zh-CN' });
     const agent = await context.newPage();
-    await login(agent, server.url, 'agent2');
+    await loginAsAgent(agent, server.url, 'agent2');
     const { visitorId } = (await control('visitor/enter', { companyId: 1001, routeId: 102, name: '小吴' })) as { visitorId: string };
     await control(`visitor/${visitorId}/chat`, { staffId: 3 });
     await agent.getByRole('tab', { name: /^对话中/ }).click();

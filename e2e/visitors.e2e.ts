@@ -3,32 +3,12 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, phonePage } from './browser';
 import { startServer, type RunningServer } from './server';
+import { enterAsVisitor, loginAsAgent, shot, SHOTS } from './session';
 
-const SHOTS = 'e2e/screenshots';
 const VISITOR = '小周';
 const NEW_NAME = '周先生';
 const PHONE = '13912345678';
 const MEMO = '老客户，月底要发票';
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.evaluate(() => document.fonts.ready);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
-async function login(page: Page, url: string, account: string): Promise<void> {
-  await page.goto(url);
-  await page.getByTestId('login-screen').waitFor({ timeout: 20000 });
-  const privacy = page.getByTestId('privacy-consent');
-  if (await privacy.waitFor({ timeout: 3000 }).then(() => true, () => false)) {
-    await privacy.click();
-    await page.getByRole('button', { name: '知道了' }).click();
-  }
-  await page.getByTestId('login-account').fill(account);
-  await page.getByTestId('login-password').fill('tolvo123');
-  await page.getByTestId('login-remember').click();
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await page.getByTestId('workbench').waitFor({ timeout: 20000 });
-}
 
 /** The visitor's row in the visitor list. */
 const visitorRow = (page: Page, name = VISITOR) => page.getByTestId('visitor-list').locator('[data-testid^="visitor-row-"]').filter({ hasText: name });
@@ -55,18 +35,14 @@ describe('visitors on the site, the visitor detail, tags and memo', () => {
   it('lists a browsing visitor, invites it into a chat, and keeps the edited customer record', async () => {
     const { page: agent, errors } = await phonePage(browser);
     agent.on('dialog', (d) => void d.dismiss());
-    await login(agent, server.url, 'agent1');
+    await loginAsAgent(agent, server.url, 'agent1', { remember: true });
     await agent.getByRole('tab', { name: /^访客/ }).click();
     await agent.getByTestId('visitor-list-header').filter({ hasText: '浏览中访客' }).waitFor();
     await agent.getByTestId('tab-page-VisitorList').getByTestId('empty-bird').waitFor();
 
     // a visitor opens the visitor page, enters the site without asking for a chat, and browses
     const { page: visitor } = await phonePage(browser);
-    await visitor.goto(`${server.url}/visitor`);
-    await visitor.locator('#route option', { hasText: '官网咨询' }).first().waitFor({ state: 'attached' });
-    await visitor.selectOption('#route', { label: '官网咨询' });
-    await visitor.fill('#name', VISITOR);
-    await visitor.click('#enterBtn');
+    await enterAsVisitor(visitor, server.url, VISITOR);
     await visitor.locator('#pages button', { hasText: '价格方案' }).click();
     await visitor.getByText('正在浏览：价格方案').waitFor();
 
@@ -177,13 +153,9 @@ describe('visitors on the site, the visitor detail, tags and memo', () => {
     const name = '小吴';
     const { page: agent, errors } = await phonePage(browser);
     agent.on('dialog', (d) => void d.dismiss());
-    await login(agent, server.url, 'agent1');
+    await loginAsAgent(agent, server.url, 'agent1', { remember: true });
     const { page: visitor } = await phonePage(browser);
-    await visitor.goto(`${server.url}/visitor`);
-    await visitor.locator('#route option', { hasText: '官网咨询' }).first().waitFor({ state: 'attached' });
-    await visitor.selectOption('#route', { label: '官网咨询' });
-    await visitor.fill('#name', name);
-    await visitor.click('#enterBtn');
+    await enterAsVisitor(visitor, server.url, name);
     await visitor.locator('#state', { hasText: '浏览中' }).waitFor();
 
     await agent.getByRole('tab', { name: /^访客/ }).click();

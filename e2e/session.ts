@@ -1,0 +1,42 @@
+import type { Page } from 'playwright-core';
+
+/** Where the end-to-end tests put their screenshots. */
+export const SHOTS = 'e2e/screenshots';
+
+/** A screenshot once the fonts are in; `settleMs` lets a slide or fade end first. */
+export async function shot(page: Page, name: string, settleMs = 0): Promise<void> {
+  await page.evaluate(() => document.fonts.ready);
+  if (settleMs) await page.waitForTimeout(settleMs);
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+/** Opens the app, accepts the privacy terms if asked (once per device) and logs in as a demo agent; resolves on the workbench. */
+export async function loginAsAgent(page: Page, url: string, account: string, options: { remember?: boolean } = {}): Promise<void> {
+  await page.goto(url);
+  await page.getByTestId('login-screen').waitFor({ timeout: 20000 });
+  const privacy = page.getByTestId('privacy-consent');
+  if (await privacy.waitFor({ timeout: 3000 }).then(() => true, () => false)) {
+    await privacy.click();
+    await page.getByRole('button', { name: '知道了' }).click();
+  }
+  await page.getByTestId('login-account').fill(account);
+  await page.getByTestId('login-password').fill('tolvo123');
+  if (options.remember) await page.getByTestId('login-remember').click();
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await page.getByTestId('workbench').waitFor({ timeout: 20000 });
+}
+
+/** On the sandbox's "/visitor" page: enters as `name` on the route 官网咨询. */
+export async function enterAsVisitor(visitor: Page, serverUrl: string, name: string): Promise<void> {
+  await visitor.goto(`${serverUrl}/visitor`);
+  await visitor.locator('#route option', { hasText: '官网咨询' }).first().waitFor({ state: 'attached' });
+  await visitor.selectOption('#route', { label: '官网咨询' });
+  await visitor.fill('#name', name);
+  await visitor.click('#enterBtn');
+}
+
+/** The entered visitor asks for a chat, once the page offers it. */
+export async function askForChat(visitor: Page): Promise<void> {
+  await visitor.locator('#askBtn').waitFor();
+  await visitor.click('#askBtn');
+}
