@@ -2,15 +2,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, phonePage } from './browser';
 import { startServer, type RunningServer } from './server';
+import { enterAsVisitor, loginAsAgent, shot } from './session';
 
-const SHOTS = 'e2e/screenshots';
 const VISITOR = '小林';
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.evaluate(() => document.fonts.ready);
-  await page.waitForTimeout(450);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
 
 /** Records every sound the page starts. */
 function spyOnAudio(): void {
@@ -26,21 +20,6 @@ function spyOnAudio(): void {
 const plays = (page: Page) => page.evaluate(() => (window as unknown as { __plays: string[] }).__plays.slice());
 /** How often the sound of that file (packaged as name-hash.mp3) has been started. */
 const playsOf = async (page: Page, name: string) => (await plays(page)).filter((src) => new RegExp(`/${name}(?:-[^/]*)?\\.mp3$`).test(src)).length;
-
-async function login(page: Page, url: string, account: string): Promise<void> {
-  await page.goto(url);
-  await page.getByTestId('login-screen').waitFor({ timeout: 20000 });
-  // the privacy terms are asked once per device
-  const privacy = page.getByTestId('privacy-consent');
-  if (await privacy.waitFor({ timeout: 3000 }).then(() => true, () => false)) {
-    await privacy.click();
-    await page.getByRole('button', { name: '知道了' }).click();
-  }
-  await page.getByTestId('login-account').fill(account);
-  await page.getByTestId('login-password').fill('tolvo123');
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await page.getByTestId('workbench').waitFor({ timeout: 20000 });
-}
 
 /** The row of the visitor in the list shown now. */
 const rowOf = (page: Page, list: string) => page.getByTestId(`list-${list}`).locator('[data-testid^="chat-row-"]').filter({ hasText: VISITOR });
@@ -61,18 +40,14 @@ describe('the chat loop in a phone-sized browser', () => {
     const { page: agent, errors } = await phonePage(browser);
     await agent.addInitScript(spyOnAudio);
     agent.on('dialog', (d) => void d.dismiss());
-    await login(agent, server.url, 'agent1');
+    await loginAsAgent(agent, server.url, 'agent1');
     await agent.getByTestId('tab-page-ChatList').waitFor();
     expect(await agent.getByTestId('chat-list-header').innerText()).toContain('对话中列表');
-    await shot(agent, 'chatlist-chatting-empty');
+    await shot(agent, 'chatlist-chatting-empty', 450);
 
     // the visitor asks for a chat on the site
     const { page: visitor } = await phonePage(browser);
-    await visitor.goto(`${server.url}/visitor`);
-    await visitor.locator('#route option', { hasText: '官网咨询' }).first().waitFor({ state: 'attached' });
-    await visitor.selectOption('#route', { label: '官网咨询' });
-    await visitor.fill('#name', VISITOR);
-    await visitor.click('#enterBtn');
+    await enterAsVisitor(visitor, server.url, VISITOR);
     await visitor.locator('#askBtn').waitFor();
     const before = await playsOf(agent, 'new_chat');
     await visitor.click('#askBtn');
@@ -87,12 +62,12 @@ describe('the chat loop in a phone-sized browser', () => {
     await rowOf(agent, 'Waiting').waitFor();
     // after the first row's swipe hint
     await agent.waitForTimeout(1200);
-    await shot(agent, 'chatlist-waiting');
+    await shot(agent, 'chatlist-waiting', 450);
 
     // a long press reveals "接受"; accepting opens the chat screen
     await rowOf(agent, 'Waiting').getByText(VISITOR).click({ delay: 800 });
     await rowOf(agent, 'Waiting').getByTestId('row-action').waitFor();
-    await shot(agent, 'chatlist-waiting-accept');
+    await shot(agent, 'chatlist-waiting-accept', 450);
     await rowOf(agent, 'Waiting').getByTestId('row-action').click();
     await agent.getByTestId('chat-screen').waitFor();
     await agent.getByTestId('chat-input-text').waitFor({ timeout: 10000 });
@@ -115,8 +90,8 @@ describe('the chat loop in a phone-sized browser', () => {
     await agent.getByTestId('chat-input-text').fill('您好，请问想了解哪款产品？');
     await agent.getByRole('button', { name: '发送', exact: true }).click();
     await visitor.locator('#log').getByText('您好，请问想了解哪款产品？').waitFor({ timeout: 10000 });
-    await shot(agent, 'chat-screen');
-    await shot(visitor, 'visitor-page');
+    await shot(agent, 'chat-screen', 450);
+    await shot(visitor, 'visitor-page', 450);
 
     // the browser's back leaves the chat screen; on the lists the chat runs
     await agent.evaluate(() => history.back());
@@ -126,12 +101,12 @@ describe('the chat loop in a phone-sized browser', () => {
     await agent.getByRole('tab', { name: /^对话中/ }).filter({ hasText: '对话中 (1)' }).waitFor();
     await expect.poll(() => agent.getByRole('tab', { name: /^排队中/ }).innerText()).not.toContain('(');
     await agent.waitForTimeout(1200);
-    await shot(agent, 'chatlist-chatting');
+    await shot(agent, 'chatlist-chatting', 450);
 
     // the sort drawer
     await agent.getByRole('button', { name: '排序' }).click();
     await agent.getByTestId('chat-sort').waitFor();
-    await shot(agent, 'chatlist-sort-drawer');
+    await shot(agent, 'chatlist-sort-drawer', 450);
     await agent.getByTestId('sort-option-2').click();
     await agent.getByTestId('chat-sort').waitFor({ state: 'detached', timeout: 3000 });
 
@@ -144,40 +119,40 @@ describe('the chat loop in a phone-sized browser', () => {
     for (let dx = -6; dx >= -48; dx -= 6) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(dx) });
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await agent.waitForTimeout(500);
-    await shot(agent, 'chatlist-chatting-swiped');
+    await shot(agent, 'chatlist-chatting-swiped', 450);
     await rowOf(agent, 'Chatting').getByTestId('row-action').click();
     await agent.getByText('是否结束当前对话').waitFor();
-    await shot(agent, 'chatlist-close-confirm');
+    await shot(agent, 'chatlist-close-confirm', 450);
     await agent.getByText('结束当前对话', { exact: true }).click();
     await agent.getByRole('tab', { name: /^对话中/ }).filter({ hasNotText: '(' }).waitFor({ timeout: 10000 });
     await agent.getByRole('tab', { name: /^已结束/ }).click();
     await rowOf(agent, 'Ended').waitFor();
-    await shot(agent, 'chatlist-ended');
+    await shot(agent, 'chatlist-ended', 450);
 
     // the browser's back on the workbench asks for a second press
     await agent.evaluate(() => history.back());
     await agent.getByText('再按一次返回到桌面').waitFor();
-    await shot(agent, 'workbench-back-toast');
+    await shot(agent, 'workbench-back-toast', 450);
 
     // the other tabs
     for (const tab of ['VisitorList', 'LeaveWord', 'RecordPage', 'MyInfo']) {
       await agent.getByTestId(`tab-${tab}`).click();
       await agent.getByTestId(`tab-page-${tab}`).waitFor();
-      await shot(agent, `tab-${tab}`);
+      await shot(agent, `tab-${tab}`, 450);
     }
     expect(errors).toEqual([]);
   });
 
   it('logs out from the my-info tab back to the login screen', async () => {
     const { page } = await phonePage(browser);
-    await login(page, server.url, 'agent2');
+    await loginAsAgent(page, server.url, 'agent2');
     // a new start resumes the login on the workbench
     await page.reload();
     await page.getByTestId('workbench').waitFor({ timeout: 20000 });
     await page.getByRole('tab', { name: /^我的/ }).click();
     await page.getByRole('button', { name: '退出登录' }).click();
     await page.getByText('确定退出登录？').waitFor();
-    await shot(page, 'myinfo-logout-confirm');
+    await shot(page, 'myinfo-logout-confirm', 450);
     await page.getByText('确定', { exact: true }).click();
     await page.getByTestId('login-screen').waitFor({ timeout: 15000 });
     // the session is gone on the server too

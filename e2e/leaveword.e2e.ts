@@ -3,29 +3,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, phonePage } from './browser';
 import { startServer, type RunningServer } from './server';
+import { enterAsVisitor, loginAsAgent, shot, SHOTS } from './session';
 
-const SHOTS = 'e2e/screenshots';
 const WORD = '请把报价单发到我的邮箱，谢谢';
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.evaluate(() => document.fonts.ready);
-  await page.waitForTimeout(450);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
-async function login(page: Page, url: string, account: string): Promise<void> {
-  await page.goto(url);
-  await page.getByTestId('login-screen').waitFor({ timeout: 20000 });
-  const privacy = page.getByTestId('privacy-consent');
-  if (await privacy.waitFor({ timeout: 3000 }).then(() => true, () => false)) {
-    await privacy.click();
-    await page.getByRole('button', { name: '知道了' }).click();
-  }
-  await page.getByTestId('login-account').fill(account);
-  await page.getByTestId('login-password').fill('tolvo123');
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await page.getByTestId('workbench').waitFor({ timeout: 20000 });
-}
 
 /** The leave-word tab's count, as its label shows it. */
 const tabCount = async (page: Page): Promise<number> => Number(/\((\d+)\)/.exec(await page.getByRole('tab', { name: /^留言/ }).innerText())?.[1] ?? 0);
@@ -63,7 +43,7 @@ describe('leave words in a phone-sized browser', () => {
   it('a visitor leaves a word; the agent answers it with formatting and an emotion by web and e-mail, then discards the next', async () => {
     const { page: agent, errors } = await phonePage(browser);
     agent.on('dialog', (d) => void d.dismiss());
-    await login(agent, server.url, 'agent1');
+    await loginAsAgent(agent, server.url, 'agent1');
     await agent.getByRole('tab', { name: /^留言/ }).click();
     await agent.getByTestId('leave-word-list').waitFor({ timeout: 15000 });
     await expect.poll(() => tabCount(agent), { timeout: 10000 }).toBeGreaterThan(0);
@@ -75,11 +55,7 @@ describe('leave words in a phone-sized browser', () => {
 
     // the visitor finds no agent and leaves a word with an e-mail address
     const { page: visitor } = await phonePage(browser);
-    await visitor.goto(`${server.url}/visitor`);
-    await visitor.locator('#route option', { hasText: '官网咨询' }).first().waitFor({ state: 'attached' });
-    await visitor.selectOption('#route', { label: '官网咨询' });
-    await visitor.fill('#name', '访客甲');
-    await visitor.click('#enterBtn');
+    await enterAsVisitor(visitor, server.url, '访客甲');
     await visitor.click('#askBtn');
     await visitor.locator('#notice button', { hasText: '留言' }).click();
     await visitor.fill('#wordText', WORD);
@@ -92,14 +68,14 @@ describe('leave words in a phone-sized browser', () => {
     await expect.poll(() => tabCount(agent), { timeout: 10000 }).toBe(before + 2);
     const row = agent.locator('[data-testid^="leave-word-row-"]').filter({ hasText: '访客甲' });
     await row.waitFor();
-    await shot(agent, 'leaveword-list');
+    await shot(agent, 'leaveword-list', 450);
 
     // open the first word: the visitor's text is drawn
     await row.click();
     await agent.getByTestId('leave-reply-screen').waitFor();
     await agent.getByTestId('leave-reply-history').getByText(WORD).waitFor({ timeout: 10000 });
     expect(await agent.getByTestId('leave-reply-header').innerText()).toContain('访客甲');
-    await shot(agent, 'leaveword-reply');
+    await shot(agent, 'leaveword-reply', 450);
 
     // reply: bold text and an emotion, by web (forced) and e-mail
     await agent.getByTestId('leave-reply-reply').click();
@@ -118,7 +94,7 @@ describe('leave words in a phone-sized browser', () => {
     await agent.getByTestId('emotion-tab-emoji').click();
     await agent.getByTestId('emotion-e415').click();
     await expect.poll(() => editor.evaluate((el) => el.innerHTML)).toMatch(/<b>报价已发送<\/b>，请查收<img[^>]*code="wx"/);
-    await shot(agent, 'leaveword-editor');
+    await shot(agent, 'leaveword-editor', 450);
 
     const sentBefore = (await control<Outbox>('/sandbox/outbox')).messages.length;
     await agent.getByTestId('leave-reply-send').click();
@@ -135,7 +111,7 @@ describe('leave words in a phone-sized browser', () => {
     await expect
       .poll(() => pictures.evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0)))
       .toBe(true);
-    await shot(visitor, 'leaveword-visitor-reply');
+    await shot(visitor, 'leaveword-visitor-reply', 450);
 
     // the outbox holds the e-mail
     await expect.poll(async () => (await control<Outbox>('/sandbox/outbox')).messages.slice(sentBefore)).toEqual([
@@ -174,7 +150,7 @@ describe('leave words in a phone-sized browser', () => {
 
   it('a picture the visitor left with the word opens in the media viewer, the back key closes it first; the header leads to the visitor', async () => {
     const { page: agent, errors } = await phonePage(browser);
-    await login(agent, server.url, 'agent1');
+    await loginAsAgent(agent, server.url, 'agent1');
     await agent.getByRole('tab', { name: /^留言/ }).click();
     // a seeded word comes with a picture
     const row = agent.locator('[data-testid^="leave-word-row-"]').filter({ hasText: '刘洋' });
@@ -184,7 +160,7 @@ describe('leave words in a phone-sized browser', () => {
     await picture.waitFor({ timeout: 10000 });
     await picture.click();
     await agent.getByTestId('image-viewer').waitFor();
-    await shot(agent, 'leaveword-picture');
+    await shot(agent, 'leaveword-picture', 450);
     await agent.evaluate(() => history.back());
     await agent.getByTestId('image-viewer').waitFor({ state: 'detached' });
     await agent.getByTestId('leave-reply-screen').waitFor();
@@ -198,7 +174,7 @@ describe('leave words in a phone-sized browser', () => {
 
   it('a reply whose HTML carries a script or an onerror attribute reaches the sandbox without them', async () => {
     const { page: agent } = await phonePage(browser);
-    await login(agent, server.url, 'agent1');
+    await loginAsAgent(agent, server.url, 'agent1');
     await leaveWord('有脚本的回复');
     await agent.getByRole('tab', { name: /^留言/ }).click();
     const row = agent.locator('[data-testid^="leave-word-row-"]').filter({ hasText: '有脚本的回复' });
