@@ -144,6 +144,22 @@ describe('login against the sandbox', () => {
     await page.context().close();
   });
 
+  it('a page opened under another name of the machine signs in and registers on its own origin', async () => {
+    const { page } = await phonePage(browser);
+    await page.goto(server.url.replace('127.0.0.1', 'localhost'));
+    await acceptPrivacy(page);
+    await fillLogin(page, 'agent1', DEMO_PASSWORD);
+    await page.getByRole('button', { name: '登录', exact: true }).click();
+    await waitForStack(page, ['WorkBench']);
+    await expect
+      .poll(async () => {
+        const state = (await (await fetch(`${server.url}/sandbox/state`)).json()) as { clients?: Array<{ registered?: boolean }> };
+        return (state.clients ?? []).some((c) => c.registered === true);
+      }, { timeout: 15000 })
+      .toBe(true);
+    await page.context().close();
+  });
+
   it('the account with two companies goes through the company choice', async () => {
     const { page, errors } = await open(browser, server);
     await acceptPrivacy(page);

@@ -21,16 +21,19 @@ describe('server choice', () => {
     ['https://www5.tolvo.example/', ['www5', 'tolvo.example']],
     ['127.0.0.1:8780', ['127', '0.0.1:8780']],
     [['vip', 'tolvo.example'], ['vip', 'tolvo.example']],
+    // a page served under the machine's own name
+    ['localhost:8780', ['localhost:8780', '']],
+    ['localhost', ['localhost', '']],
   ])('setSpecificServer(%j) chooses %j and stores it', async (domain, pair) => {
     await ConfigUtil.setSpecificServer(domain);
     expect(AppConfig.server).toEqual(pair);
-    expect(await stored()).toBe(pair.join('.'));
-    expect(ConfigUtil.getMainServer()).toBe(`https://${pair.join('.')}`);
+    const host = pair[1] ? pair.join('.') : pair[0];
+    expect(await stored()).toBe(host);
+    expect(ConfigUtil.getMainServer()).toBe(`https://${host}`);
     expect(ConfigUtil.getDomain()).toBe(pair[1]);
   });
 
   it.each([
-    ['localhost'],
     [''],
     [null],
     [42],

@@ -7,16 +7,17 @@ import { entryOf, readState, toPlain, type Plain } from './stateReaders';
 type ServerPair = [string, string];
 
 /** A host name with an optional port; anything else (paths, credentials, blanks) is refused. */
-const HOST = /^[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)+(:\d{1,5})?$/;
+// A host name with or without dots ("localhost" serves a page as well as "www.tolvo.example"), and a port.
+const HOST = /^[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)*(:\d{1,5})?$/;
 
 function joined(pair: readonly string[]): string {
-  return pair.join('.');
+  return pair[1] ? pair.join('.') : pair[0];
 }
 
 function pairOf(domain: unknown): ServerPair | null {
   if (Array.isArray(domain)) {
     const [first, rest] = domain;
-    if (domain.length === 2 && typeof first === 'string' && typeof rest === 'string' && HOST.test(`${first}.${rest}`)) {
+    if (domain.length === 2 && typeof first === 'string' && typeof rest === 'string' && HOST.test(joined([first, rest]))) {
       return [first, rest];
     }
     return null;
@@ -25,7 +26,7 @@ function pairOf(domain: unknown): ServerPair | null {
   const host = domain.trim().replace(/^https?:\/\//i, '').replace(/\/+$/, '');
   if (!HOST.test(host)) return null;
   const dot = host.indexOf('.');
-  return [host.slice(0, dot), host.slice(dot + 1)];
+  return dot < 0 ? [host, ''] : [host.slice(0, dot), host.slice(dot + 1)];
 }
 
 async function writeItem(key: string, value: string): Promise<boolean> {

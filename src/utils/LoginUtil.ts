@@ -12,6 +12,8 @@ export interface SignInParams {
   token: string;
   companyId: string | number;
   serverUrl: string;
+  /** The host to talk to, where it is not the company's server itself (a page's own origin). */
+  mainServer?: string;
   [extra: string]: unknown;
 }
 
@@ -50,7 +52,7 @@ async function signIn(navigation: Navigator | null | undefined, params: SignInPa
   cancelLoginClear();
   let reply: Reply = { errorCode: '' };
   try {
-    await ConfigUtil.setSpecificServer(params?.serverUrl);
+    await ConfigUtil.setSpecificServer(params?.mainServer || params?.serverUrl);
     const answer = await post(`${ConfigUtil.getMainServer()}/lss`, {
       token: params?.token,
       companyId: params?.companyId,

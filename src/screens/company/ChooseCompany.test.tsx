@@ -35,7 +35,8 @@ describe('company choice', () => {
     await act(async () => fireEvent.click(screen.getByLabelText('无编号')));
     expect(m.signIn).not.toHaveBeenCalled();
     await act(async () => fireEvent.click(screen.getByLabelText('Tolvo演示科技')));
-    expect(m.signIn.mock.calls[0][1]).toEqual({ token: 'tk', companyId: 1001, serverUrl: 's1.tolvo.example' });
+    // a page signs in on its own origin whatever server the company names
+    expect(m.signIn.mock.calls[0][1]).toEqual({ token: 'tk', companyId: 1001, serverUrl: 's1.tolvo.example', mainServer: globalThis.location.host });
   });
 
   it('draws nothing broken for a missing or malformed list', () => {

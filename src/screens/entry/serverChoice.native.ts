@@ -20,6 +20,11 @@ function devSandboxServer(): Promise<unknown> | null {
   return ConfigUtil.setSpecificServer(host);
 }
 
+/** The host a sign-in talks to: the company's server, or in a debug build the sandbox beside Metro. */
+export function signInHost(serverUrl: string): string {
+  return (__DEV__ && devSandboxHost(bundleURL())) || serverUrl;
+}
+
 /** Restores the server chosen last time. */
 export function restoreServer(): Promise<unknown> {
   return devSandboxServer() ?? ConfigUtil.initServerConfig(true);

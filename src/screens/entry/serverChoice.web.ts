@@ -19,6 +19,11 @@ async function usePageServer(): Promise<unknown> {
   return ConfigUtil.setSpecificServer(page.host);
 }
 
+/** A page signs in on its own origin whatever server the company names: its cookies live there. */
+export function signInHost(serverUrl: string): string {
+  return pageLocation()?.host ?? serverUrl;
+}
+
 export function restoreServer(): Promise<unknown> {
   return usePageServer();
 }

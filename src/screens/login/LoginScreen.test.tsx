@@ -166,7 +166,7 @@ describe('login', () => {
     fill('agent1', 'tolvo123');
     await submit();
     await waitFor(() => expect(m.signIn).toHaveBeenCalled());
-    expect(m.signIn.mock.calls[0][1]).toEqual({ token: 'tk', companyId: 1001, serverUrl: '127.0.0.1:9' });
+    expect(m.signIn.mock.calls[0][1]).toEqual({ token: 'tk', companyId: 1001, serverUrl: '127.0.0.1:9', mainServer: globalThis.location.host });
 
     m.post.mockResolvedValue(ok([1001, 1002]));
     await submit();

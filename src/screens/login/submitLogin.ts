@@ -10,7 +10,7 @@ import { log } from '../../utils/Log';
 import { LoginUtil } from '../../utils/LoginUtil';
 import { StaffUtil } from '../../utils/StaffUtil';
 import { Utils } from '../../utils/Utils';
-import { nextServer } from '../entry/serverChoice';
+import { nextServer, signInHost } from '../entry/serverChoice';
 import { judgeLoginReply, LoginTimeout, matchSpecificServer, requestFailureText, type Plain } from './loginLogic';
 
 export interface LoginForm {
@@ -90,7 +90,7 @@ export async function submitLogin(form: LoginForm): Promise<LoginResult> {
       EventUtil.show(outcome.text);
       return outcome.kind;
     case 'signIn':
-      await LoginUtil.signIn(navigator, { token: outcome.token, companyId: outcome.companyId, serverUrl: outcome.serverUrl });
+      await LoginUtil.signIn(navigator, { token: outcome.token, companyId: outcome.companyId, serverUrl: outcome.serverUrl, mainServer: signInHost(outcome.serverUrl) });
       return 'signIn';
     case 'choose':
       Navigation.navigate(RouterNames.ChooseCompany, { [Common.TOKEN]: outcome.token, companys: outcome.companys });
@@ -102,5 +102,6 @@ export async function submitLogin(form: LoginForm): Promise<LoginResult> {
 export function signInCompany(token: unknown, company: Plain): Promise<boolean> | null {
   const companyId = company[Common.COMP_ID];
   if (companyId === undefined || companyId === null || companyId === '') return null;
-  return LoginUtil.signIn(navigator, { token: String(token ?? ''), companyId: companyId as string | number, serverUrl: String(company[Common.SER_DOMAIN] ?? '') });
+  const serverUrl = String(company[Common.SER_DOMAIN] ?? '');
+  return LoginUtil.signIn(navigator, { token: String(token ?? ''), companyId: companyId as string | number, serverUrl, mainServer: signInHost(serverUrl) });
 }
