@@ -3,6 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, phonePage } from './browser';
 import { lowContrastTexts, type LowContrast } from './contrast';
 import { startServer, type RunningServer } from './server';
+import { askForChat, enterAsVisitor } from './session';
 
 const VISITOR = '小孙';
 
@@ -55,13 +56,8 @@ describe('every text reads against its background', () => {
 
     // a visitor asks, the agent accepts: system notices, both bubbles, the reply-time warning
     const { page: visitor } = await phonePage(browser);
-    await visitor.goto(`${server.url}/visitor`);
-    await visitor.locator('#route option', { hasText: '官网咨询' }).first().waitFor({ state: 'attached' });
-    await visitor.selectOption('#route', { label: '官网咨询' });
-    await visitor.fill('#name', VISITOR);
-    await visitor.click('#enterBtn');
-    await visitor.locator('#askBtn').waitFor();
-    await visitor.click('#askBtn');
+    await enterAsVisitor(visitor, server.url, VISITOR);
+    await askForChat(visitor);
     await agent.getByRole('tab', { name: /^排队中/ }).filter({ hasText: '排队中 (1)' }).waitFor();
     await agent.getByRole('tab', { name: /^排队中/ }).click();
     const row = agent.getByTestId('list-Waiting').locator('[data-testid^="chat-row-"]').filter({ hasText: VISITOR });

@@ -3,29 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { mkdirSync } from 'node:fs';
 import { launchBrowser, phonePage } from './browser';
 import { startServer, type RunningServer } from './server';
-
-const SHOTS = 'e2e/screenshots';
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.evaluate(() => document.fonts.ready);
-  // the drawer's slide and the dialog's fade
-  await page.waitForTimeout(450);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
-async function login(page: Page, url: string, account: string): Promise<void> {
-  await page.goto(url);
-  await page.getByTestId('login-screen').waitFor({ timeout: 20000 });
-  const privacy = page.getByTestId('privacy-consent');
-  if (await privacy.waitFor({ timeout: 3000 }).then(() => true, () => false)) {
-    await privacy.click();
-    await page.getByRole('button', { name: '知道了' }).click();
-  }
-  await page.getByTestId('login-account').fill(account);
-  await page.getByTestId('login-password').fill('tolvo123');
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await page.getByTestId('workbench').waitFor({ timeout: 20000 });
-}
+import { askForChat, enterAsVisitor, loginAsAgent, shot, SHOTS } from './session';
 
 const rowOf = (page: Page, list: string, name: string) => page.getByTestId(`list-${list}`).locator('[data-testid^="chat-row-"]').filter({ hasText: name });
 
@@ -81,8 +59,8 @@ describe('chat drawers with two agents of one company', () => {
     a = first.page;
     b = second.page;
     for (const page of [a, b]) page.on('dialog', (d) => void d.dismiss());
-    await login(a, server.url, 'agent1');
-    await login(b, server.url, 'agent2');
+    await loginAsAgent(a, server.url, 'agent1');
+    await loginAsAgent(b, server.url, 'agent2');
     errors = [first.errors, second.errors];
   });
   afterAll(async () => {
@@ -92,13 +70,8 @@ describe('chat drawers with two agents of one company', () => {
 
   it('quick replies: suggestions above the input, a phrase put into the input, a link pushed to the visitor page', async () => {
     const { page: visitor } = await phonePage(browser);
-    await visitor.goto(`${server.url}/visitor`);
-    await visitor.locator('#route option', { hasText: '官网咨询' }).first().waitFor({ state: 'attached' });
-    await visitor.selectOption('#route', { label: '官网咨询' });
-    await visitor.fill('#name', '小快');
-    await visitor.click('#enterBtn');
-    await visitor.locator('#askBtn').waitFor();
-    await visitor.click('#askBtn');
+    await enterAsVisitor(visitor, server.url, '小快');
+    await askForChat(visitor);
     await a.getByRole('tab', { name: /^排队中/ }).click();
     // a long press reveals "接受"; accepting opens the chat
     await rowOf(a, 'Waiting', '小快').getByText('小快').click({ delay: 800 });

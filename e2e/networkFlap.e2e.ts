@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { launchBrowser, phonePage } from './browser';
 import { startServer, type RunningServer } from './server';
+import { loginAsAgent } from './session';
 
 // The browser goes offline while a chat runs: the visitor writes meanwhile and the agent's message fails;
 // back online, every visitor message shows once and in order, and the agent's message once on both sides.
@@ -9,20 +10,6 @@ import { startServer, type RunningServer } from './server';
 const VISITOR = '小周';
 const AWAY = [1, 2, 3, 4, 5].map((i) => `断网期间的消息${i}`);
 const REPLY = '网络断开时发出的回复';
-
-async function login(page: Page, url: string, account: string): Promise<void> {
-  await page.goto(url);
-  await page.getByTestId('login-screen').waitFor({ timeout: 20000 });
-  const privacy = page.getByTestId('privacy-consent');
-  if (await privacy.waitFor({ timeout: 3000 }).then(() => true, () => false)) {
-    await privacy.click();
-    await page.getByRole('button', { name: '知道了' }).click();
-  }
-  await page.getByTestId('login-account').fill(account);
-  await page.getByTestId('login-password').fill('tolvo123');
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await page.getByTestId('workbench').waitFor({ timeout: 20000 });
-}
 
 describe('a network flap in a phone-sized browser', () => {
   let server: RunningServer;
@@ -48,7 +35,7 @@ describe('a network flap in a phone-sized browser', () => {
   it('loses no visitor message and never doubles the agent message', async () => {
     const { page: agent } = await phonePage(browser);
     agent.on('dialog', (d) => void d.dismiss());
-    await login(agent, server.url, 'agent1');
+    await loginAsAgent(agent, server.url, 'agent1');
     // the chat is given to the agent once its connection is registered and its company channels subscribed
     const ready = async () => {
       const state = (await (await fetch(`${server.url}/sandbox/state`)).json()) as { clients: Array<{ staffId: number; registered: boolean; subscriptions?: string[] }> };
