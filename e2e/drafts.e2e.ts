@@ -3,8 +3,8 @@ import type { Browser, Page } from 'playwright-core';
 import { mkdirSync } from 'node:fs';
 import { launchBrowser } from './browser';
 import { startServer, type RunningServer } from './server';
+import { loginAsAgent, shot, SHOTS } from './session';
 
-const SHOTS = 'e2e/screenshots';
 // agent1 is staff 2 of company 1001
 const DRAFTS_KEY = 'chat_drafts_1001_2';
 
@@ -25,25 +25,6 @@ async function stack(page: Page): Promise<string[]> {
 /** The drafts kept on the device. */
 async function storedDrafts(page: Page): Promise<Record<string, string>> {
   return page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? '{}') as Record<string, string>, DRAFTS_KEY);
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.evaluate(() => document.fonts.ready);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
-async function login(page: Page, url: string): Promise<void> {
-  await page.goto(url);
-  await page.getByTestId('login-screen').waitFor({ timeout: 20000 });
-  const privacy = page.getByTestId('privacy-consent');
-  if (await privacy.waitFor({ timeout: 3000 }).then(() => true, () => false)) {
-    await privacy.click();
-    await page.getByRole('button', { name: '知道了' }).click();
-  }
-  await page.getByTestId('login-account').fill('agent1');
-  await page.getByTestId('login-password').fill('tolvo123');
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await page.getByTestId('workbench').waitFor({ timeout: 20000 });
 }
 
 const rowOf = (page: Page, visitorId: string) => page.getByTestId('list-Chatting').getByTestId(`chat-row-${visitorId}`);
@@ -117,7 +98,7 @@ describe('drafts and the open chat over a working day', () => {
     });
     page.on('pageerror', (e) => errors.push(String(e)));
     page.on('dialog', (d) => void d.dismiss());
-    await login(page, server.url);
+    await loginAsAgent(page, server.url, 'agent1');
     const first = await chatWithAgent1(`${name}甲`);
     const second = await chatWithAgent1(`${name}乙`);
     await page.getByRole('tab', { name: /^对话中/ }).click();

@@ -2,14 +2,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from './browser';
 import { startServer, type RunningServer } from './server';
+import { loginAsAgent, shot } from './session';
 
-const SHOTS = 'e2e/screenshots';
 const AGENT1 = 2;
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.evaluate(() => document.fonts.ready);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
 
 async function post(base: string, path: string, body: unknown = {}): Promise<Record<string, unknown>> {
   const res = await fetch(`${base}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
@@ -28,20 +23,6 @@ async function desktopPage(browser: Browser): Promise<{ page: Page; errors: stri
   return { page, errors };
 }
 
-async function login(page: Page, url: string): Promise<void> {
-  await page.goto(url);
-  await page.getByTestId('login-screen').waitFor({ timeout: 20000 });
-  const privacy = page.getByTestId('privacy-consent');
-  if (await privacy.waitFor({ timeout: 3000 }).then(() => true, () => false)) {
-    await privacy.click();
-    await page.getByRole('button', { name: '知道了' }).click();
-  }
-  await page.getByTestId('login-account').fill('agent1');
-  await page.getByTestId('login-password').fill('tolvo123');
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await page.getByTestId('workbench').waitFor({ timeout: 20000 });
-}
-
 const chatRow = (page: Page, name: string) => page.getByTestId('list-Chatting').locator('[data-testid^="chat-row-"]').filter({ hasText: name });
 
 describe('a desktop browser at 1280x800', () => {
@@ -58,7 +39,7 @@ describe('a desktop browser at 1280x800', () => {
 
   it('shows the lists and the open chat side by side, one chat at a time, and keeps the chat and its text across a resize', async () => {
     const { page, errors } = await desktopPage(browser);
-    await login(page, server.url);
+    await loginAsAgent(page, server.url, 'agent1');
     // no chat yet: the empty picture on the right, the lists on the left
     await page.getByTestId('chat-pane-empty').waitFor();
     const bench = await page.getByTestId('workbench').boundingBox();
@@ -112,7 +93,7 @@ describe('a desktop browser at 1280x800', () => {
 
   it('marks time gaps in a long history, counts new messages while older ones are read, and answers Enter, Shift+Enter and Escape', async () => {
     const { page, errors } = await desktopPage(browser);
-    await login(page, server.url);
+    await loginAsAgent(page, server.url, 'agent1');
     const v = await post(server.url, '/sandbox/visitor/enter', { companyId: 1001, routeId: 101, name: '长对话访客' });
     const vid = String(v.visitorId);
     await post(server.url, `/sandbox/visitor/${vid}/chat`, { staffId: AGENT1 });
