@@ -46,14 +46,24 @@ export function absolutize(value, base, depth = 0) {
  * @param {() => string} deps.baseUrl
  */
 export function createDelivery({ bayeux, clients, baseUrl }) {
-  /** @type {{ mid: number, channel: string, data: object }[]} */
+  /** @type {{ mid: number, seq: number, channel: string, data: object }[]} */
   const outbox = [];
+  /** order of everything sent, across channels */
+  let seq = 0;
   /** @type {[string, object][] | null} */
   let held = null;
+  /** own-channel messages of clients that are registering: client id -> the messages, in order */
+  /** @type {Map<string, { seq: number, data: object }[]>} */
+  const registering = new Map();
   const prepare = (data) => absolutize(data, baseUrl());
   const publish = (channel, data) => {
     if (held) held.push([channel, data]);
     else bayeux.publish(channel, data);
+  };
+  const toOwn = (clientId, prepared) => {
+    const kept = registering.get(clientId);
+    if (kept) kept.push({ seq: ++seq, data: prepared });
+    else publish(selfChannelOf(clientId), prepared);
   };
   return {
     /**
@@ -75,18 +85,39 @@ export function createDelivery({ bayeux, clients, baseUrl }) {
     },
     /** @param {string} clientId @param {object} data */
     toClient(clientId, data) {
-      publish(selfChannelOf(clientId), prepare(data));
+      toOwn(clientId, prepare(data));
     },
     /** @param {number} staffId @param {object} data */
     toStaff(staffId, data) {
       const prepared = prepare(data);
-      for (const entry of clients.ofStaff(staffId)) publish(selfChannelOf(entry.clientId), prepared);
+      for (const entry of clients.ofStaff(staffId)) toOwn(entry.clientId, prepared);
+    },
+    /**
+     * Keeps the client's own-channel messages from now on until `endHold`: between its registration lists and
+     * its company channels they would overtake the company-channel messages it missed meanwhile.
+     * @param {string} clientId
+     */
+    holdOwn(clientId) {
+      if (!registering.has(clientId)) registering.set(clientId, []);
+    },
+    /**
+     * Ends the hold and gives the kept messages, oldest first, each with its place in the order of sending.
+     * @param {string} clientId @returns {{ seq: number, data: object }[]}
+     */
+    endHold(clientId) {
+      const kept = registering.get(clientId) ?? [];
+      registering.delete(clientId);
+      return kept;
+    },
+    /** Sends prepared messages to the client's own channel, in order. @param {string} clientId @param {object[]} messages */
+    sendOwn(clientId, messages) {
+      for (const m of messages) toOwn(clientId, m);
     },
     /** @param {string} channel @param {object} data */
     toChannel(channel, data) {
       const prepared = prepare(data);
       if (typeof prepared.mid === 'number') {
-        outbox.push({ mid: prepared.mid, channel, data: prepared });
+        outbox.push({ mid: prepared.mid, seq: ++seq, channel, data: prepared });
         if (outbox.length > OUTBOX_SIZE) outbox.splice(0, outbox.length - OUTBOX_SIZE);
       }
       publish(channel, prepared);

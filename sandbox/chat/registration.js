@@ -51,6 +51,13 @@ export function createRegistration({ repos, views, chats, presence, uploads, del
     return presence.ofCompany(staff.company_id).filter((p) => grant.isAdmin || grant.routeIds.includes(p.routeId));
   };
 
+  /** the outbox entries a client's late subscriptions missed, oldest first */
+  const missedEntries = (entry) =>
+    delivery.outboxSince(entry.snapshotMid).filter((m) => {
+      const matching = [...entry.subs.entries()].filter(([pattern]) => channelMatches(pattern, m.channel));
+      return matching.length > 0 && matching.every(([, subMid]) => subMid >= m.mid);
+    });
+
   const crmSignature = (companyId, nonce, timestamp) =>
     createHmac('sha256', secret).update(`${companyId}|${nonce}|${timestamp}`).digest('hex');
 
@@ -171,17 +178,33 @@ export function createRegistration({ repos, views, chats, presence, uploads, del
     },
 
     /**
-     * Company-channel messages sent after the registration lists were made that reached none of the client's
-     * subscriptions because they were made later.
+     * What follows a registration once the client has subscribed its company channels: the company-channel
+     * messages it missed meanwhile (as 808 lists) and the own-channel messages kept meanwhile, in the order they
+     * were sent, so that a visitor's record comes before the chat given to the agent; a chat event that went both
+     * ways comes once.
      * @param {import('../bayeux/clients.js').ClientEntry} entry
+     * @param {{ seq: number, data: any }[]} kept own-channel messages kept since the registration, oldest first
+     * @returns {object[]}
      */
-    missedSince(entry) {
-      const missed = [];
-      for (const m of delivery.outboxSince(entry.snapshotMid)) {
-        const matching = [...entry.subs.entries()].filter(([pattern]) => channelMatches(pattern, m.channel));
-        if (matching.length && matching.every(([, subMid]) => subMid >= m.mid)) missed.push(m.data);
+    followUp(entry, kept) {
+      const missed = missedEntries(entry);
+      const missedMids = new Set(missed.map((m) => m.mid));
+      const out = [];
+      let list = [];
+      const closeList = () => {
+        if (list.length) out.push(delivery.prepare(buildMessage(MT.MSG_LIST, { msgList: list })));
+        list = [];
+      };
+      let i = 0;
+      for (const m of kept) {
+        while (i < missed.length && missed[i].seq < m.seq) list.push(missed[i++].data);
+        if (typeof m.data.mid === 'number' && missedMids.has(m.data.mid)) continue;
+        closeList();
+        out.push(m.data);
       }
-      return missed;
+      while (i < missed.length) list.push(missed[i++].data);
+      closeList();
+      return out;
     },
   };
 }

@@ -6,6 +6,9 @@ import { int, oneOf, text } from './validate.js';
 
 /** @typedef {import('./table.js').EventContext} EventContext */
 
+/** how long a registering client's own-channel messages wait at most for its status report */
+const REGISTRATION_HOLD_MS = 3000;
+
 /** @param {EventContext} ctx @param {Record<string, unknown>} data */
 function login({ entry, staff, hub }, data) {
   const loginMedia = int(data, 'loginMedia', { min: 0, max: 20, fallback: 5 });
@@ -42,6 +45,14 @@ function login({ entry, staff, hub }, data) {
   for (const message of hub.registration.build(entry, staff, { lastMid: recognised ? lastMid : undefined })) {
     hub.delivery.toClient(entry.clientId, message);
   }
+  // until the client reports its status (217) after subscribing its company channels
+  hub.delivery.holdOwn(entry.clientId);
+  hub.later(REGISTRATION_HOLD_MS, () =>
+    hub.delivery.sendOwn(
+      entry.clientId,
+      hub.delivery.endHold(entry.clientId).map((m) => m.data),
+    ),
+  );
   hub.staff.announce(staff.id);
 }
 
@@ -52,8 +63,8 @@ function reportStatus({ entry, staff, hub }, data) {
   const pushInfo = text(data, 'pushInfo', { max: 1000, optional: true });
   hub.repos.accounts.setPush(staff.id, staff.push_flag, pushInfo);
   hub.staff.setStatus(staff.id, status);
-  const missed = hub.registration.missedSince(entry);
-  if (missed.length) hub.delivery.toClient(entry.clientId, buildMessage(MT.MSG_LIST, { msgList: missed }));
+  const kept = hub.delivery.endHold(entry.clientId);
+  hub.delivery.sendOwn(entry.clientId, hub.registration.followUp(entry, kept));
 }
 
 /** @param {EventContext} ctx @param {Record<string, unknown>} data */
