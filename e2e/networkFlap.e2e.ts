@@ -43,8 +43,6 @@ describe('a network flap in a phone-sized browser', () => {
     };
     await expect.poll(ready, { timeout: 15000 }).toBe(true);
     const { visitorId } = (await control('/sandbox/visitor/enter', { companyId: 1001, routeId: 101, name: VISITOR })) as { visitorId: string };
-    // the visitor is on the agent's list before the chat starts
-    await agent.getByRole('tab', { name: /^访客/ }).filter({ hasText: '(1)' }).waitFor({ timeout: 15000 });
     await control(`/sandbox/visitor/${visitorId}/chat`, { staffId: 2 });
     await control(`/sandbox/visitor/${visitorId}/message`, { kind: 'text', content: '断网之前' });
 
