@@ -208,7 +208,7 @@ describe('web pages and settings in a phone-sized browser', () => {
     await page.getByRole('button', { name: '消息通知' }).click();
     await page.getByTestId('notify-setting').waitFor();
     await page.getByTestId('notify-newMsg-head').click();
-    const sound = page.getByRole('switch', { name: 'newMsgSound' });
+    const sound = page.getByRole('switch', { name: '对话中新消息 声音' });
     await expect.poll(() => sound.isChecked()).toBe(true);
     await shot(page, 'notify-setting');
     await sound.click();

@@ -11,7 +11,8 @@ afterEach(() => {
 });
 
 const navigation = { goBack: vi.fn<() => void>() } as unknown as ScreenNavigation;
-const sw = (key: string) => screen.getByRole('switch', { name: key }) as HTMLInputElement;
+// switches are named for screen readers by their category and kind
+const sw = (name: string) => screen.getByRole('switch', { name }) as HTMLInputElement;
 
 describe('notification settings screen', () => {
   it('before the settings are known a switch sends nothing; then it flips only on the answer 1', async () => {
@@ -20,18 +21,18 @@ describe('notification settings screen', () => {
     const save = vi.spyOn(notifyDeps, 'save').mockResolvedValue(1);
     render(<NotifySetting navigation={navigation} isFocused />);
     fireEvent.click(screen.getByTestId('notify-chatTransfer-head'));
-    fireEvent.click(sw('chatTransferSound'));
+    fireEvent.click(sw('对话转接 声音'));
     expect(save).not.toHaveBeenCalled();
 
     await act(async () => answer({ chatTransferSound: '0', chatTransferShock: '1' }));
-    expect(sw('chatTransferShock').checked).toBe(true);
-    await act(async () => fireEvent.click(sw('chatTransferSound')));
+    expect(sw('对话转接 震动').checked).toBe(true);
+    await act(async () => fireEvent.click(sw('对话转接 声音')));
     expect(save).toHaveBeenLastCalledWith('chatTransferSound', '1');
-    expect(sw('chatTransferSound').checked).toBe(true);
+    expect(sw('对话转接 声音').checked).toBe(true);
 
     save.mockResolvedValueOnce(0);
-    await act(async () => fireEvent.click(sw('chatTransferShock')));
+    await act(async () => fireEvent.click(sw('对话转接 震动')));
     expect(save).toHaveBeenLastCalledWith('chatTransferShock', '0');
-    expect(sw('chatTransferShock').checked).toBe(true);
+    expect(sw('对话转接 震动').checked).toBe(true);
   });
 });

@@ -35,7 +35,7 @@ const Block = memo(function Block({ category, open, flags, onToggle, onSwitch }:
               <Text style={styles.kind}>{KIND_LABELS[kind]()}</Text>
               <Switch
                 testID={`notify-${category}${kind}`}
-                accessibilityLabel={`${category}${kind}`}
+                accessibilityLabel={`${CATEGORY_LABELS[category]()} ${KIND_LABELS[kind]()}`}
                 value={flags[position] === true}
                 onValueChange={() => onSwitch(category, position)}
                 trackColor={{ true: ThemeUtil.getThemeColor(), false: '#ddd' }}
