@@ -3,7 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { mkdirSync } from 'node:fs';
 import { launchBrowser } from './browser';
 import { startServer, type RunningServer } from './server';
-import { loginAsAgent, shot, SHOTS } from './session';
+import { loginAsAgent, sandboxControl, shot, SHOTS, visitorInChat } from './session';
 
 // agent1 is staff 2 of company 1001
 const DRAFTS_KEY = 'chat_drafts_1001_2';
@@ -64,17 +64,8 @@ async function openChat(page: Page, visitorId: string): Promise<void> {
 describe('drafts and the open chat over a working day', () => {
   let server: RunningServer;
   let browser: Browser;
-  const ctl = async (path: string, body: unknown = {}) => {
-    const res = await fetch(`${server.url}/sandbox/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-    expect(res.status, path).toBe(200);
-    return (await res.json()) as Record<string, unknown>;
-  };
-  const chatWithAgent1 = async (name: string): Promise<string> => {
-    const { visitorId } = (await ctl('visitor/enter', { companyId: 1001, routeId: 101, name })) as { visitorId: string };
-    await ctl(`visitor/${visitorId}/chat`, { staffId: 2 });
-    await ctl(`visitor/${visitorId}/message`, { kind: 'text', content: `${name}的问题` });
-    return visitorId;
-  };
+  const ctl = sandboxControl(() => server.url, { expectOk: true });
+  const chatWithAgent1 = (name: string): Promise<string> => visitorInChat(ctl, name, 2, `${name}的问题`);
 
   beforeAll(async () => {
     mkdirSync(SHOTS, { recursive: true });
@@ -136,9 +127,9 @@ describe('drafts and the open chat over a working day', () => {
     expect(await field(page).inputValue()).toBe('');
 
     // the chat ended by the visitor drops its draft; a reload no longer returns to an ended chat
-    await ctl(`visitor/${second}/end`);
+    await ctl(`/sandbox/visitor/${second}/end`);
     await expect.poll(() => storedDrafts(page)).toEqual({});
-    await ctl(`visitor/${first}/end`);
+    await ctl(`/sandbox/visitor/${first}/end`);
     await page.getByTestId('chat-over').waitFor({ timeout: 10000 });
     await page.reload();
     await expect.poll(() => stack(page), { timeout: 20000 }).toEqual(['WorkBench']);

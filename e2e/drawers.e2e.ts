@@ -3,7 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { mkdirSync } from 'node:fs';
 import { launchBrowser, phonePage } from './browser';
 import { startServer, type RunningServer } from './server';
-import { askForChat, enterAsVisitor, loginAsAgent, shot, SHOTS } from './session';
+import { askForChat, enterAsVisitor, loginAsAgent, sandboxControl, shot, SHOTS, visitorInChat } from './session';
 
 const rowOf = (page: Page, list: string, name: string) => page.getByTestId(`list-${list}`).locator('[data-testid^="chat-row-"]').filter({ hasText: name });
 
@@ -37,18 +37,9 @@ describe('chat drawers with two agents of one company', () => {
   let b: Page;
   let errors: string[][] = [];
 
-  const ctl = async (path: string, body: unknown = {}) => {
-    const res = await fetch(server.url + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-    expect(res.status, path).toBe(200);
-    return (await res.json()) as Record<string, unknown>;
-  };
+  const ctl = sandboxControl(() => server.url, { expectOk: true });
   /** A visitor in a chat with agent1 (张晓, staff 2) who has written one line. */
-  const chatWithA = async (name: string, line: string): Promise<string> => {
-    const { visitorId } = (await ctl('/sandbox/visitor/enter', { companyId: 1001, routeId: 101, name })) as { visitorId: string };
-    await ctl(`/sandbox/visitor/${visitorId}/chat`, { staffId: 2 });
-    await ctl(`/sandbox/visitor/${visitorId}/message`, { kind: 'text', content: line });
-    return visitorId;
-  };
+  const chatWithA = (name: string, line: string): Promise<string> => visitorInChat(ctl, name, 2, line);
 
   beforeAll(async () => {
     mkdirSync(SHOTS, { recursive: true });

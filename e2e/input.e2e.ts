@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { launchBrowser, phonePage } from './browser';
 import { startServer, type RunningServer } from './server';
-import { askForChat, enterAsVisitor, loginAsAgent, shot } from './session';
+import { askForChat, enterAsVisitor, loginAsAgent, sandboxControl, shot } from './session';
 
 const VISITOR = '小周';
 
@@ -30,15 +30,7 @@ describe('the agent answers with text, emotions, pictures and a rating invitatio
     await server?.stop();
   });
 
-  const control = async (path: string, body: unknown = {}) => {
-    const res = await fetch(`${server.url}/sandbox/${path}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(body),
-    });
-    expect(res.ok).toBe(true);
-    return res.json();
-  };
+  const control = sandboxControl(() => server.url, { expectOk: true });
 
   it('in a phone-sized browser', async () => {
     const { page: agent, errors } = await phonePage(browser);
@@ -131,7 +123,7 @@ describe('the agent answers with text, emotions, pictures and a rating invitatio
     await visitor.locator('#log .staff a', { hasText: 'clip.mp4' }).waitFor({ timeout: 15000 });
 
     // an upload the storage refuses: a toast, and nothing in the chat
-    await control('upload/fail-next', { status: 503 });
+    await control('/sandbox/upload/fail-next', { status: 503 });
     await agent.getByRole('button', { name: '更多功能' }).click();
     await agent.getByTestId('chat-tool-album').click();
     const [again] = await Promise.all([agent.waitForEvent('filechooser'), agent.getByText('照片', { exact: true }).click()]);
@@ -184,8 +176,8 @@ describe('the agent answers with text, emotions, pictures and a rating invitatio
     const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, locale: 'zh-CN' });
     const agent = await context.newPage();
     await loginAsAgent(agent, server.url, 'agent2');
-    const { visitorId } = (await control('visitor/enter', { companyId: 1001, routeId: 102, name: '小吴' })) as { visitorId: string };
-    await control(`visitor/${visitorId}/chat`, { staffId: 3 });
+    const { visitorId } = (await control('/sandbox/visitor/enter', { companyId: 1001, routeId: 102, name: '小吴' })) as { visitorId: string };
+    await control(`/sandbox/visitor/${visitorId}/chat`, { staffId: 3 });
     await agent.getByRole('tab', { name: /^对话中/ }).click();
     await agent.getByTestId('list-Chatting').getByText('小吴').click();
     await agent.getByTestId('chat-input-text').waitFor({ timeout: 10000 });

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, phonePage } from './browser';
 import { startServer, type RunningServer } from './server';
-import { loginAsAgent } from './session';
+import { loginAsAgent, sandboxControl } from './session';
 
 // The browser goes offline while a chat runs: the visitor writes meanwhile and the agent's message fails;
 // back online, every visitor message shows once and in order, and the agent's message once on both sides.
@@ -14,10 +14,7 @@ const REPLY = '网络断开时发出的回复';
 describe('a network flap in a phone-sized browser', () => {
   let server: RunningServer;
   let browser: Browser;
-  const control = async (path: string, body: Record<string, unknown> = {}) => {
-    const response = await fetch(`${server.url}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-    return (await response.json()) as Record<string, unknown>;
-  };
+  const control = sandboxControl(() => server.url);
   const staffTexts = async (visitorId: string) => {
     const body = (await (await fetch(`${server.url}/sandbox/visitor/${visitorId}/inbox`)).json()) as { events: Array<{ type: string; from?: string; data?: { content?: string } }> };
     return body.events.filter((e) => e.type === 'message' && e.from === 'staff').map((e) => String(e.data?.content));

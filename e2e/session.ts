@@ -1,3 +1,4 @@
+import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
 
 /** Where the end-to-end tests put their screenshots. */
@@ -10,10 +11,12 @@ export async function shot(page: Page, name: string, settleMs = 0): Promise<void
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
-/** Opens the app, accepts the privacy terms if asked (once per device) and logs in as a demo agent; resolves on the workbench. */
-export async function loginAsAgent(page: Page, url: string, account: string, options: { remember?: boolean } = {}): Promise<void> {
+/** Opens the app, accepts the privacy terms if asked (once per device) and logs in as a demo agent; resolves on the workbench (`timeout` for the
+ * first page and the workbench each). */
+export async function loginAsAgent(page: Page, url: string, account: string, options: { remember?: boolean; timeout?: number } = {}): Promise<void> {
+  const timeout = options.timeout ?? 20000;
   await page.goto(url);
-  await page.getByTestId('login-screen').waitFor({ timeout: 20000 });
+  await page.getByTestId('login-screen').waitFor({ timeout });
   const privacy = page.getByTestId('privacy-consent');
   if (await privacy.waitFor({ timeout: 3000 }).then(() => true, () => false)) {
     await privacy.click();
@@ -23,7 +26,7 @@ export async function loginAsAgent(page: Page, url: string, account: string, opt
   await page.getByTestId('login-password').fill('tolvo123');
   if (options.remember) await page.getByTestId('login-remember').click();
   await page.getByRole('button', { name: '登录', exact: true }).click();
-  await page.getByTestId('workbench').waitFor({ timeout: 20000 });
+  await page.getByTestId('workbench').waitFor({ timeout });
 }
 
 /** On the sandbox's "/visitor" page: enters as `name` on the route 官网咨询. */
@@ -39,4 +42,25 @@ export async function enterAsVisitor(visitor: Page, serverUrl: string, name: str
 export async function askForChat(visitor: Page): Promise<void> {
   await visitor.locator('#askBtn').waitFor();
   await visitor.click('#askBtn');
+}
+
+export type SandboxControl = (path: string, body?: unknown) => Promise<Record<string, unknown>>;
+
+/** POSTs to the sandbox's control API: `base()` and the path, a JSON body, its JSON answer; with `expectOk` the
+ * answer must be a 200. */
+export function sandboxControl(base: () => string, options: { expectOk?: boolean } = {}): SandboxControl {
+  return async (path, body = {}) => {
+    const res = await fetch(`${base()}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+    if (options.expectOk) expect(res.status, path).toBe(200);
+    return (await res.json()) as Record<string, unknown>;
+  };
+}
+
+/** A visitor on the route 官网咨询 (101) of company 1001, in a chat with `staffId`, who has written `line`; its visitorId.
+ * `control` takes paths from "/sandbox/". */
+export async function visitorInChat(control: SandboxControl, name: string, staffId: number, line: string): Promise<string> {
+  const { visitorId } = (await control('/sandbox/visitor/enter', { companyId: 1001, routeId: 101, name })) as { visitorId: string };
+  await control(`/sandbox/visitor/${visitorId}/chat`, { staffId });
+  await control(`/sandbox/visitor/${visitorId}/message`, { kind: 'text', content: line });
+  return visitorId;
 }

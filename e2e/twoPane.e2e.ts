@@ -2,14 +2,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from './browser';
 import { startServer, type RunningServer } from './server';
-import { loginAsAgent, shot } from './session';
+import { loginAsAgent, sandboxControl, shot, visitorInChat } from './session';
 
 const AGENT1 = 2;
-
-async function post(base: string, path: string, body: unknown = {}): Promise<Record<string, unknown>> {
-  const res = await fetch(`${base}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-  return (await res.json()) as Record<string, unknown>;
-}
 
 async function desktopPage(browser: Browser): Promise<{ page: Page; errors: string[] }> {
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, locale: 'zh-CN' });
@@ -28,6 +23,7 @@ const chatRow = (page: Page, name: string) => page.getByTestId('list-Chatting').
 describe('a desktop browser at 1280x800', () => {
   let server: RunningServer;
   let browser: Browser;
+  const post = sandboxControl(() => server.url);
   beforeAll(async () => {
     server = await startServer({ TOLVO_SIM: '0', TOLVO_QUIET: '1' });
     browser = await launchBrowser();
@@ -48,10 +44,7 @@ describe('a desktop browser at 1280x800', () => {
 
     const visitors: string[] = [];
     for (const name of ['桌面访客甲', '桌面访客乙']) {
-      const v = await post(server.url, '/sandbox/visitor/enter', { companyId: 1001, routeId: 101, name });
-      await post(server.url, `/sandbox/visitor/${String(v.visitorId)}/chat`, { staffId: AGENT1 });
-      await post(server.url, `/sandbox/visitor/${String(v.visitorId)}/message`, { kind: 'text', content: `${name}的问题` });
-      visitors.push(String(v.visitorId));
+      visitors.push(await visitorInChat(post, name, AGENT1, `${name}的问题`));
     }
     await page.getByRole('tab', { name: /^对话中/ }).filter({ hasText: '(2)' }).waitFor();
 
@@ -94,14 +87,14 @@ describe('a desktop browser at 1280x800', () => {
   it('marks time gaps in a long history, counts new messages while older ones are read, and answers Enter, Shift+Enter and Escape', async () => {
     const { page, errors } = await desktopPage(browser);
     await loginAsAgent(page, server.url, 'agent1');
-    const v = await post(server.url, '/sandbox/visitor/enter', { companyId: 1001, routeId: 101, name: '长对话访客' });
+    const v = await post('/sandbox/visitor/enter', { companyId: 1001, routeId: 101, name: '长对话访客' });
     const vid = String(v.visitorId);
-    await post(server.url, `/sandbox/visitor/${vid}/chat`, { staffId: AGENT1 });
+    await post(`/sandbox/visitor/${vid}/chat`, { staffId: AGENT1 });
     const DAY = 24 * 3600 * 1000;
     // yesterday's part, then today's after a gap, then a picture
-    for (let i = 0; i < 20; i++) await post(server.url, `/sandbox/visitor/${vid}/message`, { kind: 'text', content: `昨天的第${i}条`, agoMs: DAY - i * 1000 });
-    for (let i = 0; i < 40; i++) await post(server.url, `/sandbox/visitor/${vid}/message`, { kind: 'text', content: `今天的第${i}条`, agoMs: 30 * 60 * 1000 - i * 1000 });
-    await post(server.url, `/sandbox/visitor/${vid}/message`, { kind: 'image', pick: 0 });
+    for (let i = 0; i < 20; i++) await post(`/sandbox/visitor/${vid}/message`, { kind: 'text', content: `昨天的第${i}条`, agoMs: DAY - i * 1000 });
+    for (let i = 0; i < 40; i++) await post(`/sandbox/visitor/${vid}/message`, { kind: 'text', content: `今天的第${i}条`, agoMs: 30 * 60 * 1000 - i * 1000 });
+    await post(`/sandbox/visitor/${vid}/message`, { kind: 'image', pick: 0 });
 
     await chatRow(page, '长对话访客').click();
     const history = page.getByTestId('chat-history');
@@ -133,8 +126,8 @@ describe('a desktop browser at 1280x800', () => {
 
     // reading older entries: new ones do not move the list, a pill counts them
     const top = await history.evaluate((el) => el.scrollTop);
-    await post(server.url, `/sandbox/visitor/${vid}/message`, { kind: 'text', content: '读旧消息时来的一' });
-    await post(server.url, `/sandbox/visitor/${vid}/message`, { kind: 'text', content: '读旧消息时来的二' });
+    await post(`/sandbox/visitor/${vid}/message`, { kind: 'text', content: '读旧消息时来的一' });
+    await post(`/sandbox/visitor/${vid}/message`, { kind: 'text', content: '读旧消息时来的二' });
     const pill = page.getByTestId('history-new-pill');
     await pill.filter({ hasText: '2条新消息' }).waitFor();
     expect(Math.abs((await history.evaluate((el) => el.scrollTop)) - top)).toBeLessThan(5);
