@@ -21,6 +21,8 @@ export interface ChatHeaderProps {
   vis: unknown;
   Self: unknown;
   Customers?: unknown;
+  /** The visitor's customer record, when the caller has picked it out (else found in `Customers`). */
+  customer?: unknown;
   /** `unread` of `ChatInfos`: counts of waiting and running chats. */
   unread?: unknown;
   /** The "Nav:from" route parameter: the list the chat was opened from. */
@@ -53,7 +55,7 @@ export function confirmCloseChat(visitorId: unknown): void {
 }
 
 /** The chat screen's header: the way back with the unread count, the visitor, and closing the chat. */
-export const ChatHeader = memo(function ChatHeader({ back, vis, Self, Customers, unread, from, style }: ChatHeaderProps) {
+export const ChatHeader = memo(function ChatHeader({ back, vis, Self, Customers, customer, unread, from, style }: ChatHeaderProps) {
   // The last list name found is kept while the parameter is missing.
   const [kept, setKept] = useState<string>(I18N.listLabel);
   const current = fromListLabel(from);
@@ -70,7 +72,7 @@ export const ChatHeader = memo(function ChatHeader({ back, vis, Self, Customers,
         </Text>
       </Pressable>
       <View style={styles.middle}>
-        <VisitorHeadLabel vis={vis} Customers={Customers} type={ChatInfoTypes.CHAT} />
+        <VisitorHeadLabel vis={vis} Customers={Customers} customer={customer} type={ChatInfoTypes.CHAT} />
       </View>
       <Pressable
         accessibilityRole={closable ? 'button' : undefined}

@@ -14,6 +14,8 @@ const PERSON_GLYPH = 0xe653;
 export interface VisitorHeadLabelProps {
   vis: unknown;
   Customers?: unknown;
+  /** The visitor's customer record, when the caller has picked it out (else found in `Customers`). */
+  customer?: unknown;
   type?: number;
   offlineInfoId?: unknown;
   /** Colours for a dark header. */
@@ -34,9 +36,9 @@ export function routeLabel(vis: unknown): string {
 }
 
 /** Name on the first line; route, channel, search engine and grade on the second. A press opens the visitor detail. */
-export const VisitorHeadLabel = memo(function VisitorHeadLabel({ vis, Customers, type = ChatInfoTypes.CHAT, offlineInfoId, light, style }: VisitorHeadLabelProps) {
+export const VisitorHeadLabel = memo(function VisitorHeadLabel({ vis, Customers, customer: picked, type = ChatInfoTypes.CHAT, offlineInfoId, light, style }: VisitorHeadLabelProps) {
   const visitorId = readField(vis, VisitorConst.VID);
-  const customer = entryOf(Customers, visitorId) ?? vis;
+  const customer = (picked ?? entryOf(Customers, visitorId)) ?? vis;
   const main = light ? '#fff' : '#333';
   const sub = light ? 'rgba(255,255,255,0.85)' : '#6b6b6b';
   return (

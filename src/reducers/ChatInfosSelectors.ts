@@ -1,8 +1,9 @@
-import { List } from 'immutable';
+import { is, List, Map as ImmutableMap } from 'immutable';
 import type { AppState } from '../app/ReduxStore';
 import { readField } from '../components/Atoms/readField';
 import { ReduxConst } from '../constants/ReduxConst';
-import { VisitorConst } from '../constants/VisitorConst';
+import { CustomerProp, VisitorConst } from '../constants/VisitorConst';
+import { LeaveAttrs } from '../constants/MsgConst';
 import { branchOf, countOf, EMPTY_LIST, recordOf } from './branchOf';
 
 type Id = string | number;
@@ -46,3 +47,43 @@ export function selectUnreadBesides(s: AppState, visitorId: unknown): number {
   const own = listed ? countOf(readField(selectChatRecord(s, visitorId), VisitorConst.UNREAD_TOTAL)) : 0;
   return Math.max(0, total - own);
 }
+
+type Picked = ImmutableMap<string, unknown>;
+
+/**
+ * A selector of some fields of a chat's record, as a map that stays the same object while those
+ * fields keep their values: a new message (last message, times, unread) leaves it as it was.
+ * It gives undefined while the chat has no record.
+ */
+function pickChatFields(fields: readonly string[]): (s: AppState, visitorId: unknown) => Picked | undefined {
+  const kept = new Map<string, { record: unknown; picked: Picked }>();
+  return (s, visitorId) => {
+    const record = selectChatRecord(s, visitorId);
+    if (!ImmutableMap.isMap(record)) return undefined;
+    const key = String(visitorId);
+    const last = kept.get(key);
+    if (last && last.record === record) return last.picked;
+    const rec = record as Picked;
+    const fresh = ImmutableMap<string, unknown>().withMutations((m) => {
+      for (const field of fields) if (rec.has(field)) m.set(field, rec.get(field));
+    });
+    const picked = last && is(last.picked, fresh) ? last.picked : fresh;
+    kept.set(key, { record, picked });
+    return picked;
+  };
+}
+
+/** What a chat's header draws of its record: visitor, route, channel, search engine, grade and agent. */
+export const selectChatHeadline = pickChatFields([
+  VisitorConst.VID,
+  VisitorConst.STFID,
+  VisitorConst.VNM,
+  VisitorConst.AREA,
+  VisitorConst.ROUTEINFO,
+  VisitorConst.SEA,
+  VisitorConst.MEDIA,
+  CustomerProp.GRADE,
+]);
+
+/** What a chat's history rows draw of its record: the visitor's id, picture and channel. */
+export const selectChatHistoryVisitor = pickChatFields([VisitorConst.VID, VisitorConst.PHOTO, VisitorConst.MEDIA, LeaveAttrs.OFFINFO_ID]);

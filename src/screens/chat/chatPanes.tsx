@@ -8,9 +8,9 @@ import { ChatHistory, type ChatHistoryHandle } from '../../components/ChatHistor
 import type { RowMethods } from '../../components/HistoryRecord';
 import { ChatInfoTypes, VisitorConst } from '../../constants';
 import type { MediaViewer } from '../../messages/MessageActions';
-import { selectChatRecord, selectUnreadBesides } from '../../reducers/ChatInfosSelectors';
+import { selectChatHeadline, selectChatHistoryVisitor, selectChatRecord, selectUnreadBesides } from '../../reducers/ChatInfosSelectors';
 import { selectHistoryOf } from '../../reducers/ChatHistorySelectors';
-import { selectCustomers } from '../../reducers/CustomersSelectors';
+import { selectCustomer } from '../../reducers/CustomersSelectors';
 import { selectSelf } from '../../reducers/SelfSelectors';
 import { selectStaffs } from '../../reducers/StaffsSelectors';
 import type { ChatInputHandle } from './ChatInput/ChatInput';
@@ -25,8 +25,12 @@ const NO_CHAT = ImmutableMap<string, unknown>();
 /** The chat's record; without one the chat is still named by the route's visitor id. */
 export function useChatRecord(visitorId: unknown): unknown {
   const record = useSelector((s: AppState) => selectChatRecord(s, visitorId));
-  const bare = useMemo(() => (visitorId === undefined || visitorId === null ? NO_CHAT : NO_CHAT.set(VisitorConst.VID, visitorId)), [visitorId]);
+  const bare = useBareChat(visitorId);
   return record ?? bare;
+}
+
+function useBareChat(visitorId: unknown): unknown {
+  return useMemo(() => (visitorId === undefined || visitorId === null ? NO_CHAT : NO_CHAT.set(VisitorConst.VID, visitorId)), [visitorId]);
 }
 
 export const ChatHeaderPane = memo(function ChatHeaderPane({
@@ -40,11 +44,13 @@ export const ChatHeaderPane = memo(function ChatHeaderPane({
   from: unknown;
   style?: StyleProp<ViewStyle>;
 }) {
-  const vis = useChatRecord(visitorId);
+  // the fields drawn, not the record: a new message does not redraw the header
+  const headline = useSelector((s: AppState) => selectChatHeadline(s, visitorId));
+  const bare = useBareChat(visitorId);
   const self = useSelector(selectSelf);
-  const customers = useSelector(selectCustomers);
+  const customer = useSelector((s: AppState) => selectCustomer(s, visitorId));
   const unread = useSelector((s: AppState) => selectUnreadBesides(s, visitorId));
-  return <ChatHeader back={back} vis={vis} Self={self} Customers={customers} unread={unread} from={from} style={style} />;
+  return <ChatHeader back={back} vis={headline ?? bare} Self={self} customer={customer} unread={unread} from={from} style={style} />;
 });
 
 export const ChatHistoryPane = memo(function ChatHistoryPane({
@@ -58,7 +64,10 @@ export const ChatHistoryPane = memo(function ChatHistoryPane({
   mediaViewer: MediaViewer;
   methods: RowMethods | null;
 }) {
-  const vis = useChatRecord(visitorId);
+  // the fields the rows draw, not the record: only the history's own changes redraw the list
+  const picked = useSelector((s: AppState) => selectChatHistoryVisitor(s, visitorId));
+  const bare = useBareChat(visitorId);
+  const vis = picked ?? bare;
   const history = useSelector((s: AppState) => selectHistoryOf(s, visitorId));
   const self = useSelector(selectSelf);
   const staffs = useSelector(selectStaffs);
