@@ -10,6 +10,7 @@ import type { Browser, CDPSession, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, phonePage } from '../e2e/browser';
 import { startServer, type RunningServer } from '../e2e/server';
+import { loginAsAgent } from '../e2e/session';
 import { buildBenchApp } from './app-render/buildApp';
 import { controlApi, runBurst, type BurstPlan, type ControlApi } from './app-render/burst';
 import { installRecorder, type Recording } from './app-render/recorder';
@@ -77,20 +78,6 @@ function framesOf(rec: Recording, windowMs: number) {
 
 const setHeld = (page: Page, held: boolean) => page.evaluate((h) => ((globalThis as { __tolvoViewsHeld?: boolean }).__tolvoViewsHeld = h), held);
 
-async function login(page: Page, url: string): Promise<void> {
-  await page.goto(url);
-  await page.getByTestId('login-screen').waitFor({ timeout: 30000 });
-  const privacy = page.getByTestId('privacy-consent');
-  if (await privacy.waitFor({ timeout: 3000 }).then(() => true, () => false)) {
-    await privacy.click();
-    await page.getByTestId('privacy-accept').click();
-  }
-  await page.getByTestId('login-account').fill('agent1');
-  await page.getByTestId('login-password').fill('tolvo123');
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('workbench').waitFor({ timeout: 30000 });
-}
-
 async function measure(page: Page, cdp: CDPSession, run: () => Promise<{ failed: number }>): Promise<PhaseFigures> {
   await page.evaluate(() => globalThis.__benchRec.start());
   const busy0 = await taskMs(cdp);
@@ -144,7 +131,7 @@ async function runMode(browser: Browser, dist: string, mode: Mode): Promise<Mode
     if (mode === 'peer') await page.addInitScript(() => ((globalThis as { __tolvoRenderPeer?: boolean }).__tolvoRenderPeer = true));
     page.on('dialog', (d) => void d.dismiss());
     const api = controlApi(server.url);
-    await login(page, server.url);
+    await loginAsAgent(page, server.url, 'agent1', { timeout: 30000 });
     const chatVisitors: string[] = [];
     for (let i = 0; i < CHATS; i++) {
       const vid = await api.enter(`对话访客${i}`);

@@ -4,12 +4,13 @@
 // main-thread busy time, dropped frames, React commits and the components rendered per tracker event.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser, CDPSession, Page } from 'playwright-core';
+import type { Browser, CDPSession } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, phonePage } from '../e2e/browser';
 import { startServer } from '../e2e/server';
+import { loginAsAgent } from '../e2e/session';
 import { buildBenchApp } from './app-render/buildApp';
-import { controlApi, seeded, type ControlApi } from './app-render/burst';
+import { controlApi, runTimed, seeded, type ControlApi } from './app-render/burst';
 import { installRecorder, type Recording } from './app-render/recorder';
 
 const VISITORS = 500;
@@ -47,20 +48,6 @@ function dropped(rec: Recording, windowMs: number): { dropped: number; expected:
   return { dropped: Math.max(n, expected - rec.frames.length), expected };
 }
 
-async function login(page: Page, url: string): Promise<void> {
-  await page.goto(url);
-  await page.getByTestId('login-screen').waitFor({ timeout: 30000 });
-  const privacy = page.getByTestId('privacy-consent');
-  if (await privacy.waitFor({ timeout: 3000 }).then(() => true, () => false)) {
-    await privacy.click();
-    await page.getByTestId('privacy-accept').click();
-  }
-  await page.getByTestId('login-account').fill('agent1');
-  await page.getByTestId('login-password').fill('tolvo123');
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('workbench').waitFor({ timeout: 30000 });
-}
-
 /** Page views and leaves/returns of the listed visitors at random moments of the window (seeded). */
 async function burst(api: ControlApi, ids: string[]): Promise<number> {
   const rnd = seeded(15);
@@ -80,20 +67,8 @@ async function burst(api: ControlApi, ids: string[]): Promise<number> {
     else away.delete(vid);
     steps.push({ at, run: () => (leaving ? api.leave(vid) : api.back(vid)) });
   }
-  steps.sort((a, b) => a.at - b.at);
-  let failed = 0;
-  const inflight: Promise<unknown>[] = [];
-  const t0 = performance.now();
-  for (const step of steps) {
-    const wait = t0 + step.at - performance.now();
-    if (wait > 1) await new Promise((r) => setTimeout(r, wait));
-    // a view of a visitor who has just left is refused: counted, not a fault
-    inflight.push(step.run().catch(() => failed++));
-  }
-  const rest = t0 + window - performance.now();
-  if (rest > 0) await new Promise((r) => setTimeout(r, rest));
-  await Promise.all(inflight);
-  return failed;
+  // a view of a visitor who has just left is refused: counted, not a fault
+  return runTimed(steps, window);
 }
 
 async function runMode(browser: Browser, dist: string, mode: Mode): Promise<Figures> {
@@ -102,7 +77,7 @@ async function runMode(browser: Browser, dist: string, mode: Mode): Promise<Figu
   try {
     await page.addInitScript(installRecorder);
     const api = controlApi(server.url);
-    await login(page, server.url);
+    await loginAsAgent(page, server.url, 'agent1', { timeout: 30000 });
     await page.getByTestId('tab-VisitorList').click();
     const ids: string[] = [];
     for (let i = 0; i < VISITORS; i++) ids.push(await api.enter(`列表访客${i}`));

@@ -9,7 +9,7 @@ export interface BurstPlan {
   seconds: number;
 }
 
-type Step = { at: number; run: () => Promise<unknown> };
+export type Step = { at: number; run: () => Promise<unknown> };
 
 export function seeded(seed: number): () => number {
   let s = seed >>> 0;
@@ -72,18 +72,23 @@ export async function runBurst(api: ControlApi, chatVisitors: string[], plan: Bu
     const vid = chatVisitors[Math.floor(rnd() * chatVisitors.length)];
     steps.push({ at: rnd() * window, run: () => api.say(vid, `${tag} 第${i}条 你好，请问这个还有货吗？`) });
   }
-  steps.sort((a, b) => a.at - b.at);
+  return { failed: await runTimed(steps, window), sent: steps.length };
+}
 
+/** Starts each step at its time (ms from now) without waiting for the ones before; resolves once the window has
+ * passed and every step has ended, with the number that failed. */
+export async function runTimed(steps: Step[], windowMs: number): Promise<number> {
+  const ordered = [...steps].sort((a, b) => a.at - b.at);
   let failed = 0;
   const inflight: Promise<unknown>[] = [];
   const t0 = performance.now();
-  for (const step of steps) {
+  for (const step of ordered) {
     const wait = t0 + step.at - performance.now();
     if (wait > 1) await new Promise((r) => setTimeout(r, wait));
     inflight.push(step.run().catch(() => failed++));
   }
-  const rest = t0 + window - performance.now();
+  const rest = t0 + windowMs - performance.now();
   if (rest > 0) await new Promise((r) => setTimeout(r, rest));
   await Promise.all(inflight);
-  return { failed, sent: steps.length };
+  return failed;
 }
