@@ -82,3 +82,13 @@ export async function startTestSandbox(options = {}) {
 
 /** @param {number} ms */
 export const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
+
+/** POSTs to the visitor page's API of the sandbox at `url`; the status and the JSON answer. */
+export async function visitorApiAt(url, path, body) {
+  const res = await fetch(`${url}/visitor/api/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return { status: res.status, data: await res.json() };
+}

@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import { JSDOM } from 'jsdom';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { loginAgent } from '../testing/agentClient.js';
-import { PASSWORD, startTestSandbox } from './fixture.js';
+import { PASSWORD, startTestSandbox, visitorApiAt } from './fixture.js';
 
 /** @type {Awaited<ReturnType<typeof startTestSandbox>>} */
 let fx;
@@ -15,14 +15,7 @@ afterAll(async () => {
   await fx?.stop();
 });
 
-const visitorApi = async (path, body) => {
-  const res = await fetch(`${fx.url}/visitor/api/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return { status: res.status, data: await res.json() };
-};
+const visitorApi = (path, body) => visitorApiAt(fx.url, path, body);
 const control = async (path) => (await fetch(fx.url + path)).json();
 
 async function agentPost(loginName) {

@@ -1,7 +1,7 @@
 // Visitors on the site as the agents' visitor list sees them: page views, the visitor page's API, the
 // customer record kept per company, and the black list closing the way to a chat.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestSandbox } from './fixture.js';
+import { startTestSandbox, visitorApiAt } from './fixture.js';
 
 /** @type {Awaited<ReturnType<typeof startTestSandbox>>} */
 let fx;
@@ -12,14 +12,7 @@ afterAll(async () => {
   await fx?.stop();
 });
 
-const visitorApi = async (path, body) => {
-  const res = await fetch(`${fx.url}/visitor/api/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return { status: res.status, data: await res.json() };
-};
+const visitorApi = (path, body) => visitorApiAt(fx.url, path, body);
 
 describe('visitor profiles through the control API', () => {
   it('keep only the fields they know, as flat values: a deep or odd profile reaches the agent without them', async () => {
