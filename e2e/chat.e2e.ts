@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, phonePage } from './browser';
-import { startServer, type RunningServer } from './server';
-import { enterAsVisitor, loginAsAgent, shot } from './session';
+import { phonePage } from './browser';
+import type { RunningServer } from './server';
+import { enterAsVisitor, loginAsAgent, shot, startSandboxAndBrowser, stopSandboxAndBrowser } from './session';
 
 const VISITOR = '小林';
 
@@ -28,13 +28,9 @@ describe('the chat loop in a phone-sized browser', () => {
   let server: RunningServer;
   let browser: Browser;
   beforeAll(async () => {
-    server = await startServer({ TOLVO_SIM: '0', TOLVO_QUIET: '1' });
-    browser = await launchBrowser();
+    ({ server, browser } = await startSandboxAndBrowser());
   });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.stop();
-  });
+  afterAll(() => stopSandboxAndBrowser(server, browser));
 
   it('queues, accepts, exchanges messages with and closes a visitor chat', async () => {
     const { page: agent, errors } = await phonePage(browser);

@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, phonePage } from './browser';
+import { phonePage } from './browser';
 import { lowContrastTexts, type LowContrast } from './contrast';
-import { startServer, type RunningServer } from './server';
-import { askForChat, enterAsVisitor } from './session';
+import type { RunningServer } from './server';
+import { askForChat, enterAsVisitor, startSandboxAndBrowser, stopSandboxAndBrowser } from './session';
 
 const VISITOR = '小孙';
 
@@ -12,13 +12,9 @@ describe('every text reads against its background', () => {
   let browser: Browser;
   beforeAll(async () => {
     // the reply-time warning after 2 s, so that the chat shows it
-    server = await startServer({ TOLVO_SIM: '0', TOLVO_QUIET: '1', TOLVO_REPLY_WARN_SECONDS: '2' });
-    browser = await launchBrowser();
+    ({ server, browser } = await startSandboxAndBrowser({ TOLVO_REPLY_WARN_SECONDS: '2' }));
   });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.stop();
-  });
+  afterAll(() => stopSandboxAndBrowser(server, browser));
 
   it('on the login screen, the workbench tabs, the chat lists, the chat with its layers, the visitor detail and the settings', async () => {
     const found: Array<LowContrast & { screen: string }> = [];

@@ -1,9 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { mkdirSync } from 'node:fs';
-import { launchBrowser } from './browser';
-import { startServer, type RunningServer } from './server';
-import { loginAsAgent, sandboxControl, shot, SHOTS, visitorInChat } from './session';
+import type { RunningServer } from './server';
+import { loginAsAgent, sandboxControl, shot, SHOTS, startSandboxAndBrowser, stopSandboxAndBrowser, visitorInChat } from './session';
 
 // agent1 is staff 2 of company 1001
 const DRAFTS_KEY = 'chat_drafts_1001_2';
@@ -69,13 +68,9 @@ describe('drafts and the open chat over a working day', () => {
 
   beforeAll(async () => {
     mkdirSync(SHOTS, { recursive: true });
-    server = await startServer({ TOLVO_SIM: '0', TOLVO_QUIET: '1' });
-    browser = await launchBrowser();
+    ({ server, browser } = await startSandboxAndBrowser());
   });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.stop();
-  });
+  afterAll(() => stopSandboxAndBrowser(server, browser));
 
   it.each([
     ['phone', 390, 844],

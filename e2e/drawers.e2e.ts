@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { mkdirSync } from 'node:fs';
-import { launchBrowser, phonePage } from './browser';
-import { startServer, type RunningServer } from './server';
-import { askForChat, enterAsVisitor, loginAsAgent, sandboxControl, shot, SHOTS, visitorInChat } from './session';
+import { phonePage } from './browser';
+import type { RunningServer } from './server';
+import { askForChat, enterAsVisitor, loginAsAgent, sandboxControl, shot, SHOTS, startSandboxAndBrowser, stopSandboxAndBrowser, visitorInChat } from './session';
 
 const rowOf = (page: Page, list: string, name: string) => page.getByTestId(`list-${list}`).locator('[data-testid^="chat-row-"]').filter({ hasText: name });
 
@@ -43,8 +43,7 @@ describe('chat drawers with two agents of one company', () => {
 
   beforeAll(async () => {
     mkdirSync(SHOTS, { recursive: true });
-    server = await startServer({ TOLVO_SIM: '0', TOLVO_QUIET: '1' });
-    browser = await launchBrowser();
+    ({ server, browser } = await startSandboxAndBrowser());
     const first = await phonePage(browser);
     const second = await phonePage(browser);
     a = first.page;
@@ -54,10 +53,7 @@ describe('chat drawers with two agents of one company', () => {
     await loginAsAgent(b, server.url, 'agent2');
     errors = [first.errors, second.errors];
   });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.stop();
-  });
+  afterAll(() => stopSandboxAndBrowser(server, browser));
 
   it('quick replies: suggestions above the input, a phrase put into the input, a link pushed to the visitor page', async () => {
     const { page: visitor } = await phonePage(browser);

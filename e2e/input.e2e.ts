@@ -3,9 +3,9 @@ import type { Browser, Page } from 'playwright-core';
 import { copyFileSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { launchBrowser, phonePage } from './browser';
-import { startServer, type RunningServer } from './server';
-import { askForChat, enterAsVisitor, loginAsAgent, sandboxControl, shot } from './session';
+import { phonePage } from './browser';
+import type { RunningServer } from './server';
+import { askForChat, enterAsVisitor, loginAsAgent, sandboxControl, shot, startSandboxAndBrowser, stopSandboxAndBrowser } from './session';
 
 const VISITOR = '小周';
 
@@ -19,16 +19,12 @@ describe('the agent answers with text, emotions, pictures and a rating invitatio
   let browser: Browser;
   let picture: string;
   beforeAll(async () => {
-    server = await startServer({ TOLVO_SIM: '0', TOLVO_QUIET: '1' });
-    browser = await launchBrowser();
+    ({ server, browser } = await startSandboxAndBrowser());
     const dir = mkdtempSync(join(tmpdir(), 'tolvo-input-'));
     picture = join(dir, '样图.png');
     copyFileSync('src/components/EmptyBird/empty-bird.png', picture);
   });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.stop();
-  });
+  afterAll(() => stopSandboxAndBrowser(server, browser));
 
   const control = sandboxControl(() => server.url, { expectOk: true });
 

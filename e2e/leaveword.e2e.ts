@@ -1,9 +1,9 @@
 import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, phonePage } from './browser';
-import { startServer, type RunningServer } from './server';
-import { enterAsVisitor, loginAsAgent, shot, SHOTS } from './session';
+import { phonePage } from './browser';
+import type { RunningServer } from './server';
+import { enterAsVisitor, loginAsAgent, shot, SHOTS, startSandboxAndBrowser, stopSandboxAndBrowser } from './session';
 
 const WORD = '请把报价单发到我的邮箱，谢谢';
 
@@ -32,13 +32,9 @@ describe('leave words in a phone-sized browser', () => {
 
   beforeAll(async () => {
     mkdirSync(SHOTS, { recursive: true });
-    server = await startServer({ TOLVO_SIM: '0', TOLVO_QUIET: '1' });
-    browser = await launchBrowser();
+    ({ server, browser } = await startSandboxAndBrowser());
   });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.stop();
-  });
+  afterAll(() => stopSandboxAndBrowser(server, browser));
 
   it('a visitor leaves a word; the agent answers it with formatting and an emotion by web and e-mail, then discards the next', async () => {
     const { page: agent, errors } = await phonePage(browser);

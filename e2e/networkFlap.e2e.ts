@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { launchBrowser, phonePage } from './browser';
-import { startServer, type RunningServer } from './server';
-import { loginAsAgent, sandboxControl } from './session';
+import { phonePage } from './browser';
+import type { RunningServer } from './server';
+import { loginAsAgent, sandboxControl, startSandboxAndBrowser, stopSandboxAndBrowser } from './session';
 
 // The browser goes offline while a chat runs: the visitor writes meanwhile and the agent's message fails;
 // back online, every visitor message shows once and in order, and the agent's message once on both sides.
@@ -21,13 +21,9 @@ describe('a network flap in a phone-sized browser', () => {
   };
 
   beforeAll(async () => {
-    server = await startServer({ TOLVO_SIM: '0', TOLVO_QUIET: '1' });
-    browser = await launchBrowser();
+    ({ server, browser } = await startSandboxAndBrowser());
   });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.stop();
-  });
+  afterAll(() => stopSandboxAndBrowser(server, browser));
 
   it('loses no visitor message and never doubles the agent message', async () => {
     const { page: agent } = await phonePage(browser);

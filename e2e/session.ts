@@ -1,5 +1,7 @@
 import { expect } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser } from './browser';
+import { startServer, type RunningServer } from './server';
 
 /** Where the end-to-end tests put their screenshots. */
 export const SHOTS = 'e2e/screenshots';
@@ -63,4 +65,21 @@ export async function visitorInChat(control: SandboxControl, name: string, staff
   await control(`/sandbox/visitor/${visitorId}/chat`, { staffId });
   await control(`/sandbox/visitor/${visitorId}/message`, { kind: 'text', content: line });
   return visitorId;
+}
+
+/** The sandbox without simulated visitors and with a quiet log (plus `env`), and a browser, for one test file. */
+export async function startSandboxAndBrowser(env: Record<string, string> = {}): Promise<{ server: RunningServer; browser: Browser }> {
+  const server = await startServer({ TOLVO_SIM: '0', TOLVO_QUIET: '1', ...env });
+  try {
+    return { server, browser: await launchBrowser() };
+  } catch (e) {
+    await server.stop();
+    throw e;
+  }
+}
+
+/** Ends what startSandboxAndBrowser started (either may be missing when it failed). */
+export async function stopSandboxAndBrowser(server: RunningServer | undefined, browser: Browser | undefined): Promise<void> {
+  await browser?.close();
+  await server?.stop();
 }

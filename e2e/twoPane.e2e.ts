@@ -1,8 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser } from './browser';
-import { startServer, type RunningServer } from './server';
-import { loginAsAgent, sandboxControl, shot, visitorInChat } from './session';
+import type { RunningServer } from './server';
+import { loginAsAgent, sandboxControl, shot, startSandboxAndBrowser, stopSandboxAndBrowser, visitorInChat } from './session';
 
 const AGENT1 = 2;
 
@@ -25,13 +24,9 @@ describe('a desktop browser at 1280x800', () => {
   let browser: Browser;
   const post = sandboxControl(() => server.url);
   beforeAll(async () => {
-    server = await startServer({ TOLVO_SIM: '0', TOLVO_QUIET: '1' });
-    browser = await launchBrowser();
+    ({ server, browser } = await startSandboxAndBrowser());
   });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.stop();
-  });
+  afterAll(() => stopSandboxAndBrowser(server, browser));
 
   it('shows the lists and the open chat side by side, one chat at a time, and keeps the chat and its text across a resize', async () => {
     const { page, errors } = await desktopPage(browser);

@@ -1,9 +1,9 @@
 import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, phonePage } from './browser';
-import { startServer, type RunningServer } from './server';
-import { enterAsVisitor, loginAsAgent, shot, SHOTS } from './session';
+import { phonePage } from './browser';
+import type { RunningServer } from './server';
+import { enterAsVisitor, loginAsAgent, shot, SHOTS, startSandboxAndBrowser, stopSandboxAndBrowser } from './session';
 
 const VISITOR = '小周';
 const NEW_NAME = '周先生';
@@ -24,13 +24,9 @@ describe('visitors on the site, the visitor detail, tags and memo', () => {
   let browser: Browser;
   beforeAll(async () => {
     mkdirSync(SHOTS, { recursive: true });
-    server = await startServer({ TOLVO_SIM: '0', TOLVO_QUIET: '1' });
-    browser = await launchBrowser();
+    ({ server, browser } = await startSandboxAndBrowser());
   });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.stop();
-  });
+  afterAll(() => stopSandboxAndBrowser(server, browser));
 
   it('lists a browsing visitor, invites it into a chat, and keeps the edited customer record', async () => {
     const { page: agent, errors } = await phonePage(browser);

@@ -1,8 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, FrameLocator, Page } from 'playwright-core';
-import { launchBrowser, phonePage } from './browser';
+import { phonePage } from './browser';
 import { lowContrastTexts } from './contrast';
-import { startServer, type RunningServer } from './server';
+import type { RunningServer } from './server';
+import { startSandboxAndBrowser, stopSandboxAndBrowser } from './session';
 
 const SHOTS = 'e2e/screenshots';
 const OUTSIDE = 'https://help.example.com/bulk';
@@ -74,8 +75,7 @@ describe('web pages and settings in a phone-sized browser', () => {
   let errors: string[];
 
   beforeAll(async () => {
-    server = await startServer({ TOLVO_SIM: '0', TOLVO_QUIET: '1' });
-    browser = await launchBrowser();
+    ({ server, browser } = await startSandboxAndBrowser());
     ({ page, errors } = await phonePage(browser));
     context = page.context();
     // the address outside answers without the network
@@ -85,10 +85,7 @@ describe('web pages and settings in a phone-sized browser', () => {
     await fillLogin(page, 'agent1', 'tolvo123');
     await page.getByTestId('workbench').waitFor({ timeout: 20000 });
   });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.stop();
-  });
+  afterAll(() => stopSandboxAndBrowser(server, browser));
 
   it('the records tab loads the chat-records page with the token in its session storage', async () => {
     await page.getByTestId('tab-RecordPage').click();
