@@ -20,7 +20,10 @@ vi.mock('../services/http/request', async (orig) => ({
   ajax: () => new Promise(() => undefined),
 }));
 
+import { GLOBAL } from '../constants/ActionTypes';
 import { RouterNames } from '../constants/RouterNames';
+import { VisitorConst } from '../constants/VisitorConst';
+import { selectChatRecord } from '../reducers/ChatInfosSelectors';
 import '../messages/views/registerMsgRenders';
 import { MessageProcessor, type ProcessorService } from '../services/MessageProcessor';
 import { createApp } from './App';
@@ -51,7 +54,7 @@ function appWithChats() {
     tm: now - 60000,
   });
   cpu({ mt: 873, chatInfoList: [chat('v1', '张先生'), chat('v2', '李女士'), chat('v3', '王同学')] });
-  for (let mid = 1; mid <= 5; mid++) cpu({ mt: 864, visitorId: 'v1', talkId: 't-v1', mid, tm: now - 30000 + mid, content: `第${mid}条` });
+  for (let mid = 1; mid <= 5; mid++) cpu({ mt: 864, mst: 1, visitorId: 'v1', talkId: 't-v1', mid, tm: now - 30000 + mid, content: `第${mid}条` });
   const App = createApp(store);
   render(<App />);
   act(() => {
@@ -73,7 +76,16 @@ const drawnOutside = (drawn: Map<string, number>, row: Set<string>) =>
 // the views are told on the next frame; lists lay out on a timer; a message waits 100 ms in its batch
 const settle = (ms = 60) => act(() => new Promise((r) => setTimeout(r, ms)));
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  setWindowWidth(0);
+});
+
+/** The window's width as react-native-web measures it. */
+function setWindowWidth(width: number) {
+  Object.defineProperty(document.documentElement, 'clientWidth', { value: width, configurable: true });
+  window.dispatchEvent(new Event('resize'));
+}
 
 describe('one visitor message redraws what it changed', () => {
   it('with the chat open: the new history row and the list around it, not the header, input or screen', async () => {
@@ -84,7 +96,7 @@ describe('one visitor message redraws what it changed', () => {
     await screen.findByTestId('chat-history', undefined, { timeout: 10000 });
     await settle(200);
     counter.start();
-    cpu({ mt: 864, visitorId: 'v1', talkId: 't-v1', mid: 6, tm: now, content: '新消息' });
+    cpu({ mt: 864, mst: 1, visitorId: 'v1', talkId: 't-v1', mid: 6, tm: now, content: '新消息' });
     await screen.findByText('新消息');
     await settle(150);
     const drawn = counter.stop();
@@ -92,16 +104,56 @@ describe('one visitor message redraws what it changed', () => {
     expect(drawnOutside(drawn, HISTORY_ROW)).toEqual(['ChatHistory', 'ChatHistoryPane']);
   });
 
-  it('on the workbench: the changed chat row alone', async () => {
+  it('on the workbench: the changed chat row and the unread badges of its list tab and workbench tab', async () => {
     const { cpu } = appWithChats();
     await screen.findAllByTestId('chat-row-v2', undefined, { timeout: 10000 });
     await settle(200);
     counter.start();
-    cpu({ mt: 864, visitorId: 'v2', talkId: 't-v2', mid: 7, tm: now, content: '新消息' });
+    cpu({ mt: 864, mst: 1, visitorId: 'v2', talkId: 't-v2', mid: 7, tm: now, content: '新消息' });
     await screen.findByText('新消息');
     await settle(150);
     const drawn = counter.stop();
     expect(drawn.get('ChatRow')).toBe(1);
-    expect(drawnOutside(drawn, CHAT_ROW)).toEqual([]);
+    // the running list's tab and the workbench's chat tab (a NavBar with its Mark) count the message
+    expect(drawnOutside(drawn, CHAT_ROW)).toEqual(['ListTab', 'Mark', 'NavBar', 'TabButton']);
+    expect([drawn.get('ListTab'), drawn.get('TabButton')]).toEqual([1, 1]);
+  });
+});
+
+describe('the chat read beside the lists (two panes)', () => {
+  it('counts nothing while it is shown, and counts again once another chat takes its place', async () => {
+    setWindowWidth(1280);
+    const { store, cpu } = appWithChats();
+    const unread = (id: string) => Number((selectChatRecord(store.getState(), id) as { get(k: string): unknown }).get(VisitorConst.UNREAD_TOTAL) ?? 0);
+    // as the lists open their chats: the running list with mid -1, the waiting and ended ones without
+    const open = (visitorId: string, extra: Record<string, unknown> = {}) =>
+      act(() => {
+        const params = { visitorId, ...extra };
+        store.dispatch({ type: 'Navigation/NAVIGATE', routeName: RouterNames.ChatScreen, params, info: params, data: params } as never);
+      });
+    const say = async (visitorId: string, mid: number) => {
+      cpu({ mt: 864, mst: 1, visitorId, talkId: `t-${visitorId}`, mid, tm: now + mid, content: `消息${mid}` });
+      await screen.findAllByText(`消息${mid}`);
+    };
+    await screen.findAllByTestId('chat-row-v2', undefined, { timeout: 10000 });
+
+    open('v2', { [GLOBAL.NAV_FROM]: RouterNames.WaitList });
+    await screen.findByTestId('chat-history', undefined, { timeout: 10000 });
+    await say('v2', 20);
+    expect(unread('v2')).toBe(0);
+
+    // the running list's chat takes its place: v2 is left read up to its message 20
+    open('v1', { [GLOBAL.NAV_FROM]: RouterNames.ChatList, mid: -1 });
+    await say('v1', 21);
+    expect(unread('v1')).toBe(0);
+    await say('v2', 22);
+    expect(unread('v2')).toBe(1);
+
+    // and v1, replaced in turn, counts again
+    open('v3');
+    await say('v1', 23);
+    expect(unread('v1')).toBe(1);
+    await say('v3', 24);
+    expect(unread('v3')).toBe(0);
   });
 });

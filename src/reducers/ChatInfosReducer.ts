@@ -137,6 +137,8 @@ function buildActionMap(deps: ChatInfosDeps): ActionMap<ChatInfos> {
   const last = (s: ChatInfos, a: AnyAction) => lastMessages(s, a, deps.now);
   const stateBits = withPlain(applyStateBits);
   const navigation = (s: ChatInfos, a: AnyAction) => markRead(s, payload(a));
+  // a chat that takes another's place beside the lists leaves that one read as going back would
+  const opening = (s: ChatInfos, a: AnyAction) => navigation(markRead(s, a.leaving), a);
   return {
     [CHAT.ADD_CHAT]: withPlain(placeChat),
     [CHAT.DEL_CHAT]: withPlain(endChat),
@@ -163,7 +165,7 @@ function buildActionMap(deps: ChatInfosDeps): ActionMap<ChatInfos> {
     [VIS.UPDATE_PROP]: withPlain(updateProps),
     [CHAT.CLEAR_CHATINFO]: (s) => initialChatInfos.set(CI_SortType, s.get(CI_SortType)),
     [VIS.REPLACE_VIS_ID]: withPlain(replaceVisitorId),
-    [GLOBAL.NAVIGATE_TO]: navigation,
+    [GLOBAL.NAVIGATE_TO]: opening,
     [GLOBAL.NAVIGATE_BACK]: navigation,
   };
 }
