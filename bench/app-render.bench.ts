@@ -78,14 +78,21 @@ function framesOf(rec: Recording, windowMs: number) {
 
 const setHeld = (page: Page, held: boolean) => page.evaluate((h) => ((globalThis as { __tolvoViewsHeld?: boolean }).__tolvoViewsHeld = h), held);
 
-async function measure(page: Page, cdp: CDPSession, run: () => Promise<{ failed: number }>): Promise<PhaseFigures> {
-  await page.evaluate(() => globalThis.__benchRec.start());
+// TOLVO_BENCH_NAMES=1 (a build that keeps the names) also prints what the app's phases drew, by component
+const NAMING = process.env.TOLVO_BENCH_NAMES === '1';
+
+async function measure(page: Page, cdp: CDPSession, run: () => Promise<{ failed: number }>, label = ''): Promise<PhaseFigures> {
+  await page.evaluate((naming) => globalThis.__benchRec.start(naming), NAMING && label !== '');
   const busy0 = await taskMs(cdp);
   const t0 = performance.now();
   const { failed } = await run();
   const windowMs = performance.now() - t0;
   const busy = (await taskMs(cdp)) - busy0;
   const rec = await page.evaluate(() => globalThis.__benchRec.stop());
+  if (NAMING && label) {
+    const names = await page.evaluate(() => globalThis.__benchRec.names());
+    console.log(`${label}: ${names.slice(0, 40).map(([n, c]) => `${n} ${c}`).join(', ')}`);
+  }
   const fr = framesOf(rec, windowMs);
   return {
     busyMs: busy,
@@ -100,7 +107,7 @@ async function measure(page: Page, cdp: CDPSession, run: () => Promise<{ failed:
   };
 }
 
-async function singleMessages(page: Page, cdp: CDPSession, api: ControlApi, vid: string): Promise<SingleFigures> {
+async function singleMessages(page: Page, cdp: CDPSession, api: ControlApi, vid: string, label: string): Promise<SingleFigures> {
   const span = SINGLE_MESSAGES * SINGLE_GAP_MS;
   const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
   // the idle cost of the same span (timers, the connection) is taken off
@@ -108,13 +115,18 @@ async function singleMessages(page: Page, cdp: CDPSession, api: ControlApi, vid:
     await sleep(span);
     return { failed: 0 };
   });
-  const sent = await measure(page, cdp, async () => {
-    for (let i = 0; i < SINGLE_MESSAGES; i++) {
-      await api.say(vid, `单条消息 ${i}`);
-      await sleep(SINGLE_GAP_MS);
-    }
-    return { failed: 0 };
-  });
+  const sent = await measure(
+    page,
+    cdp,
+    async () => {
+      for (let i = 0; i < SINGLE_MESSAGES; i++) {
+        await api.say(vid, `单条消息 ${i}`);
+        await sleep(SINGLE_GAP_MS);
+      }
+      return { failed: 0 };
+    },
+    `${label} single messages`,
+  );
   const idlePerMs = idle.busyMs / idle.windowMs;
   return {
     perMessageMs: Math.max(0, sent.busyMs - idlePerMs * sent.windowMs) / SINGLE_MESSAGES,
@@ -144,7 +156,7 @@ async function runMode(browser: Browser, dist: string, mode: Mode): Promise<Mode
     const held = mode === 'floor';
 
     await setHeld(page, held);
-    const workbench = await measure(page, cdp, () => runBurst(api, chatVisitors, PLAN, 11, 'W'));
+    const workbench = await measure(page, cdp, () => runBurst(api, chatVisitors, PLAN, 11, 'W'), `${mode} workbench`);
     await setHeld(page, false);
 
     // the chat of the first row
@@ -155,8 +167,8 @@ async function runMode(browser: Browser, dist: string, mode: Mode): Promise<Mode
       return row?.getAttribute('data-testid')?.slice('chat-row-'.length) ?? '';
     });
     await setHeld(page, held);
-    const chat = await measure(page, cdp, () => runBurst(api, chatVisitors, PLAN, 12, 'C'));
-    const single = await singleMessages(page, cdp, api, open || chatVisitors[0]);
+    const chat = await measure(page, cdp, () => runBurst(api, chatVisitors, PLAN, 12, 'C'), `${mode} chat`);
+    const single = await singleMessages(page, cdp, api, open || chatVisitors[0], mode);
     await setHeld(page, false);
     expect(errors).toEqual([]);
     return { workbench, chat, single };

@@ -47,7 +47,8 @@ export function installRecorder(): void {
       const alt = f.alternate;
       if (COMPONENT_TAGS.has(f.tag) && (alt === null || (f.flags & PERFORMED_WORK) === PERFORMED_WORK)) {
         n++;
-        if (naming) names.set(nameOf(f), (names.get(nameOf(f)) ?? 0) + 1);
+        // a memo wrapper (14) carries the name of the component it wraps, named on its own fiber
+        if (naming && f.tag !== 14) names.set(nameOf(f), (names.get(nameOf(f)) ?? 0) + 1);
       }
       if (alt !== null && f.child === alt.child) continue;
       for (let c = f.child; c; c = c.sibling) stack.push(c);

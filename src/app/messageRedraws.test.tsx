@@ -65,9 +65,10 @@ function appWithChats() {
 
 // react-native-web's building blocks, drawn inside whatever component redraws
 const PRIMITIVES = new Set(['View', 'Text', 'ScrollView', 'ScrollViewBase', 'Pressable', 'LocaleProvider', 'Glyph', 'CharGlyph', 'AnimatedComponent']);
-// what a visitor's history row and a chat list row are made of
+// what a visitor's history row and a chat list row are made of (a chat row's picture and channel
+// glyph are not drawn again for a message)
 const HISTORY_ROW = new Set(['HistoryRecordRow', 'VisitorText', 'Tip', 'VisitorHead', 'MediaIcon']);
-const CHAT_ROW = new Set(['ChatRow', 'RowErrorGuard', 'VisitorListItem', 'Visitor', 'VisitorRow', 'VisitorIcon', 'MediaIcon']);
+const CHAT_ROW = new Set(['ChatRow', 'RowErrorGuard', 'VisitorListItem', 'Visitor', 'VisitorRow']);
 
 /** The components drawn besides the building blocks and the parts of one row. */
 const drawnOutside = (drawn: Map<string, number>, row: Set<string>) =>

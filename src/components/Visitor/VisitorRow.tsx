@@ -1,3 +1,4 @@
+import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ChatInfoTypes, VisitorConst as V } from '../../constants';
 import { readableColor } from '../../utils/contrast';
@@ -49,6 +50,37 @@ function StaffMark({ mark }: { mark: Mark }) {
   );
 }
 
+interface RowHeadProps {
+  media: unknown;
+  photo: unknown;
+  extImg: unknown;
+  grade: unknown;
+}
+
+/**
+ * The row's picture (or channel glyph) with the grade badge: given plain values, so that a new
+ * message of the chat (its last message, times, unread) does not draw it again.
+ */
+const RowHead = memo(function RowHead({ media, photo, extImg, grade }: RowHeadProps) {
+  const vis = useMemo(() => ({ media, photo, extImg }), [media, photo, extImg]);
+  return (
+    <View style={styles.head}>
+      <VisitorIcon vis={vis} size={40} style={[styles.headCircle, { backgroundColor: IconUtil.getMediaColor(media) }]} fontStyle={styles.headGlyph} />
+      {grade !== undefined ? (
+        <View style={styles.grade}>
+          <GradeIcon value={grade} style={styles.gradeBadge} />
+        </View>
+      ) : null}
+    </View>
+  );
+});
+
+/** The channel glyph before the name, drawn again only when the channel changes. */
+const ChannelGlyph = memo(function ChannelGlyph({ media }: { media: unknown }) {
+  const vis = useMemo(() => ({ media }), [media]);
+  return <VisitorIcon vis={vis} onlyMedia size={22} fontStyle={styles.deviceGlyph} />;
+});
+
 /** The drawing of one visitor row (see `Visitor`, which guards it). */
 export function VisitorRow({ type, visitorId, item, CusInfo, staffs }: VisitorRowProps) {
   const online = Number(type) === ChatInfoTypes.VIS;
@@ -70,17 +102,10 @@ export function VisitorRow({ type, visitorId, item, CusInfo, staffs }: VisitorRo
 
   return (
     <View style={styles.row}>
-      <View style={styles.head}>
-        <VisitorIcon vis={item} size={40} style={[styles.headCircle, { backgroundColor: mediaColor }]} fontStyle={styles.headGlyph} />
-        {grade !== undefined ? (
-          <View style={styles.grade}>
-            <GradeIcon value={grade} style={styles.gradeBadge} />
-          </View>
-        ) : null}
-      </View>
+      <RowHead media={media} photo={readField(item, 'photo')} extImg={readField(item, 'extImg')} grade={grade} />
       <View style={styles.info}>
         <View style={styles.line}>
-          <VisitorIcon vis={item} onlyMedia size={22} fontStyle={styles.deviceGlyph} />
+          <ChannelGlyph media={media} />
           <Text testID="visitor-name" numberOfLines={1} style={[styles.name, fromArea ? styles.nameWide : null]}>
             {name}
           </Text>
