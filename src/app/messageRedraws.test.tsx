@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 const counter = await vi.hoisted(async () => (await import('../utils/testing/renderCounter')).installRenderCounter());
@@ -103,6 +103,23 @@ describe('one visitor message redraws what it changed', () => {
     const drawn = counter.stop();
     expect(drawn.get('HistoryRecordRow')).toBe(1);
     expect(drawnOutside(drawn, HISTORY_ROW)).toEqual(['ChatHistory', 'ChatHistoryPane']);
+  });
+
+  it("with the chat open, another chat's message: the count of the back label alone", async () => {
+    const { store, cpu } = appWithChats();
+    act(() => {
+      store.dispatch({ type: 'Navigation/NAVIGATE', routeName: RouterNames.ChatScreen, params: { visitorId: 'v1', mid: -1 } } as never);
+    });
+    await screen.findByTestId('chat-history', undefined, { timeout: 10000 });
+    await settle(200);
+    const backText = () => screen.getByTestId('chat-header-back').textContent;
+    const before = backText();
+    counter.start();
+    cpu({ mt: 864, mst: 1, visitorId: 'v2', talkId: 't-v2', mid: 8, tm: now, content: '别的对话' });
+    await waitFor(() => expect(backText()).not.toBe(before));
+    await settle(150);
+    const drawn = counter.stop();
+    expect(drawnOutside(drawn, new Set())).toEqual(['BackText', 'SelectedBackText']);
   });
 
   it('on the workbench: the changed chat row and the unread badges of its list tab and workbench tab', async () => {

@@ -1,4 +1,5 @@
 import { memo, useState } from 'react';
+import { useSelector } from 'react-redux';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Common } from '../actions/commonActions';
 import { ChatInfoTypes, I18N, VisitorConst } from '../constants';
@@ -25,6 +26,11 @@ export interface ChatHeaderProps {
   customer?: unknown;
   /** `unread` of `ChatInfos`: counts of waiting and running chats. */
   unread?: unknown;
+  /**
+   * Selects the count for the back label instead of `unread`: the label alone then follows the
+   * other chats' messages, not the whole header.
+   */
+  selectUnread?: (state: never) => unknown;
   /** The "Nav:from" route parameter: the list the chat was opened from. */
   from?: unknown;
   style?: StyleProp<ViewStyle>;
@@ -54,8 +60,21 @@ export function confirmCloseChat(visitorId: unknown): void {
   });
 }
 
+const BackText = memo(function BackText({ listName, unread }: { listName: string; unread: unknown }) {
+  return (
+    <Text style={styles.backText} numberOfLines={1}>
+      {backLabel(listName, unreadCount(unread))}
+    </Text>
+  );
+});
+
+const SelectedBackText = memo(function SelectedBackText({ listName, select }: { listName: string; select: (state: never) => unknown }) {
+  const unread = useSelector(select);
+  return <BackText listName={listName} unread={unread} />;
+});
+
 /** The chat screen's header: the way back with the unread count, the visitor, and closing the chat. */
-export const ChatHeader = memo(function ChatHeader({ back, vis, Self, Customers, customer, unread, from, style }: ChatHeaderProps) {
+export const ChatHeader = memo(function ChatHeader({ back, vis, Self, Customers, customer, unread, selectUnread, from, style }: ChatHeaderProps) {
   // The last list name found is kept while the parameter is missing.
   const [kept, setKept] = useState<string>(I18N.listLabel);
   const current = fromListLabel(from);
@@ -67,9 +86,7 @@ export const ChatHeader = memo(function ChatHeader({ back, vis, Self, Customers,
     <View style={[styles.bar, style]} testID="chat-header">
       <Pressable accessibilityRole="button" testID="chat-header-back" onPress={back} style={styles.side} hitSlop={8}>
         <Glyph code={BACK_GLYPH} size={18} color={ThemeUtil.getThemeInkColor()} />
-        <Text style={styles.backText} numberOfLines={1}>
-          {backLabel(listName, unreadCount(unread))}
-        </Text>
+        {selectUnread ? <SelectedBackText listName={listName} select={selectUnread} /> : <BackText listName={listName} unread={unread} />}
       </Pressable>
       <View style={styles.middle}>
         <VisitorHeadLabel vis={vis} Customers={Customers} customer={customer} type={ChatInfoTypes.CHAT} />

@@ -1,4 +1,4 @@
-import { memo, useMemo, type Ref } from 'react';
+import { memo, useCallback, useMemo, type Ref } from 'react';
 import { Map as ImmutableMap } from 'immutable';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { useSelector } from 'react-redux';
@@ -49,8 +49,9 @@ export const ChatHeaderPane = memo(function ChatHeaderPane({
   const bare = useBareChat(visitorId);
   const self = useSelector(selectSelf);
   const customer = useSelector((s: AppState) => selectCustomer(s, visitorId));
-  const unread = useSelector((s: AppState) => selectUnreadBesides(s, visitorId));
-  return <ChatHeader back={back} vis={headline ?? bare} Self={self} customer={customer} unread={unread} from={from} style={style} />;
+  // the other chats' unread count is read by the back label itself
+  const selectUnread = useCallback((s: AppState) => selectUnreadBesides(s, visitorId), [visitorId]);
+  return <ChatHeader back={back} vis={headline ?? bare} Self={self} customer={customer} selectUnread={selectUnread} from={from} style={style} />;
 });
 
 export const ChatHistoryPane = memo(function ChatHistoryPane({
