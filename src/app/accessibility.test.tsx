@@ -3,43 +3,22 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 // The app drawn whole with its real store, without a server: the connection and requests stay home.
-vi.mock('../screens/workbench/workbenchServices', () => ({
-  registerNotificationHandler: () => undefined,
-  startWorkbenchServices: () => () => undefined,
-}));
-vi.mock('../services/MessageService', () => {
-  const done = () => Promise.resolve({ successful: true });
-  return {
-    MessageService: new Proxy({}, { get: () => done }),
-  };
-});
-vi.mock('../services/http/request', async (orig) => ({
-  ...(await orig<object>()),
-  post: () => new Promise(() => undefined),
-  get: () => new Promise(() => undefined),
-  ajax: () => new Promise(() => undefined),
-}));
+vi.mock('../screens/workbench/workbenchServices', async () => (await import('./testing/offlineMocks')).workbenchServicesMock);
+vi.mock('../services/MessageService', async () => (await import('./testing/offlineMocks')).messageServiceMock);
+vi.mock('../services/http/request', async (orig) => ({ ...(await orig<object>()), ...(await import('./testing/offlineMocks')).requestMock }));
 
 import { RouterNames } from '../constants/RouterNames';
 import '../messages/views/registerMsgRenders';
-import { MessageProcessor, type ProcessorService } from '../services/MessageProcessor';
 import { unnamedControls } from '../utils/testing/accessibilityAudit';
 import { createApp } from './App';
-import { createAppStore } from './createAppStore';
-import { ReduxStore } from './ReduxStore';
+import { serverFedStore } from './testing/serverFedStore';
 
 const SELF = 7;
 const now = Date.now();
 
 /** The app as the server's messages leave it: two running chats (one with messages), one waiting, visitors, a leave word. */
 function appAtWork() {
-  const store = createAppStore({ runFlows: false });
-  ReduxStore.keepStore(store);
-  const service = { lastMsgId: undefined, start: () => undefined, restart: () => undefined, disconnect: () => undefined } as unknown as ProcessorService;
-  const processor = new MessageProcessor(service);
-  processor.subscribeChannel(() => undefined);
-  const cpu = (data: Record<string, unknown>) => processor.cpu({ channel: '/staff/selfmsg', data });
-  cpu({ mt: 800, companyId: 1001, staffId: SELF, loginName: 'agent1', token: 'tk', staffPrivilegeCode: '11111111111' });
+  const { store, cpu } = serverFedStore(SELF, { runFlows: false });
   const visitor = (visitorId: string, visitorName: string) => ({ visitorId, visitorName, media: 1, routeId: 101, osName: 'windows', browserName: 'chrome', enterTime: now, ip: 16909060 });
   const chat = (visitorId: string, name: string, staffId: number) => ({ ...visitor(visitorId, name), mt: 841, state: 3, talkId: `t-${visitorId}`, staffId, tm: now - 60000 });
   cpu({ mt: 873, chatInfoList: [chat('v1', '张先生', SELF), chat('v2', '李女士', SELF), chat('v3', '王同学', -1)] });

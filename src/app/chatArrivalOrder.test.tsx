@@ -4,26 +4,13 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../screens/workbench/workbenchServices', () => ({
-  registerNotificationHandler: () => undefined,
-  startWorkbenchServices: () => () => undefined,
-}));
-vi.mock('../services/MessageService', () => {
-  const done = () => Promise.resolve({ successful: true });
-  return { MessageService: new Proxy({}, { get: () => done }) };
-});
-vi.mock('../services/http/request', async (orig) => ({
-  ...(await orig<object>()),
-  post: () => new Promise(() => undefined),
-  get: () => new Promise(() => undefined),
-  ajax: () => new Promise(() => undefined),
-}));
+vi.mock('../screens/workbench/workbenchServices', async () => (await import('./testing/offlineMocks')).workbenchServicesMock);
+vi.mock('../services/MessageService', async () => (await import('./testing/offlineMocks')).messageServiceMock);
+vi.mock('../services/http/request', async (orig) => ({ ...(await orig<object>()), ...(await import('./testing/offlineMocks')).requestMock }));
 
 import { RouterNames } from '../constants/RouterNames';
-import { MessageProcessor, type ProcessorService } from '../services/MessageProcessor';
 import { createApp } from './App';
-import { createAppStore } from './createAppStore';
-import { ReduxStore } from './ReduxStore';
+import { serverFedStore } from './testing/serverFedStore';
 
 const SELF = 2;
 const VID = 'v-new';
@@ -38,13 +25,7 @@ const MESSAGES: Record<string, Record<string, unknown>> = {
 };
 
 function agentApp() {
-  const store = createAppStore({ runFlows: true });
-  ReduxStore.keepStore(store);
-  const service = { lastMsgId: undefined, start: () => undefined, restart: () => undefined, disconnect: () => undefined } as unknown as ProcessorService;
-  const processor = new MessageProcessor(service);
-  processor.subscribeChannel(() => undefined);
-  const cpu = (data: Record<string, unknown>) => processor.cpu({ channel: '/staff/selfmsg', data: structuredClone(data) });
-  cpu({ mt: 800, companyId: 1001, staffId: SELF, loginName: 'agent1', token: 'tk', staffPrivilegeCode: '11111111111' });
+  const { store, cpu } = serverFedStore(SELF, { runFlows: true, copyMessages: true });
   cpu({ mt: 872, visitorInfoList: [] });
   cpu({ mt: 873, chatInfoList: [] });
   const App = createApp(store);

@@ -5,42 +5,23 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 const counter = await vi.hoisted(async () => (await import('../utils/testing/renderCounter')).installRenderCounter());
 
 // The app drawn whole with its real store, without a server: the connection and requests stay home.
-vi.mock('../screens/workbench/workbenchServices', () => ({
-  registerNotificationHandler: () => undefined,
-  startWorkbenchServices: () => () => undefined,
-}));
-vi.mock('../services/MessageService', () => {
-  const done = () => Promise.resolve({ successful: true });
-  return { MessageService: new Proxy({}, { get: () => done }) };
-});
-vi.mock('../services/http/request', async (orig) => ({
-  ...(await orig<object>()),
-  post: () => new Promise(() => undefined),
-  get: () => new Promise(() => undefined),
-  ajax: () => new Promise(() => undefined),
-}));
+vi.mock('../screens/workbench/workbenchServices', async () => (await import('./testing/offlineMocks')).workbenchServicesMock);
+vi.mock('../services/MessageService', async () => (await import('./testing/offlineMocks')).messageServiceMock);
+vi.mock('../services/http/request', async (orig) => ({ ...(await orig<object>()), ...(await import('./testing/offlineMocks')).requestMock }));
 
 import { GLOBAL } from '../constants/ActionTypes';
 import { RouterNames } from '../constants/RouterNames';
 import { VisitorConst } from '../constants/VisitorConst';
 import { selectChatRecord } from '../reducers/ChatInfosSelectors';
 import '../messages/views/registerMsgRenders';
-import { MessageProcessor, type ProcessorService } from '../services/MessageProcessor';
 import { createApp } from './App';
-import { createAppStore } from './createAppStore';
-import { ReduxStore } from './ReduxStore';
+import { serverFedStore } from './testing/serverFedStore';
 
 const SELF = 7;
 const now = Date.now();
 
 function appWithChats() {
-  const store = createAppStore({ runFlows: false });
-  ReduxStore.keepStore(store);
-  const service = { lastMsgId: undefined, start: () => undefined, restart: () => undefined, disconnect: () => undefined } as unknown as ProcessorService;
-  const processor = new MessageProcessor(service);
-  processor.subscribeChannel(() => undefined);
-  const cpu = (data: Record<string, unknown>) => processor.cpu({ channel: '/staff/selfmsg', data });
-  cpu({ mt: 800, companyId: 1001, staffId: SELF, loginName: 'agent1', token: 'tk', staffPrivilegeCode: '11111111111' });
+  const { store, cpu } = serverFedStore(SELF, { runFlows: false });
   const chat = (visitorId: string, visitorName: string) => ({
     visitorId,
     visitorName,
