@@ -23,7 +23,10 @@ const FRAME_MS = 1000 / 60;
 const AGENT1 = 2;
 
 type Mode = 'app' | 'floor' | 'peer';
-const MODES: Mode[] = ['app', 'floor', 'peer'];
+// TOLVO_BENCH_MODES=app,floor runs a subset (the floor is always run: the ratios need it)
+const MODES: Mode[] = (['app', 'floor', 'peer'] as Mode[]).filter(
+  (m) => m === 'floor' || !process.env.TOLVO_BENCH_MODES || process.env.TOLVO_BENCH_MODES.split(',').includes(m),
+);
 
 interface PhaseFigures {
   busyMs: number;
