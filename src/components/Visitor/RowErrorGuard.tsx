@@ -1,12 +1,13 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { warn } from '../../utils/Log';
 import { failureText } from './failureText';
 
 interface Props {
   /** A change of the record tries the row again. */
   record: unknown;
-  onPress: () => void;
+  /** The failed row stays tappable; without it the row is drawn inside a press of its own. */
+  onPress?: () => void;
   children: ReactNode;
 }
 
@@ -38,9 +39,16 @@ export class RowErrorGuard extends Component<Props, State> {
 
   render() {
     if (this.state.error === NO_ERROR) return this.props.children;
+    const text = <Text style={styles.text}>出错了,{failureText(this.state.error, this.state.trace)}</Text>;
+    if (!this.props.onPress)
+      return (
+        <View testID="visitor-row-error" style={styles.row}>
+          {text}
+        </View>
+      );
     return (
       <Pressable testID="visitor-row-error" accessibilityRole="button" onPress={this.props.onPress} style={styles.row}>
-        <Text style={styles.text}>出错了,{failureText(this.state.error, this.state.trace)}</Text>
+        {text}
       </Pressable>
     );
   }

@@ -75,26 +75,67 @@ const RowHead = memo(function RowHead({ media, photo, extImg, grade }: RowHeadPr
   );
 });
 
-/** The channel glyph before the name, drawn again only when the channel changes. */
-const ChannelGlyph = memo(function ChannelGlyph({ media }: { media: unknown }) {
+interface RowTitleProps {
+  media: unknown;
+  name: string;
+  fromArea: boolean;
+  area: string;
+  searcher: unknown;
+  keyword: unknown;
+}
+
+const present = (v: unknown): boolean => v !== undefined && v !== null && v !== '';
+
+/** The start of the name line (channel glyph, name, area, search engine, keyword): drawn again only when one of them changes. */
+const RowTitle = memo(function RowTitle({ media, name, fromArea, area, searcher, keyword }: RowTitleProps) {
   const vis = useMemo(() => ({ media }), [media]);
-  return <VisitorIcon vis={vis} onlyMedia size={22} fontStyle={styles.deviceGlyph} />;
+  return (
+    <>
+      <VisitorIcon vis={vis} onlyMedia size={22} fontStyle={styles.deviceGlyph} />
+      <Text testID="visitor-name" numberOfLines={1} style={fromArea ? styles.nameWide : styles.name}>
+        {name}
+      </Text>
+      {area ? (
+        <Text numberOfLines={1} style={styles.area}>
+          {area}
+        </Text>
+      ) : null}
+      {present(searcher) ? <SEIcon value={searcher} style={IconUtil.getSeColor(searcher) ? styles.se : styles.seFallback} /> : null}
+      {present(keyword) ? (
+        <View style={styles.keyword}>
+          <Text numberOfLines={1} style={styles.keywordText}>
+            {String(keyword)}
+          </Text>
+        </View>
+      ) : null}
+    </>
+  );
 });
 
-/** The drawing of one visitor row (see `Visitor`, which guards it). */
+/** The entrance's name in a readable shade of the channel's colour. */
+const RouteName = memo(function RouteName({ name, media }: { name: string; media: unknown }) {
+  const style = useMemo(() => [styles.route, { color: readableColor(IconUtil.getMediaColor(media)) }], [media]);
+  return (
+    <Text numberOfLines={1} style={style}>
+      {name}
+    </Text>
+  );
+});
+
+/**
+ * The drawing of one visitor row (see `Visitor`, which guards it). The parts a new message or
+ * tracker event leaves as they were (picture, name line, entrance) are drawn from their own values,
+ * so that such a change redraws the row's times, last message and unread count alone.
+ */
 export function VisitorRow({ type, visitorId, item, CusInfo, staffs }: VisitorRowProps) {
   const online = Number(type) === ChatInfoTypes.VIS;
   const media = readField(item, V.MEDIA);
-  const mediaColor = IconUtil.getMediaColor(media);
   const { name, fromArea } = rowName(item, CusInfo, visitorId);
   const area = rowArea(item);
-  const grade = rowGrade(item, CusInfo);
-  const searcher = readField(item, V.SEA);
   const keyword = readField(item, V.KWD);
-  const hasKeyword = keyword !== undefined && keyword !== null && keyword !== '';
   const mark = online ? staffMarkOf(item, visitorId, staffs) : null;
   // the enter time gives way when the row is full (area, keyword and a staff mark)
-  const crowded = !!area && hasKeyword && !!mark;
+  const crowded = !!area && present(keyword) && !!mark;
   const rightText = online ? (crowded ? '' : String(readField(item, V.ENT_TM) ?? '')) : waitText(item);
   const routeName = readField(item, V.RNM);
   const unread = online ? 0 : rowUnread(item);
@@ -102,29 +143,10 @@ export function VisitorRow({ type, visitorId, item, CusInfo, staffs }: VisitorRo
 
   return (
     <View style={styles.row}>
-      <RowHead media={media} photo={readField(item, 'photo')} extImg={readField(item, 'extImg')} grade={grade} />
+      <RowHead media={media} photo={readField(item, 'photo')} extImg={readField(item, 'extImg')} grade={rowGrade(item, CusInfo)} />
       <View style={styles.info}>
         <View style={styles.line}>
-          <ChannelGlyph media={media} />
-          <Text testID="visitor-name" numberOfLines={1} style={[styles.name, fromArea ? styles.nameWide : null]}>
-            {name}
-          </Text>
-          {area ? (
-            <Text numberOfLines={1} style={styles.area}>
-              {area}
-            </Text>
-          ) : null}
-          {searcher !== undefined && searcher !== null && searcher !== '' ? (
-            <SEIcon value={searcher} style={[styles.se, IconUtil.getSeColor(searcher) ? null : { color: SE_FALLBACK_COLOR }]} />
-          ) : null}
-          {hasKeyword ? (
-            <View style={styles.keyword}>
-              <Text numberOfLines={1} style={styles.keywordText}>
-                {String(keyword)}
-              </Text>
-            </View>
-          ) : null}
-          <View style={styles.fill} />
+          <RowTitle media={media} name={name} fromArea={fromArea} area={area} searcher={readField(item, V.SEA)} keyword={keyword} />
           {rightText ? (
             <Text testID="visitor-time" numberOfLines={1} style={styles.time}>
               {rightText}
@@ -132,11 +154,7 @@ export function VisitorRow({ type, visitorId, item, CusInfo, staffs }: VisitorRo
           ) : null}
         </View>
         <View style={styles.line}>
-          {routeName !== undefined && routeName !== null && routeName !== '' ? (
-            <Text numberOfLines={1} style={[styles.route, { color: readableColor(mediaColor) }]}>
-              {String(routeName)}
-            </Text>
-          ) : null}
+          {present(routeName) ? <RouteName name={String(routeName)} media={media} /> : null}
           {online ? (
             <Text numberOfLines={1} style={styles.page}>
               {visitedPage(item)}
@@ -147,9 +165,9 @@ export function VisitorRow({ type, visitorId, item, CusInfo, staffs }: VisitorRo
                 {lastMsg === undefined || lastMsg === null ? '' : String(lastMsg)}
               </Text>
               {unread > 0 ? (
-                <View testID="visitor-unread" style={styles.unread}>
-                  <Text style={styles.unreadText}>{unread}</Text>
-                </View>
+                <Text testID="visitor-unread" style={styles.unread}>
+                  {unread}
+                </Text>
               ) : null}
             </>
           )}
@@ -171,18 +189,18 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', height: 22 },
   deviceGlyph: { fontSize: 16 },
   name: { maxWidth: 68, fontSize: 15, color: '#333', marginLeft: 2 },
-  nameWide: { maxWidth: 110 },
+  nameWide: { maxWidth: 110, fontSize: 15, color: '#333', marginLeft: 2 },
   area: { fontSize: 12, color: '#6b6b6b', marginLeft: 6, flexShrink: 1 },
   se: { marginLeft: 5 },
+  seFallback: { marginLeft: 5, color: SE_FALLBACK_COLOR },
   keyword: { maxWidth: 84, marginLeft: 5, backgroundColor: '#6b6b6b', borderRadius: 8, paddingHorizontal: 6, height: 16, justifyContent: 'center' },
   keywordText: { color: '#fff', fontSize: 11 },
-  fill: { flex: 1, minWidth: 4 },
-  time: { color: '#6b6b6b', fontSize: 12 },
+  // pushed to the end of the line, at least 4 px after the name line
+  time: { color: '#6b6b6b', fontSize: 12, marginLeft: 'auto', paddingLeft: 4 },
   route: { fontSize: 12, minWidth: 60, maxWidth: 80, marginRight: 6 },
   page: { flex: 1, fontSize: 12, color: '#a1a1a1' },
   lastMsg: { flex: 1, fontSize: 12, color: '#6b6b6b' },
-  unread: { minWidth: 18, height: 18, borderRadius: 9, paddingHorizontal: 5, marginLeft: 6, backgroundColor: '#f00', alignItems: 'center', justifyContent: 'center' },
-  unreadText: { color: '#fff', fontSize: 12, lineHeight: 18 },
+  unread: { minWidth: 18, height: 18, borderRadius: 9, paddingHorizontal: 5, marginLeft: 6, backgroundColor: '#f00', color: '#fff', fontSize: 12, lineHeight: 18, textAlign: 'center' },
   staffMark: { width: 40, alignItems: 'center', marginLeft: 8 },
   staffName: { width: 40, fontSize: 12, color: '#666', textAlign: 'center', marginTop: 1 },
 });

@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { fromJS } from 'immutable';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { VisitorRow } from '../Visitor/VisitorRow';
 import { HintOnce } from './HintOnce';
 import { SwipeController } from './SwipeController';
 import { VisitorListItem, type RowAction } from './VisitorListItem';
@@ -15,8 +16,12 @@ const rec = fromJS({ visitorId: 'v1', visitorName: '访客甲', media: 1 });
 const rowAction = (): RowAction => ({ text: '结束', color: '#FF9900', onPress: vi.fn<(visitorId: unknown) => void>() });
 
 function drawRow(hint?: HintOnce) {
-  const action = vi.fn<(visitorId: unknown, item: unknown) => void>();
-  render(<VisitorListItem testID="row" visitorId="v1" item={rec} action={action} rowAction={rowAction()} hint={hint} />);
+  const action = vi.fn<(visitorId: unknown) => void>();
+  render(
+    <VisitorListItem testID="row" visitorId="v1" action={action} rowAction={rowAction()} hint={hint}>
+      <VisitorRow visitorId="v1" item={rec} />
+    </VisitorListItem>,
+  );
   const press = () => fireEvent.click(screen.getByTestId('visitor-name'));
   const longPress = () => {
     vi.useFakeTimers();

@@ -1,9 +1,9 @@
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { readableColor } from '../../utils/contrast';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Visitor } from '../Visitor/Visitor';
 import type { HintOnce } from './HintOnce';
 import { SwipeController, SWIPE_FRONT_STYLE } from './SwipeController';
+import { ROW_BLOCK_STYLE, rowContainedStyle } from './rowContainment';
 import { OPEN_WIDTH } from './swipeMath';
 
 export interface RowAction {
@@ -17,21 +17,24 @@ export interface RowAction {
 
 export interface VisitorListItemProps {
   visitorId: unknown;
-  item: unknown;
-  CusInfo?: unknown;
   /** Tapping the row. */
-  action: (visitorId: unknown, item: unknown) => void;
+  action: (visitorId: unknown) => void;
   /** The button a swipe to the left reveals; none for a plain row. */
   rowAction?: RowAction;
   /** Slide open briefly when the hint is still to be given (once per list). */
   hint?: HintOnce;
+  /** The row is the one shown beside the list: marked, and announced as selected. */
+  marked?: boolean;
+  /** What the row shows: a component that selects its own record, so that a change of the record redraws it and not the swipe and press around it. */
+  children: ReactNode;
   testID?: string;
 }
 
 const HINT_HOLD_MS = 700;
+const ROW_HEIGHT = 60;
 
-/** A chat list's row: the `Visitor` row with a button revealed by a swipe to the left (or a long press). */
-export const VisitorListItem = memo(function VisitorListItem({ visitorId, item, CusInfo, action, rowAction, hint, testID }: VisitorListItemProps) {
+/** A chat list's row: what it shows under a press, with a button revealed by a swipe to the left (or a long press). */
+export const VisitorListItem = memo(function VisitorListItem({ visitorId, action, rowAction, hint, marked = false, children, testID }: VisitorListItemProps) {
   const [swipe] = useState(() => new SwipeController());
 
   useEffect(() => {
@@ -39,49 +42,52 @@ export const VisitorListItem = memo(function VisitorListItem({ visitorId, item, 
   }, [hint, rowAction, swipe]);
   useEffect(() => () => swipe.dispose(), [swipe]);
 
-  const tap = useCallback(
-    (id: unknown, rec: unknown) => {
-      if (swipe.endsDrag) return;
-      if (swipe.isOpen) {
-        swipe.close();
-        return;
-      }
-      swipe.stopHint();
-      action(id, rec);
-    },
-    [action, swipe],
-  );
+  const tap = useCallback(() => {
+    if (swipe.endsDrag) return;
+    if (swipe.isOpen) {
+      swipe.close();
+      return;
+    }
+    swipe.stopHint();
+    action(visitorId);
+  }, [action, swipe, visitorId]);
   const longPress = useCallback(() => swipe.toggle(), [swipe]);
   const pressButton = () => {
     if (!rowAction) return;
     if (rowAction.closes) swipe.close();
     rowAction.onPress(visitorId);
   };
+  // a shade of the action's colour that carries the white text
+  const buttonColor = useMemo(() => (rowAction ? { backgroundColor: readableColor(rowAction.color) } : null), [rowAction]);
+  const front = useMemo(() => [styles.front, FRONT_CONTAINED, SWIPE_FRONT_STYLE, { transform: [{ translateX: swipe.offset }] }], [swipe]);
 
   return (
-    <View testID={testID} style={styles.item}>
+    <View testID={testID} accessibilityState={{ selected: marked }} style={ITEM_STYLE}>
       {rowAction ? (
-        <Pressable
-          testID="row-action"
-          accessibilityRole="button"
-          onPress={pressButton}
-          // a shade of the action's colour that carries the white text
-          style={[styles.button, { backgroundColor: readableColor(rowAction.color) }]}
-        >
+        <Pressable testID="row-action" accessibilityRole="button" onPress={pressButton} style={[styles.button, buttonColor]}>
           <Text style={styles.buttonText}>{rowAction.text}</Text>
         </Pressable>
       ) : null}
-      <Animated.View style={[styles.front, SWIPE_FRONT_STYLE, { transform: [{ translateX: swipe.offset }] }]} {...(rowAction ? swipe.pan.panHandlers : null)}>
-        <Visitor visitorId={visitorId} item={item} CusInfo={CusInfo} action={tap} onLongPress={rowAction ? longPress : undefined} />
+      <Animated.View style={front} {...(rowAction ? swipe.pan.panHandlers : null)}>
+        <Pressable accessibilityRole="button" onPress={tap} onLongPress={rowAction ? longPress : undefined} style={pressStyle}>
+          {children}
+        </Pressable>
       </Animated.View>
+      {marked ? <View pointerEvents="none" testID="chat-row-open" style={styles.marked} /> : null}
     </View>
   );
 });
 
 const styles = StyleSheet.create({
-  item: { height: 60, overflow: 'hidden', backgroundColor: '#fff' },
+  item: { height: ROW_HEIGHT, overflow: 'hidden', backgroundColor: '#fff' },
   button: { position: 'absolute', right: 0, top: 0, bottom: 0, width: OPEN_WIDTH, alignItems: 'center', justifyContent: 'center' },
   buttonText: { color: '#fff', fontSize: 15 },
   front: { backgroundColor: '#fff' },
+  press: { backgroundColor: '#fff' },
+  pressed: { opacity: 0.7 },
+  marked: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(59,196,122,0.10)', borderLeftWidth: 3, borderLeftColor: '#2e9c61' },
 });
+const ITEM_STYLE = [styles.item, ROW_BLOCK_STYLE];
+const FRONT_CONTAINED = rowContainedStyle(ROW_HEIGHT);
+const pressStyle = ({ pressed }: { pressed: boolean }) => (pressed ? [styles.press, styles.pressed] : styles.press);
 export default VisitorListItem;

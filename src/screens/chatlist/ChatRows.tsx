@@ -6,7 +6,7 @@ import type { AppState } from '../../app/ReduxStore';
 import { EmptyBird } from '../../components/EmptyBird';
 import { HintOnce, VisitorListItem, type RowAction } from '../../components/VisitorListItem';
 import { selectChatIds, selectChatRecord } from '../../reducers/ChatInfosSelectors';
-import { selectCustomer } from '../../reducers/CustomersSelectors';
+import { ChatRowBody } from './ChatRowBody';
 
 type Id = string | number;
 
@@ -29,22 +29,28 @@ interface ChatRowProps {
   hint?: HintOnce;
 }
 
-/** One chat's row: it reads its own chat and customer records, and is drawn again only when they change. */
+/** One chat's row: the press and swipe around what it shows; drawn again only when the chat comes or goes, or is opened beside the list. */
 export const ChatRow = memo(function ChatRow({ visitorId, action, rowAction, hint }: ChatRowProps) {
-  const rec = useSelector((s: AppState) => selectChatRecord(s, visitorId));
-  const cus = useSelector((s: AppState) => selectCustomer(s, visitorId));
+  const listed = useSelector((s: AppState) => selectChatRecord(s, visitorId) != null);
   // the chat open beside the list (on a wide window) is marked
   const open = useSelector((s: AppState) => selectOpenChatVisitor(s) === String(visitorId));
-  if (!rec) return null;
+  if (!listed) return null;
   return (
-    <View accessibilityState={{ selected: open }}>
-      <VisitorListItem testID={`chat-row-${String(visitorId)}`} visitorId={visitorId} item={rec} CusInfo={cus} action={action} rowAction={rowAction} hint={hint} />
-      {open ? <View pointerEvents="none" testID="chat-row-open" style={styles.open} /> : null}
-    </View>
+    <VisitorListItem testID={`chat-row-${String(visitorId)}`} visitorId={visitorId} action={action} rowAction={rowAction} hint={hint} marked={open}>
+      <ChatRowBody visitorId={visitorId} />
+    </VisitorListItem>
   );
 });
 
-const Separator = () => <View style={styles.separator} />;
+const ROW_HEIGHT = 60;
+const SEPARATOR = StyleSheet.hairlineWidth;
+// kept as it is when the list around it changes
+const Separator = memo(function Separator() {
+  return <View style={styles.separator} />;
+});
+const keyOf = (id: Id) => String(id);
+// rows are of one height: the list places them without measuring each
+const layoutOf = (_d: ArrayLike<Id> | null | undefined, index: number) => ({ length: ROW_HEIGHT + SEPARATOR, offset: (ROW_HEIGHT + SEPARATOR) * index, index });
 
 /** One chat list: a virtualised list of chat rows in the state's order, or the empty picture. */
 export const ChatRows = memo(function ChatRows({ listKey, onPress, rowAction, emptyFirst, emptySecond, testID, hints }: ChatRowsProps) {
@@ -73,7 +79,8 @@ export const ChatRows = memo(function ChatRows({ listKey, onPress, rowAction, em
       style={styles.list}
       data={data}
       renderItem={renderItem}
-      keyExtractor={(id) => String(id)}
+      keyExtractor={keyOf}
+      getItemLayout={layoutOf}
       ItemSeparatorComponent={Separator}
       initialNumToRender={14}
       windowSize={7}
@@ -82,8 +89,7 @@ export const ChatRows = memo(function ChatRows({ listKey, onPress, rowAction, em
 });
 
 const styles = StyleSheet.create({
-  open: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(59,196,122,0.10)', borderLeftWidth: 3, borderLeftColor: '#2e9c61' },
   list: { flex: 1, backgroundColor: '#fff' },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#e8e8e8', marginLeft: 62 },
+  separator: { height: SEPARATOR, backgroundColor: '#e8e8e8', marginLeft: 62 },
 });
 export default ChatRows;
