@@ -7,7 +7,8 @@ export type FrameScheduler = (run: () => void) => void;
 /** A hidden browser page gets no frames: a slow timer keeps it up to date meanwhile. */
 const HIDDEN_PAGE_MS = 250;
 
-const nextFrame: FrameScheduler = (run) => {
+/** Runs `run` at the next animation frame (or after a while on a hidden page). */
+export const nextFrame: FrameScheduler = (run) => {
   if (typeof requestAnimationFrame !== 'function') {
     setTimeout(run, 16);
     return;

@@ -1,0 +1,61 @@
+import { legacy_createStore as createStore } from 'redux';
+import { describe, expect, it } from 'vitest';
+import { PacedStore, type PaceClock } from './pacedStore';
+
+const GAP = 100;
+
+function setup() {
+  let now = 1000;
+  const due: Array<{ at: number; run: () => void }> = [];
+  const clock: PaceClock = { now: () => now, after: (run, ms) => void due.push({ at: now + ms, run }) };
+  const store = createStore((n: number = 0, a: { type: string }) => (a.type === 'inc' ? n + 1 : n));
+  const paced = new PacedStore(store, GAP, clock).asStore();
+  const seen: number[] = [];
+  const unsubscribe = paced.subscribe(() => seen.push(paced.getState()));
+  const inc = () => paced.dispatch({ type: 'inc' });
+  /** Moves the clock on, running what falls due. */
+  const pass = (ms: number) => {
+    now += ms;
+    for (const d of due.splice(0)) {
+      if (d.at <= now) d.run();
+      else due.push(d);
+    }
+  };
+  return { store, seen, inc, pass, due, unsubscribe };
+}
+
+describe('the store of a busy screen', () => {
+  it('tells a change after a quiet spell at once, and the changes that follow it once per gap with the state after all of them', () => {
+    const { seen, inc, pass } = setup();
+    inc();
+    expect(seen).toEqual([1]);
+    // a busy spell: a change every 10 ms
+    for (let i = 0; i < 25; i++) {
+      pass(10);
+      inc();
+    }
+    pass(1);
+    // told at 100 ms and 200 ms after the first, each time with everything up to then
+    expect(seen).toEqual([1, 10, 20]);
+    pass(GAP);
+    expect(seen).toEqual([1, 10, 20, 26]);
+    // quiet again: the next change is told as it comes
+    pass(GAP * 3);
+    inc();
+    expect(seen).toEqual([1, 10, 20, 26, 27]);
+  });
+
+  it('reads are never held back, and it stops listening when its last subscriber leaves', () => {
+    const { store, seen, inc, pass, due, unsubscribe } = setup();
+    inc();
+    inc();
+    expect(store.getState()).toBe(2);
+    expect(seen).toEqual([1]);
+    unsubscribe();
+    pass(GAP);
+    store.dispatch({ type: 'inc' });
+    pass(GAP);
+    expect(seen).toEqual([1]);
+    expect(due).toEqual([]);
+  });
+});
