@@ -5,6 +5,7 @@ import { KNOWN_CODES } from './emoji/knownCodes';
 import { EMOJI_CODES } from './emoji/emojiCodes';
 import { SOFTBANK_CODES, SOFTBANK_TABLE } from './emoji/softbankTable';
 import { QQ_EMOTIONS } from './emoji/qqEmotions';
+import { loadEmotionImages } from './emoji/emotionImages';
 import { AppConfig } from '../constants/AppConfig';
 
 type Props = { children?: unknown; source?: { uri: string }; style?: unknown; selectable?: boolean; resizeMode?: string };
@@ -182,7 +183,8 @@ describe('emotionImgToCode', () => {
 });
 
 describe('emotion pictures in the browser', () => {
-  it('have an address for every picture emotion and every SoftBank code', () => {
+  it('have an address for every picture emotion and every SoftBank code once their table is in', async () => {
+    await loadEmotionImages();
     expect(QQ_EMOTIONS.every((n) => EmotionUtil.getEmotionImgSrc(n) !== '')).toBe(true);
     expect(Object.keys(SOFTBANK_TABLE).every((c) => EmotionUtil.getEmotionImgSrc(c.toLowerCase()) !== '')).toBe(true);
     expect(EmotionUtil.getEmotionImgSrc('../x')).toBe('');

@@ -11,12 +11,13 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { EmotionUtil } from '../../utils/EmotionUtil';
+import { getEmotionImgSrc } from '../../utils/emoji/emotionImages';
 import { ThemeUtil } from '../../utils/ThemeUtil';
 import { Glyph } from '../icons/Glyph';
 import { TouchableItem } from '../TouchableItem';
 import { CELL_WIDTH, columnsFor, EMOTION_SETS, GRID_HEIGHT, GRID_ROWS, pagesOf } from './emotionSets';
 import { emotionLabel } from './emotionNames';
+import { useEmotionImages } from './useEmotionImages';
 import { A11yLabels } from '../../constants/a11yLabels';
 
 export interface EmotionListProps {
@@ -29,8 +30,8 @@ const PICTURE = 34;
 const DOTS_HEIGHT = 16;
 const TAB_HEIGHT = 40;
 
-const EmotionCell = memo(function EmotionCell({ code, onPress }: { code: string; onPress: (code: string | undefined) => void }) {
-  const src = EmotionUtil.getEmotionImgSrc(code);
+const EmotionCell = memo(function EmotionCell({ code, onPress, pictures }: { code: string; onPress: (code: string | undefined) => void; pictures: boolean }) {
+  const src = pictures ? getEmotionImgSrc(code) : '';
   return (
     <TouchableItem value={code} onPress={onPress} style={styles.cell} testID={`emotion-${code}`} accessibilityLabel={emotionLabel(code)}>
       {src ? <Image source={{ uri: src }} style={styles.picture} resizeMode="contain" /> : null}
@@ -41,6 +42,7 @@ const EmotionCell = memo(function EmotionCell({ code, onPress }: { code: string;
 /** The emotion grid: picture emotions and emoji in two tabs, paged sideways. */
 export function EmotionList({ select, containerStyle }: EmotionListProps): ReactElement {
   const window = useWindowDimensions();
+  const pictures = useEmotionImages();
   const [width, setWidth] = useState(window.width);
   const [tab, setTab] = useState(0);
   const [page, setPage] = useState(0);
@@ -91,7 +93,7 @@ export function EmotionList({ select, containerStyle }: EmotionListProps): React
           <View key={p} style={[styles.page, { width }]}>
             {codes.map((code) => (
               <View key={code} style={[styles.slot, { width: width / columns, height: rowHeight }]}>
-                <EmotionCell code={code} onPress={onPress} />
+                <EmotionCell code={code} onPress={onPress} pictures={pictures} />
               </View>
             ))}
           </View>

@@ -4,6 +4,8 @@ import { Glyph } from '../../components/icons/Glyph';
 import { I18N } from '../../constants';
 import type { FreqItem } from '../../threads/fastReplySearch';
 import { EmotionUtil } from '../../utils/EmotionUtil';
+import { emotionImagesLoaded, loadEmotionImages } from '../../utils/emoji/emotionImages';
+import { log } from '../../utils/Log';
 import { FaqWorker } from '../../utils/FaqWorker';
 import { ThemeUtil } from '../../utils/ThemeUtil';
 import { RichEditor } from './editor/RichEditor';
@@ -116,10 +118,15 @@ export function LeaveWordReplyBox({ Config, Customer, visitor, openDrawer, ref }
   };
 
   const insertEmotion = useCallback((code: string) => {
-    const src = EmotionUtil.getEmotionImgSrcForWeb(code);
-    if (!src) return;
-    editor.current?.insertImage({ src, style: EMOTION_STYLE, code });
-    editor.current?.prepareInsert();
+    const insert = () => {
+      const src = EmotionUtil.getEmotionImgSrcForWeb(code);
+      if (!src) return;
+      editor.current?.insertImage({ src, style: EMOTION_STYLE, code });
+      editor.current?.prepareInsert();
+    };
+    // a tap on the grid before its pictures are in still inserts the picture
+    if (emotionImagesLoaded()) insert();
+    else loadEmotionImages().then(insert, (e: unknown) => log('emotion pictures not loaded', e));
   }, []);
 
   const chooseSuggestion = useCallback(

@@ -14,3 +14,12 @@ export function getEmotionImgSrcForWeb(name: string): string {
   if (!NAME.test(String(name))) return '';
   return Platform.OS === 'android' ? `file:///android_asset/emotions/${name}.png` : `${name}.png`;
 }
+
+/** The pictures come with the app: nothing to fetch. */
+export function loadEmotionImages(): Promise<void> {
+  return Promise.resolve();
+}
+
+export function emotionImagesLoaded(): boolean {
+  return true;
+}

@@ -1,14 +1,29 @@
-// In the browser the pictures are assets of the build, each with its own address.
-const files = import.meta.glob<string>('../../../assets/emotions/*.png', { eager: true, query: '?no-inline', import: 'default' });
+// In the browser the table of picture addresses (hundreds of assets) is fetched with what draws the pictures
+// (the emotion grid, a message with picture codes), not with the app.
+let byName: Readonly<Record<string, string>> | null = null;
+let loading: Promise<void> | null = null;
 
-const byName: Record<string, string> = Object.create(null);
-for (const [path, url] of Object.entries(files)) {
-  const name = path.slice(path.lastIndexOf('/') + 1, -'.png'.length);
-  byName[name] = url;
+/** Fetches the table of pictures once; a failed fetch is tried again at the next call. */
+export function loadEmotionImages(): Promise<void> {
+  loading ??= import('./emotionImageFiles.web').then(
+    (m) => {
+      byName = m.EMOTION_IMAGE_FILES;
+    },
+    (e: unknown) => {
+      loading = null;
+      throw e;
+    },
+  );
+  return loading;
+}
+
+/** Whether the picture addresses are known (`getEmotionImgSrc` answers '' until then). */
+export function emotionImagesLoaded(): boolean {
+  return byName !== null;
 }
 
 export function getEmotionImgSrc(name: string): string {
-  return byName[String(name)] ?? '';
+  return byName?.[String(name)] ?? '';
 }
 
 /** The same picture as an absolute address, for HTML shown in another document. */

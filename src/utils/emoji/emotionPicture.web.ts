@@ -1,26 +1,43 @@
 import { createElement, type ReactElement } from 'react';
-import { getEmotionImgSrc } from './emotionImages';
+import { getEmotionImgSrc, loadEmotionImages } from './emotionImages';
 import { QQ_EMOTIONS } from './knownCodes';
 
 // Plain boxes showing the picture as their background: a message of thousands of codes must draw at
 // once, and neither the screen kit's image view (a layered box with its own loading state per picture)
 // nor a picture element per code (each one a fetch to start) is light enough for that. One style
-// sheet holds a rule per picture, so that each box carries nothing but its class.
+// sheet holds a rule per picture, so that each box carries nothing but its class; it is written once the
+// table of pictures is in, and the boxes drawn before then show their pictures from that moment.
 const CLASS = 'tolvo-emo';
 let ruled = false;
-function addRules(): void {
-  ruled = true;
+
+function addStyle(rules: string[]): void {
   const doc = (globalThis as { document?: Document }).document;
   if (!doc?.head) return;
-  const rules = [`.${CLASS}{display:inline-block;width:22px;height:22px;vertical-align:middle;background-size:100% 100%}`];
+  const style = doc.createElement('style');
+  style.textContent = rules.join('\n');
+  doc.head.appendChild(style);
+}
+
+function pictureRules(): string[] {
+  const rules: string[] = [];
   for (const code of QQ_EMOTIONS) {
     const src = getEmotionImgSrc(code);
     // addresses of the build's own assets: quoted, and nothing that could end the rule
     if (src && !/["\\\n]/.test(src)) rules.push(`.${CLASS}-${code}{background-image:url("${src}")}`);
   }
-  const style = doc.createElement('style');
-  style.textContent = rules.join('\n');
-  doc.head.appendChild(style);
+  return rules;
+}
+
+function addRules(): void {
+  ruled = true;
+  // the boxes take their place at once; their pictures come with the table
+  addStyle([`.${CLASS}{display:inline-block;width:22px;height:22px;vertical-align:middle;background-size:100% 100%}`]);
+  loadEmotionImages().then(
+    () => addStyle(pictureRules()),
+    () => {
+      ruled = false;
+    },
+  );
 }
 
 const made = new Map<string, ReactElement>();
