@@ -11,13 +11,16 @@ import { RouterNames } from '../constants/RouterNames';
 import '../messages/views/registerMsgRenders';
 import { unnamedControls } from '../utils/testing/accessibilityAudit';
 import { createApp } from './App';
+import { loadWorkBench } from './loadWorkBench';
 import { serverFedStore } from './testing/serverFedStore';
 
 const SELF = 7;
 const now = Date.now();
 
 /** The app as the server's messages leave it: two running chats (one with messages), one waiting, visitors, a leave word. */
-function appAtWork() {
+async function appAtWork() {
+  // as after a login, the workbench's code is in before the workbench is shown
+  await loadWorkBench();
   const { store, cpu } = serverFedStore(SELF, { runFlows: false });
   const visitor = (visitorId: string, visitorName: string) => ({ visitorId, visitorName, media: 1, routeId: 101, osName: 'windows', browserName: 'chrome', enterTime: now, ip: 16909060 });
   const chat = (visitorId: string, name: string, staffId: number) => ({ ...visitor(visitorId, name), mt: 841, state: 3, talkId: `t-${visitorId}`, staffId, tm: now - 60000 });
@@ -52,7 +55,7 @@ afterEach(cleanup);
 
 describe('a screen reader finds a role and a Chinese name on every control', () => {
   it('the workbench with each tab and list, the sort drawer, the chat with its input, panels, drawers and dialogs', async () => {
-    const { go } = appAtWork();
+    const { go } = await appAtWork();
     const faults = new Set<string>();
     const audit = (where: string) => unnamedControls(document.body).forEach((f) => faults.add(`${where}: ${f}`));
 
@@ -104,7 +107,7 @@ describe('a screen reader finds a role and a Chinese name on every control', () 
   });
 
   it('the login screen with its privacy dialog and account list', async () => {
-    const { store } = appAtWork();
+    const { store } = await appAtWork();
     act(() => {
       store.dispatch({ type: 'Navigation/RESET', index: 0, actions: [{ type: 'Navigation/NAVIGATE', routeName: RouterNames.Login }] } as never);
     });
@@ -123,7 +126,7 @@ describe('a screen reader finds a role and a Chinese name on every control', () 
     [RouterNames.NotifySetting, 'notify-setting', {}],
     [RouterNames.ChooseCompany, 'choose-company', { companys: [{ companyId: 1001, companyName: '演示科技', serverId: 1, serverUrl: '127.0.0.1:9' }] }],
   ])('%s over the workbench', async (routeName, root, params) => {
-    const { go } = appAtWork();
+    const { go } = await appAtWork();
     go(routeName, params);
     await screen.findByTestId(root, undefined, { timeout: 5000 });
     await settle();
@@ -131,7 +134,7 @@ describe('a screen reader finds a role and a Chinese name on every control', () 
   });
 
   it('the picture viewer and the picture sheet of the chat', async () => {
-    const { go } = appAtWork();
+    const { go } = await appAtWork();
     go(RouterNames.ChatScreen, { visitorId: 'v1', mid: -1 });
     fireEvent.click(await screen.findByTestId('msg-tap', undefined, { timeout: 5000 }));
     await screen.findByTestId('image-viewer');

@@ -10,6 +10,7 @@ vi.mock('../services/http/request', async (orig) => ({ ...(await orig<object>())
 
 import { RouterNames } from '../constants/RouterNames';
 import { createApp } from './App';
+import { loadWorkBench } from './loadWorkBench';
 import { serverFedStore } from './testing/serverFedStore';
 
 const SELF = 2;
@@ -24,7 +25,9 @@ const MESSAGES: Record<string, Record<string, unknown>> = {
   says: { mt: 864, visitorId: VID, talkId: 5, tm: now + 10, mst: 1, content: '断网之前', mid: 24 },
 };
 
-function agentApp() {
+async function agentApp() {
+  // as after a login, the workbench's code is in before the workbench is shown
+  await loadWorkBench();
   const { store, cpu } = serverFedStore(SELF, { runFlows: true, copyMessages: true });
   cpu({ mt: 872, visitorInfoList: [] });
   cpu({ mt: 873, chatInfoList: [] });
@@ -48,7 +51,7 @@ describe('a chat given to the agent right after its visitor came', () => {
     ['visitor first, from the waiting list', ['enter', 'chat', 'taken', 'history', 'says'], 'Waiting'],
     ['chat first, from the waiting list', ['chat', 'taken', 'history', 'says', 'enter'], 'Waiting'],
   ])('%s: the chat is listed', async (_name, order, from) => {
-    const { cpu } = agentApp();
+    const { cpu } = await agentApp();
     await settle();
     fireEvent.click(screen.getByTestId(`list-tab-${from}`));
     await settle();

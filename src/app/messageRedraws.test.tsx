@@ -15,12 +15,15 @@ import { VisitorConst } from '../constants/VisitorConst';
 import { selectChatRecord } from '../reducers/ChatInfosSelectors';
 import '../messages/views/registerMsgRenders';
 import { createApp } from './App';
+import { loadWorkBench } from './loadWorkBench';
 import { serverFedStore } from './testing/serverFedStore';
 
 const SELF = 7;
 const now = Date.now();
 
-function appWithChats() {
+async function appWithChats() {
+  // as after a login, the workbench's code is in before the workbench is shown
+  await loadWorkBench();
   const { store, cpu } = serverFedStore(SELF, { runFlows: false });
   const chat = (visitorId: string, visitorName: string) => ({
     visitorId,
@@ -71,7 +74,7 @@ function setWindowWidth(width: number) {
 
 describe('one visitor message redraws what it changed', () => {
   it('with the chat open: the new history row and the list around it, not the header, input or screen', async () => {
-    const { store, cpu } = appWithChats();
+    const { store, cpu } = await appWithChats();
     act(() => {
       store.dispatch({ type: 'Navigation/NAVIGATE', routeName: RouterNames.ChatScreen, params: { visitorId: 'v1', mid: -1 } } as never);
     });
@@ -87,7 +90,7 @@ describe('one visitor message redraws what it changed', () => {
   });
 
   it("with the chat open, another chat's message: the count of the back label alone", async () => {
-    const { store, cpu } = appWithChats();
+    const { store, cpu } = await appWithChats();
     act(() => {
       store.dispatch({ type: 'Navigation/NAVIGATE', routeName: RouterNames.ChatScreen, params: { visitorId: 'v1', mid: -1 } } as never);
     });
@@ -104,7 +107,7 @@ describe('one visitor message redraws what it changed', () => {
   });
 
   it('on the workbench: the changed chat row and the unread badges of its list tab and workbench tab', async () => {
-    const { cpu } = appWithChats();
+    const { cpu } = await appWithChats();
     await screen.findAllByTestId('chat-row-v2', undefined, { timeout: 10000 });
     await settle(200);
     counter.start();
@@ -122,7 +125,7 @@ describe('one visitor message redraws what it changed', () => {
 describe('the chat read beside the lists (two panes)', () => {
   it('counts nothing while it is shown, and counts again once another chat takes its place', async () => {
     setWindowWidth(1280);
-    const { store, cpu } = appWithChats();
+    const { store, cpu } = await appWithChats();
     const unread = (id: string) => Number((selectChatRecord(store.getState(), id) as { get(k: string): unknown }).get(VisitorConst.UNREAD_TOTAL) ?? 0);
     // as the lists open their chats: the running list with mid -1, the waiting and ended ones without
     const open = (visitorId: string, extra: Record<string, unknown> = {}) =>

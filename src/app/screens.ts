@@ -1,19 +1,20 @@
-import { lazy } from 'react';
-import type { ScreenComponent } from './navigation/screenTypes';
+import type { ScreenComponent, ScreenProps } from './navigation/screenTypes';
 import { RouterNames } from '../constants/RouterNames';
 import { AppEntry } from '../screens/entry/AppEntry';
 import { LoginScreen } from '../screens/login/LoginScreen';
 import { PlaceholderScreen } from '../screens/common/PlaceholderScreen';
-import { WorkBench as WorkBenchView } from '../screens/workbench/WorkBench';
+import { loadWorkBench } from './loadWorkBench';
+import { onDemand as onDemandComponent } from './onDemand';
 
-// The entry, login and workbench come with the app; every other screen is loaded when first shown
-// (the navigator draws a blank page meanwhile), and all of them once the workbench is up.
+// The entry and login come with the app; the workbench is fetched once the login screen is drawn (and
+// awaited before a login shows it), every other screen when first shown (the navigator draws a blank page
+// meanwhile), and all of them once the workbench is up.
 const loaders: Array<() => Promise<unknown>> = [];
 
 function onDemand<M>(load: () => Promise<M>, pick: (m: M) => ScreenComponent): ScreenComponent {
-  const once = () => load().then((m) => ({ default: pick(m) }));
-  loaders.push(once);
-  return lazy(once) as unknown as ScreenComponent;
+  const screen = onDemandComponent<M, ScreenProps>(load, pick);
+  loaders.push(screen.load);
+  return screen.Component;
 }
 
 /** Loads the screens still to load, so that opening one later waits for nothing. */
@@ -21,7 +22,7 @@ export function preloadScreens(): void {
   for (const load of loaders) load().catch(() => undefined);
 }
 
-export const WorkBench: ScreenComponent = WorkBenchView;
+export const WorkBench = onDemand(loadWorkBench, (m) => m.WorkBench);
 export const ChooseCompany = onDemand(() => import('../screens/company/ChooseCompany'), (m) => m.ChooseCompany);
 export const ChatScreen = onDemand(() => import('../screens/chat/ChatScreen'), (m) => m.ChatScreen);
 export const MemoEditor = onDemand(() => import('../screens/visitors/MemoEditor'), (m) => m.MemoEditor);

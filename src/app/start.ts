@@ -1,17 +1,16 @@
 import { AppRegistry, LogBox } from 'react-native';
-import { createAppStore } from './createAppStore';
+import { createStartStore } from './startStore';
 import { ReduxStore, publishReduxStore } from './ReduxStore';
 import { createApp } from './App';
 import { mountApp } from './mount';
 import { log, warn } from '../utils/Log';
 import { setPlatformLogger } from '../platform/platformLog';
 import { loadIconFont } from '../components/icons/loadIconFont';
-import '../messages/views/registerMsgRenders';
 
 export const APP_NAME = 'Tolvo';
 
 setPlatformLogger(warn);
-const store = createAppStore();
+const store = createStartStore();
 ReduxStore.keepStore(store);
 publishReduxStore();
 

@@ -2,6 +2,7 @@ import { Common, I18N, RouterNames } from '../constants';
 import type { NavigateAction, ResetAction } from '../app/navigation/navTypes';
 import { NAV_NAVIGATE, NAV_RESET } from '../app/navigation/navTypes';
 import { ReduxStore } from '../app/ReduxStore';
+import { loadWorkBench } from '../app/loadWorkBench';
 import { cancelLoginClear } from '../actions/navigationActions';
 import { post } from '../services/http/request';
 import { ConfigUtil } from './ConfigUtil';
@@ -50,6 +51,8 @@ function resetToWorkBench(navigation: Navigator | null | undefined, params: Sign
  */
 async function signIn(navigation: Navigator | null | undefined, params: SignInParams): Promise<boolean> {
   cancelLoginClear();
+  // fetched beside the sign-in, so that the workbench is drawn at once when it succeeds
+  const workbench = loadWorkBench().catch((e: unknown) => warn('workbench chunk not loaded', e));
   let reply: Reply = { errorCode: '' };
   try {
     await ConfigUtil.setSpecificServer(params?.mainServer || params?.serverUrl);
@@ -65,6 +68,7 @@ async function signIn(navigation: Navigator | null | undefined, params: SignInPa
     reply = { errorCode: '', ext };
   }
   if (isSuccess(reply.errorCode)) {
+    await workbench;
     try {
       resetToWorkBench(navigation, params);
       return true;

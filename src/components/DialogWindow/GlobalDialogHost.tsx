@@ -1,9 +1,31 @@
+import { List } from 'immutable';
+import { Suspense, useState } from 'react';
 import { useSelector } from 'react-redux';
+import { onDemand } from '../../app/onDemand';
 import { selectGlobalDialog } from '../../reducers/GlobalDialogSelectors';
-import { DialogWindow } from './DialogWindow';
+
+// The dialog window and its renderers (a transfer request draws a chat's visitor) are fetched with the first dialog.
+const Dialogs = onDemand(
+  () => import('./DialogWindow'),
+  (m) => m.DialogWindow,
+);
+
+/** Fetches the dialog window before a dialog asks for it. */
+export const preloadDialogWindow = Dialogs.load;
+
+const hasEntry = (states: unknown) => (List.isList(states) ? states.size > 0 : Array.isArray(states) && states.length > 0);
 
 /** The one host of the global dialogs, drawn above whichever screen is on top. */
 export function GlobalDialogHost() {
   const dialogs = useSelector(selectGlobalDialog);
-  return <DialogWindow dialogStates={dialogs} />;
+  // once drawn the window stays, as it keeps which entries it has closed
+  const any = hasEntry(dialogs);
+  const [drawn, setDrawn] = useState(any);
+  if (any && !drawn) setDrawn(true);
+  if (!drawn && !any) return null;
+  return (
+    <Suspense fallback={null}>
+      <Dialogs.Component dialogStates={dialogs} />
+    </Suspense>
+  );
 }

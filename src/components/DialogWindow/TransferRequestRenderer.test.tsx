@@ -15,7 +15,7 @@ vi.mock('../../services/MessageService', () => {
 
 import { Common } from '../../actions';
 import { ReduxStore } from '../../app/ReduxStore';
-import { GlobalDialogHost } from './GlobalDialogHost';
+import { GlobalDialogHost, preloadDialogWindow } from './GlobalDialogHost';
 import { seedTransferStaff } from '../../utils/testing/transferStaff';
 import { GlobalDialogReducer } from '../../reducers/GlobalDialogReducer';
 import { SelfReducer } from '../../reducers/SelfReducer';
@@ -39,7 +39,9 @@ beforeEach(() => {
 afterEach(cleanup);
 
 describe('the incoming transfer request (860)', () => {
-  function setup() {
+  async function setup() {
+    // the window's code is fetched with the workbench; here before the first dialog
+    await preloadDialogWindow();
     const store = makeStore();
     render(
       <Provider store={store}>
@@ -55,7 +57,7 @@ describe('the incoming transfer request (860)', () => {
   }
 
   it('shows who asks and why; accepting answers 213 with result 1 and removes the dialog; a touch outside does not', async () => {
-    const { request, entries } = setup();
+    const { request, entries } = await setup();
     request({});
     expect(screen.getByTestId('transfer-request').textContent).toContain('李明请求对话转接');
     expect(screen.getByTestId('transfer-request-reason').textContent).toBe('转接原因：售后问题');
@@ -70,7 +72,7 @@ describe('the incoming transfer request (860)', () => {
 
   it('refusing sends result 2 with the typed reason; a failed answer still removes the dialog; an unknown colleague is named by the request', async () => {
     calls.fail = true;
-    const { request, entries } = setup();
+    const { request, entries } = await setup();
     request({ visitorId: 'v2', fromStaffId: 42, fromStaffName: '外援' });
     expect(screen.getByTestId('transfer-request').textContent).toContain('外援请求对话转接');
     fireEvent.change(screen.getByTestId('transfer-refuse-reason'), { target: { value: '正在忙' } });

@@ -5,9 +5,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 const m = vi.hoisted(() => ({
   ajax: vi.fn<(o: { url: string; method?: string; timeout?: number }) => Promise<unknown>>(),
   dispatch: vi.fn<(a: { actions: { routeName: string }[] }) => unknown>(),
+  loadWorkBench: vi.fn<() => Promise<unknown>>(),
 }));
 vi.mock('../../services/http/request', async (orig) => ({ ...(await orig<object>()), ajax: m.ajax }));
 vi.mock('../../actions', () => ({ Navigation: { dispatch: m.dispatch } }));
+vi.mock('../../app/loadWorkBench', () => ({ loadWorkBench: m.loadWorkBench }));
 
 import type { ScreenProps } from '../../app/navigation/screenTypes';
 import { Storage } from '../../platform/storage';
@@ -30,6 +32,7 @@ beforeEach(async () => {
   await Storage.clear();
   m.ajax.mockReset();
   m.dispatch.mockReset();
+  m.loadWorkBench.mockReset().mockResolvedValue({});
   vi.spyOn(NativeUtil, 'getApplicationVersion').mockReturnValue('1.2.9');
 });
 afterEach(() => {
@@ -46,6 +49,26 @@ describe('entry screen', () => {
     const check = m.ajax.mock.calls[0][0];
     expect(check.url).toMatch(/\/web\/zh\/standard\/app\.json\?v=\d+$/);
     expect(check).toMatchObject({ method: 'GET', timeout: 5000 });
+    expect(resetTo()).toEqual(['WorkBench']);
+  });
+
+  it('a valid saved login shows the workbench once its code is in, the loading text meanwhile; a failed fetch still goes on', async () => {
+    answer({ version: '1.2.9', history: [] }, 1);
+    let arrive: (v: unknown) => void = () => undefined;
+    m.loadWorkBench.mockReturnValueOnce(new Promise((r) => (arrive = r)));
+    render(<AppEntry {...props} />);
+    await settle();
+    expect(m.loadWorkBench).toHaveBeenCalledTimes(1);
+    expect(resetTo()).toEqual([]);
+    expect(screen.getByText('Loading...')).toBeTruthy();
+    await act(async () => arrive({}));
+    expect(resetTo()).toEqual(['WorkBench']);
+
+    cleanup();
+    m.dispatch.mockReset();
+    m.loadWorkBench.mockRejectedValueOnce(new Error('offline'));
+    render(<AppEntry {...props} />);
+    await settle();
     expect(resetTo()).toEqual(['WorkBench']);
   });
 

@@ -1,5 +1,6 @@
 import { Component } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
+import { loadWorkBench } from '../../app/loadWorkBench';
 import type { ScreenProps } from '../../app/navigation/screenTypes';
 import { RouterNames } from '../../constants/RouterNames';
 import { ajax } from '../../services/http/request';
@@ -55,8 +56,10 @@ export class AppEntry extends Component<ScreenProps, { progress?: number; offer:
       return false;
     });
     if (!this.alive) return;
-    if (ok) resetTo(RouterNames.WorkBench);
-    else this.toLogin();
+    if (!ok) return this.toLogin();
+    // the workbench's chunk comes while this screen still shows its loading text
+    await loadWorkBench().catch((e: unknown) => log('workbench chunk not loaded', e));
+    if (this.alive) resetTo(RouterNames.WorkBench);
   }
 
   private async checkUpdate() {

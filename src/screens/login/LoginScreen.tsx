@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { BackHandler, Image, Keyboard, Platform, StyleSheet, Text, View, useWindowDimensions, type TextInput } from 'react-native';
+import { preloadWorkBench } from '../../app/loadWorkBench';
 import type { ScreenProps } from '../../app/navigation/screenTypes';
 import { pictureUri } from '../../components/Atoms/readField';
 import { Glyph } from '../../components/icons/Glyph';
@@ -87,6 +88,9 @@ export function LoginScreen({ isFocused }: ScreenProps) {
       hidden.remove();
     };
   }, []);
+
+  // the workbench is fetched while the agent types, not before this screen is drawn
+  useEffect(preloadWorkBench, []);
 
   useEffect(() => {
     // a page has no hardware back key

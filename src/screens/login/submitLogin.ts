@@ -1,3 +1,4 @@
+import { Platform } from 'react-native';
 import { Navigation } from '../../actions';
 import { cancelLoginClear } from '../../actions/navigationActions';
 import { Common } from '../../constants/Common';
@@ -9,7 +10,6 @@ import { EventUtil } from '../../utils/EventUtil';
 import { log } from '../../utils/Log';
 import { LoginUtil } from '../../utils/LoginUtil';
 import { StaffUtil } from '../../utils/StaffUtil';
-import { Utils } from '../../utils/Utils';
 import { nextServer, signInHost } from '../entry/serverChoice';
 import { judgeLoginReply, LoginTimeout, matchSpecificServer, requestFailureText, type Plain } from './loginLogic';
 
@@ -71,7 +71,7 @@ export async function submitLogin(form: LoginForm): Promise<LoginResult> {
         language: 'zh',
         loginStatus: form.status,
         autoLogin: 1,
-        loginMedia: Utils.isIOS() ? 6 : 5,
+        loginMedia: Platform.OS === 'ios' ? 6 : 5,
       }),
       LOGIN_TIMEOUT_MS,
     );
