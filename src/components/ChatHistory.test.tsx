@@ -38,3 +38,34 @@ describe('the chat history list', () => {
     expect(screen.queryAllByTestId('history-time-mark')).toHaveLength(0);
   });
 });
+
+describe('the rows drawn as entries come', () => {
+  const list = (n: number) => Array.from({ length: n }, (_, i) => record(i, base + i * 1000));
+  const drawn = () => screen.getAllByTestId('history-row-visitor').map((r) => Number(/第(\d+)条/.exec(r.textContent ?? '')?.[1]));
+  const draw = (n: number) => <ChatHistory list={list(n)} staff={null} staffList={null} visitor={null} testID="h" />;
+
+  it('adds the new entry under the ones drawn, and drops the oldest a page at a time once two more pages came', () => {
+    const { rerender } = render(draw(40));
+    expect(drawn()[0]).toBe(10);
+    // each new entry adds its row and leaves the oldest drawn in place
+    for (const n of [41, 45, 10 + 2 * HISTORY_PAGE]) {
+      rerender(draw(n));
+      expect(drawn()[0]).toBe(10);
+      expect(drawn()[drawn().length - 1]).toBe(n - 1);
+    }
+    // one more than two pages: back to the newest page
+    rerender(draw(11 + 2 * HISTORY_PAGE));
+    expect(drawn()).toEqual(Array.from({ length: HISTORY_PAGE }, (_, i) => 11 + HISTORY_PAGE + i));
+  });
+
+  it('draws a shorter list from its start, and its own newest page once it grows by more than two pages', () => {
+    const { rerender } = render(draw(100));
+    rerender(draw(5));
+    expect(drawn()).toEqual([0, 1, 2, 3, 4]);
+    rerender(draw(20));
+    expect(drawn()[0]).toBe(0);
+    rerender(draw(80));
+    expect(drawn()[0]).toBe(80 - HISTORY_PAGE);
+    expect(drawn()).toHaveLength(HISTORY_PAGE);
+  });
+});

@@ -17,6 +17,7 @@ import type { MessageRecord } from '../messages/MessageRecord';
 import { warn } from '../utils/Log';
 import { ChatHistoryEmpty } from './ChatHistoryEmpty';
 import { HistoryRecord, type HistoryRowProps } from './HistoryRecord';
+import { frameContainment, rowContainment } from './historyContainment';
 import { needsTimeMark, timeMarkLabel } from './historyTimeMarks';
 
 export interface ChatHistoryHandle {
@@ -38,6 +39,8 @@ const NEAR_END = 120;
 export const HISTORY_PAGE = 30;
 /** Closer than this to the top of what is drawn, older entries are drawn. */
 const NEAR_TOP = 200;
+/** At the end, once this many rows are drawn the oldest go, down to a page. */
+const TRIM_AT = 2 * HISTORY_PAGE;
 
 type Records = List<MessageRecord> | MessageRecord[];
 
@@ -74,7 +77,11 @@ export function ChatHistory({ list, staff, staffList, visitor, type, mediaViewer
   const pending = useRef<ReturnType<typeof setTimeout> | null>(null);
   const data = recordsOf(list);
   const count = countOf(data);
-  const [shown, setShown] = useState(HISTORY_PAGE);
+  // the oldest entry drawn: it stays while entries come, so that a new one adds a row and moves none
+  const [startAt, setStartAt] = useState(() => Math.max(0, count - HISTORY_PAGE));
+  // a shorter list (another one) starts again from its newest page
+  if (startAt > count) setStartAt(Math.max(0, count - HISTORY_PAGE));
+  const first = Math.min(startAt, count);
   // where the agent left the end: entries from there on are the unseen ones
   const [leftEndAt, setLeftEndAt] = useState<number | null>(null);
   const atEnd = useRef(true);
@@ -116,8 +123,15 @@ export function ChatHistory({ list, staff, staffList, visitor, type, mediaViewer
       atEnd.current = near;
       setLeftEndAt(near ? null : countRef.current);
     }
-    if (y < NEAR_TOP) setShown((s) => (s < countRef.current ? s + HISTORY_PAGE : s));
+    if (y < NEAR_TOP) setStartAt((s) => Math.max(0, Math.min(s, countRef.current) - HISTORY_PAGE));
   }, []);
+
+  // at the end, rows long scrolled out of view go, a page at a time
+  const [seenCount, setSeenCount] = useState(count);
+  if (count !== seenCount) {
+    setSeenCount(count);
+    if (count > seenCount && leftEndAt === null && count - first > TRIM_AT) setStartAt(count - HISTORY_PAGE);
+  }
 
   // the agent's own new message brings the list back to the end; so does any while at the end
   const drawnCount = useRef(-1);
@@ -139,7 +153,6 @@ export function ChatHistory({ list, staff, staffList, visitor, type, mediaViewer
       </View>
     );
   }
-  const first = Math.max(0, count - shown);
   const rows: ReactNode[] = [];
   let prevTm = first > 0 ? recordAt(data, first - 1)?.tm : undefined;
   for (let i = first; i < count; i++) {
@@ -151,26 +164,29 @@ export function ChatHistory({ list, staff, staffList, visitor, type, mediaViewer
   const unseen = leftEndAt === null ? 0 : unseenSince(data, leftEndAt);
   return (
     <View style={[styles.root, style]}>
-      <ScrollView
-        ref={scrollRef}
-        testID={testID}
-        accessibilityRole="list"
-        style={styles.root}
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-        onContentSizeChange={onContentSizeChange}
-        onScroll={onScroll}
-        scrollEventThrottle={32}
-        // older entries drawn above keep the ones read in place (the browser anchors by itself)
-        maintainVisibleContentPosition={Platform.OS === 'web' ? undefined : { minIndexForVisible: 0 }}
-      >
-        {rows}
-      </ScrollView>
-      {unseen > 0 ? (
-        <Pressable testID="history-new-pill" accessibilityRole="button" accessibilityLabel={`${unseen}条新消息`} onPress={listLayout} style={styles.pill}>
-          <Text style={styles.pillText}>{`${unseen}条新消息`}</Text>
-        </Pressable>
-      ) : null}
+      {/* the frame is sized by the screen, never by the entries: what changes inside stays inside */}
+      <View style={[StyleSheet.absoluteFill, frameContainment]}>
+        <ScrollView
+          ref={scrollRef}
+          testID={testID}
+          accessibilityRole="list"
+          style={styles.root}
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+          onContentSizeChange={onContentSizeChange}
+          onScroll={onScroll}
+          scrollEventThrottle={32}
+          // older entries drawn above keep the ones read in place (the browser anchors by itself)
+          maintainVisibleContentPosition={Platform.OS === 'web' ? undefined : { minIndexForVisible: 0 }}
+        >
+          {rows}
+        </ScrollView>
+        {unseen > 0 ? (
+          <Pressable testID="history-new-pill" accessibilityRole="button" accessibilityLabel={`${unseen}条新消息`} onPress={listLayout} style={styles.pill}>
+            <Text style={styles.pillText}>{`${unseen}条新消息`}</Text>
+          </Pressable>
+        ) : null}
+      </View>
     </View>
   );
 }
@@ -178,7 +194,7 @@ export function ChatHistory({ list, staff, staffList, visitor, type, mediaViewer
 const styles = StyleSheet.create({
   root: { flex: 1 },
   content: { paddingVertical: 8 },
-  mark: { alignItems: 'center', paddingVertical: 6 },
+  mark: { alignItems: 'center', paddingVertical: 6, ...rowContainment },
   markText: { fontSize: 12, color: '#5c5f66', backgroundColor: 'rgba(0,0,0,0.05)', borderRadius: 4, paddingHorizontal: 8, paddingVertical: 2, overflow: 'hidden' },
   pill: {
     position: 'absolute',
