@@ -1,5 +1,4 @@
 import { memo, useState } from 'react';
-import { useSelector } from 'react-redux';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Common } from '../actions/commonActions';
 import { ChatInfoTypes, I18N, VisitorConst } from '../constants';
@@ -11,6 +10,7 @@ import { backLabel, fromListLabel, unreadCount } from './ChatHeaderLabel';
 import { VisitorHeadLabel } from './ChatVisitor';
 import { BOTTOM_TYPE } from './CustomDialog';
 import { Glyph } from './icons/Glyph';
+import { useSelectedEvery } from './useSelectedEvery';
 
 const BACK_GLYPH = 0xe627;
 const CLOSE_GLYPH = 0xe605;
@@ -68,8 +68,11 @@ const BackText = memo(function BackText({ listName, unread }: { listName: string
   );
 });
 
+/** How often at most the back label follows the other chats' count while their messages pour in. */
+const BACK_COUNT_EVERY_MS = 250;
+
 const SelectedBackText = memo(function SelectedBackText({ listName, select }: { listName: string; select: (state: never) => unknown }) {
-  const unread = useSelector(select);
+  const unread = useSelectedEvery(select, BACK_COUNT_EVERY_MS);
   return <BackText listName={listName} unread={unread} />;
 });
 
