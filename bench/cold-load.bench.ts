@@ -14,13 +14,20 @@ const THROTTLED_TARGET_MS = 800;
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-/** Notes the moment the login button's text is in the page. */
-function watchLoginText(): void {
-  const w = globalThis as unknown as { __loginTextAt?: number };
+const LOGIN_TEXT_MARK = 'tolvo-bench:login-text';
+
+/**
+ * Tells the moment the login button's text is in the page through the console: waiting for it with a
+ * function polled in the page would have the driver evaluate its own script there during the load
+ * (60-80 ms of main thread at 4x throttling, counted as the app's).
+ */
+function watchLoginText(mark: string): void {
+  let told = false;
   const look = () => {
     const el = document.querySelector('[data-testid="login-submit"]');
-    if (el && (el.textContent ?? '').trim() !== '' && w.__loginTextAt === undefined) {
-      w.__loginTextAt = performance.now();
+    if (el && (el.textContent ?? '').trim() !== '' && !told) {
+      told = true;
+      console.info(mark, performance.now());
       return true;
     }
     return false;
@@ -47,12 +54,12 @@ describe('cold load in chromium', () => {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, locale: 'zh-CN' });
     try {
       const page = await context.newPage();
-      await page.addInitScript(watchLoginText);
+      await page.addInitScript(watchLoginText, LOGIN_TEXT_MARK);
       const cdp = await context.newCDPSession(page);
       if (throttle > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-      await page.goto(server.url);
-      await page.waitForFunction(() => (globalThis as unknown as { __loginTextAt?: number }).__loginTextAt !== undefined, undefined, { timeout: 30000 });
-      return await page.evaluate(() => (globalThis as unknown as { __loginTextAt: number }).__loginTextAt);
+      const told = page.waitForEvent('console', { predicate: (m) => m.text().startsWith(LOGIN_TEXT_MARK), timeout: 30000 });
+      await page.goto(server.url, { waitUntil: 'commit' });
+      return Number((await told).text().slice(LOGIN_TEXT_MARK.length));
     } finally {
       await context.close();
     }
