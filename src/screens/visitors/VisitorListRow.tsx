@@ -2,6 +2,7 @@ import { memo, useCallback, useEffect, useMemo } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { Visitor } from '../../components/Visitor/Visitor';
+import { ROW_BLOCK_STYLE, rowContainedStyle } from '../../components/VisitorListItem/rowContainment';
 import { SwipeController, SWIPE_FRONT_STYLE } from '../../components/VisitorListItem/SwipeController';
 import { ChatInfoTypes, VisitorConst } from '../../constants';
 import { readField as field } from '../../components/Atoms/readField';
@@ -14,6 +15,8 @@ import { swipeLayout } from './swipeLayout';
 
 type State = Record<string, unknown>;
 type Id = string | number;
+
+const ROW_HEIGHT = 60;
 
 export const INVITE_COLOR = '#3BC47A';
 export const INITIATE_COLOR = '#FF9900';
@@ -54,7 +57,7 @@ export const VisitorListRow = memo(function VisitorListRow({ visitorId }: { visi
 
   if (!item) return null;
   return (
-    <View testID={`visitor-row-${String(visitorId)}`} style={styles.item}>
+    <View testID={`visitor-row-${String(visitorId)}`} style={ITEM_STYLE}>
       <View style={[styles.under, { width: layout.open }]}>
         {chatting ? (
           <View testID="visitor-state-label" style={[styles.button, { backgroundColor: GREY }]}>
@@ -77,7 +80,7 @@ export const VisitorListRow = memo(function VisitorListRow({ visitorId }: { visi
           </>
         )}
       </View>
-      <Animated.View style={[styles.front, SWIPE_FRONT_STYLE, { transform: [{ translateX: swipe.offset }] }]} {...swipe.pan.panHandlers}>
+      <Animated.View style={[styles.front, FRONT_CONTAINED, SWIPE_FRONT_STYLE, { transform: [{ translateX: swipe.offset }] }]} {...swipe.pan.panHandlers}>
         <Visitor type={ChatInfoTypes.VIS} visitorId={visitorId} item={item} CusInfo={customer} staffs={staffs} action={tap} onLongPress={longPress} />
       </Animated.View>
     </View>
@@ -85,10 +88,12 @@ export const VisitorListRow = memo(function VisitorListRow({ visitorId }: { visi
 });
 
 const styles = StyleSheet.create({
-  item: { height: 60, overflow: 'hidden', backgroundColor: '#fff' },
+  item: { height: ROW_HEIGHT, overflow: 'hidden', backgroundColor: '#fff' },
   under: { position: 'absolute', right: 0, top: 0, bottom: 0, flexDirection: 'row' },
   button: { width: 62, height: 60, alignItems: 'center', justifyContent: 'center' },
   buttonText: { color: '#fff', fontSize: 16 },
   front: { backgroundColor: '#fff' },
 });
+const ITEM_STYLE = [styles.item, ROW_BLOCK_STYLE];
+const FRONT_CONTAINED = rowContainedStyle(ROW_HEIGHT);
 export default VisitorListRow;
