@@ -22,20 +22,33 @@ export const INVITE_COLOR = '#3BC47A';
 export const INITIATE_COLOR = '#FF9900';
 export const GREY = '#ddd';
 
-/** One visitor on the site: the shared row, with invite and start-chat buttons (or a state label) under a left swipe. */
-export const VisitorListRow = memo(function VisitorListRow({ visitorId }: { visitorId: Id }) {
+interface RowBodyProps {
+  visitorId: Id;
+  chatting: boolean;
+  action: (visitorId: unknown) => void;
+  onLongPress: () => void;
+}
+
+/** What a visitor's row shows: it reads the visitor's records, and alone is drawn again when a tracker event changes them. */
+const VisitorRowBody = memo(function VisitorRowBody({ visitorId, chatting, action, onLongPress }: RowBodyProps) {
   const item = useSelector((s: State) => selectVisitorRecord(s, visitorId));
   const customer = useSelector((s: State) => selectCustomer(s, visitorId));
-  const chatting = useSelector((s: State) => selectIsChatting(s, visitorId));
   // only a chatting visitor's row shows its agent
   const staffs = useSelector((s: State) => (chatting ? selectStaffs(s) : undefined));
+  return <Visitor type={ChatInfoTypes.VIS} visitorId={visitorId} item={item} CusInfo={customer} staffs={staffs} action={action} onLongPress={onLongPress} />;
+});
+
+const present = (v: unknown): boolean => v !== undefined && v !== null && v !== '';
+
+/** One visitor on the site: the shared row, with invite and start-chat buttons (or a state label) under a left swipe. */
+export const VisitorListRow = memo(function VisitorListRow({ visitorId }: { visitorId: Id }) {
+  const listed = useSelector((s: State) => selectVisitorRecord(s, visitorId) != null);
+  const invited = useSelector((s: State) => present(field(selectVisitorRecord(s, visitorId), VisitorConst.INVT_SID)));
+  const queued = useSelector((s: State) => Number(field(selectVisitorRecord(s, visitorId), VisitorConst.CHAT_SID)) === -1);
+  const chatting = useSelector((s: State) => selectIsChatting(s, visitorId));
   const layout = swipeLayout(chatting);
   const swipe = useMemo(() => new SwipeController({ openWidth: layout.open, maxWidth: layout.max, snapRatio: layout.snap }), [layout]);
   useEffect(() => () => swipe.dispose(), [swipe]);
-
-  const invitedBy = field(item, VisitorConst.INVT_SID);
-  const invited = invitedBy !== undefined && invitedBy !== null && invitedBy !== '';
-  const queued = Number(field(item, VisitorConst.CHAT_SID)) === -1;
 
   const tap = useCallback(
     (id: unknown) => {
@@ -55,7 +68,7 @@ export const VisitorListRow = memo(function VisitorListRow({ visitorId }: { visi
     void initiate(visitorId, { chatting, invited });
   };
 
-  if (!item) return null;
+  if (!listed) return null;
   return (
     <View testID={`visitor-row-${String(visitorId)}`} style={ITEM_STYLE}>
       <View style={[styles.under, { width: layout.open }]}>
@@ -81,7 +94,7 @@ export const VisitorListRow = memo(function VisitorListRow({ visitorId }: { visi
         )}
       </View>
       <Animated.View style={[styles.front, FRONT_CONTAINED, SWIPE_FRONT_STYLE, { transform: [{ translateX: swipe.offset }] }]} {...swipe.pan.panHandlers}>
-        <Visitor type={ChatInfoTypes.VIS} visitorId={visitorId} item={item} CusInfo={customer} staffs={staffs} action={tap} onLongPress={longPress} />
+        <VisitorRowBody visitorId={visitorId} chatting={chatting} action={tap} onLongPress={longPress} />
       </Animated.View>
     </View>
   );
