@@ -109,6 +109,9 @@ describe('one visitor message redraws what it changed', () => {
   it('on the workbench: the changed chat row and the unread badges of its list tab and workbench tab', async () => {
     const { cpu } = await appWithChats();
     await screen.findAllByTestId('chat-row-v2', undefined, { timeout: 10000 });
+    // answered, v1 no longer waits: its reply-wait text would be refreshed with the message when a slow run takes 8 s to get here
+    cpu({ mt: 864, mst: 2, visitorId: 'v1', talkId: 't-v1', mid: 6, tm: now, content: '客服回复' });
+    await screen.findByText('客服回复');
     await settle(200);
     counter.start();
     cpu({ mt: 864, mst: 1, visitorId: 'v2', talkId: 't-v2', mid: 7, tm: now, content: '新消息' });
