@@ -17,7 +17,7 @@ import type { MessageRecord } from '../messages/MessageRecord';
 import { warn } from '../utils/Log';
 import { ChatHistoryEmpty } from './ChatHistoryEmpty';
 import { HistoryRecord, type HistoryRowProps } from './HistoryRecord';
-import { frameContainment, rowContainment } from './historyContainment';
+import { entriesFlow, frameContainment, rowContainment } from './historyContainment';
 import { needsTimeMark, timeMarkLabel } from './historyTimeMarks';
 
 export interface ChatHistoryHandle {
@@ -171,7 +171,7 @@ export function ChatHistory({ list, staff, staffList, visitor, type, mediaViewer
           testID={testID}
           accessibilityRole="list"
           style={styles.root}
-          contentContainerStyle={styles.content}
+          contentContainerStyle={[styles.content, entriesFlow]}
           keyboardShouldPersistTaps="handled"
           onContentSizeChange={onContentSizeChange}
           onScroll={onScroll}

@@ -4,3 +4,4 @@ import type { ViewStyle } from 'react-native';
 
 export const frameContainment: ViewStyle | null = null;
 export const rowContainment: ViewStyle | null = null;
+export const entriesFlow: ViewStyle | null = null;
