@@ -1,6 +1,6 @@
 // Cold start of the production build in chromium: from the navigation to the login screen's text,
 // in a fresh browser context each run (nothing cached), as is and with the CPU slowed down four times.
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -11,6 +11,13 @@ import { buildBenchApp } from './app-render/buildApp';
 const RUNS = 9;
 const TARGET_MS = 250;
 const THROTTLED_TARGET_MS = 800;
+
+/** The scripts the page loads before anything runs: the entry and what it preloads, with their sizes. */
+function startScripts(dist: string): { files: string[]; bytes: number } {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const files = [...html.matchAll(/<(?:script[^>]*\ssrc|link[^>]*rel="modulepreload"[^>]*\shref)="\/([^"]+\.js)"/g)].map((m) => m[1]);
+  return { files, bytes: files.reduce((sum, f) => sum + statSync(join(dist, f)).size, 0) };
+}
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
@@ -40,8 +47,10 @@ function watchLoginText(mark: string): void {
 describe('cold load in chromium', () => {
   let server: RunningServer;
   let browser: Browser;
+  let scripts: { files: string[]; bytes: number };
   beforeAll(async () => {
     const dist = await buildBenchApp();
+    scripts = startScripts(dist);
     server = await startServer({ TOLVO_SIM: '0', TOLVO_QUIET: '1', TOLVO_DIST_DIR: dist });
     browser = await launchBrowser();
   });
@@ -71,9 +80,10 @@ describe('cold load in chromium', () => {
     const slow: number[] = [];
     for (let i = 0; i < RUNS; i++) plain.push(await loadOnce(1));
     for (let i = 0; i < RUNS; i++) slow.push(await loadOnce(4));
-    const result = { plainMs: median(plain), throttledMs: median(slow), plain, throttled: slow };
+    const result = { plainMs: median(plain), throttledMs: median(slow), plain, throttled: slow, startScriptBytes: scripts.bytes, startScripts: scripts.files };
     console.log(
-      `cold load to the login text: ${result.plainMs.toFixed(0)} ms median (${plain.map((t) => t.toFixed(0)).join(' ')}); ` +
+      `scripts before the first screen: ${(scripts.bytes / 1024).toFixed(0)} KB in ${scripts.files.length} file(s); ` +
+        `cold load to the login text: ${result.plainMs.toFixed(0)} ms median (${plain.map((t) => t.toFixed(0)).join(' ')}); ` +
         `4x CPU throttling ${result.throttledMs.toFixed(0)} ms median (${slow.map((t) => t.toFixed(0)).join(' ')})`,
     );
     mkdirSync(join(process.cwd(), 'bench', 'out'), { recursive: true });
