@@ -55,8 +55,12 @@ describe('a desktop browser at 1280x800', () => {
     // the second chat took the first one's place: one chat in the page, and back leaves the workbench alone
     expect(await page.getByTestId('chat-screen').count()).toBe(1);
     // the list marks the chat open beside it
-    await expect.poll(() => page.getByTestId('chat-row-open').count()).toBe(1);
-    expect(await page.getByTestId('chat-row-open').locator('..').innerText()).toContain('桌面访客乙');
+    const marked = async () => {
+      const marks = page.getByTestId('chat-row-open');
+      return (await marks.count()) === 1 ? marks.locator('..').innerText() : '';
+    };
+    // (the mark moves from the first chat's row to the second's: wait for it there, alone)
+    await expect.poll(marked).toContain('桌面访客乙');
     await shot(page, 'desktop-two-pane-chat');
 
     // resizing across 900 keeps the chat open and the text typed

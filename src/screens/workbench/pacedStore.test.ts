@@ -9,7 +9,7 @@ function setup() {
   const due: Array<{ at: number; run: () => void }> = [];
   const clock: PaceClock = { now: () => now, after: (run, ms) => void due.push({ at: now + ms, run }) };
   const store = createStore((n: number = 0, a: { type: string }) => (a.type === 'inc' ? n + 1 : n));
-  const paced = new PacedStore(store, GAP, clock).asStore();
+  const paced = new PacedStore(store, GAP, 3, clock).asStore();
   const seen: number[] = [];
   const unsubscribe = paced.subscribe(() => seen.push(paced.getState()));
   const inc = () => paced.dispatch({ type: 'inc' });
@@ -25,7 +25,7 @@ function setup() {
 }
 
 describe('the store of a busy screen', () => {
-  it('tells a change after a quiet spell at once, and the changes that follow it once per gap with the state after all of them', () => {
+  it('tells changes after a quiet spell at once, the first three of a busy spell too, then once per gap with the state after all of them', () => {
     const { seen, inc, pass } = setup();
     inc();
     expect(seen).toEqual([1]);
@@ -35,27 +35,27 @@ describe('the store of a busy screen', () => {
       inc();
     }
     pass(1);
-    // told at 100 ms and 200 ms after the first, each time with everything up to then
-    expect(seen).toEqual([1, 10, 20]);
+    // the second and third at once, then at 100 ms and 200 ms, each time with everything up to then
+    expect(seen).toEqual([1, 2, 3, 10, 20]);
     pass(GAP);
-    expect(seen).toEqual([1, 10, 20, 26]);
-    // quiet again: the next change is told as it comes
+    expect(seen).toEqual([1, 2, 3, 10, 20, 26]);
+    // quiet again: the next changes are told as they come
     pass(GAP * 3);
     inc();
-    expect(seen).toEqual([1, 10, 20, 26, 27]);
+    inc();
+    expect(seen).toEqual([1, 2, 3, 10, 20, 26, 27, 28]);
   });
 
   it('reads are never held back, and it stops listening when its last subscriber leaves', () => {
     const { store, seen, inc, pass, due, unsubscribe } = setup();
-    inc();
-    inc();
-    expect(store.getState()).toBe(2);
-    expect(seen).toEqual([1]);
+    for (let i = 0; i < 4; i++) inc();
+    expect(store.getState()).toBe(4);
+    expect(seen).toEqual([1, 2, 3]);
     unsubscribe();
     pass(GAP);
     store.dispatch({ type: 'inc' });
     pass(GAP);
-    expect(seen).toEqual([1]);
+    expect(seen).toEqual([1, 2, 3]);
     expect(due).toEqual([]);
   });
 });

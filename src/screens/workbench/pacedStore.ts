@@ -17,23 +17,35 @@ const realClock: PaceClock = {
 };
 
 /**
- * The store as a busy screen's views see it: a change after a quiet spell is told as it comes (the
- * store below tells once per frame), but while changes keep coming the views are told at most once
- * every `gapMs`, with the state after all of them. Every drawing of a page of lists costs its page
- * a layout and a paint whatever it changed, and a busy queue changes something every frame.
- * Reads and dispatches go straight through.
+ * The store as a busy screen's views see it: changes after a quiet spell are told as they come (the
+ * store below tells once per frame), the first few of a busy spell too, but while changes keep coming
+ * the views are told at most once every `gapMs`, with the state after all of them. Every drawing of a
+ * page of lists costs the page a layout and a paint whatever it changed, and a busy queue changes
+ * something every frame. Reads and dispatches go straight through.
  */
 export class PacedStore<S> {
   private readonly listeners = new Set<Listener>();
   private upstream: (() => void) | null = null;
-  private toldAt = Number.NEGATIVE_INFINITY;
   private waiting = false;
+  /** Tells that may go at once: one comes back every `gapMs`, up to `burst`. */
+  private tokens: number;
+  private filledAt: number;
 
   constructor(
     private readonly store: Store<S>,
     private readonly gapMs: number,
+    private readonly burst = 3,
     private readonly clock: PaceClock = realClock,
-  ) {}
+  ) {
+    this.tokens = burst;
+    this.filledAt = clock.now();
+  }
+
+  private refill(): void {
+    const now = this.clock.now();
+    this.tokens = Math.min(this.burst, this.tokens + (now - this.filledAt) / this.gapMs);
+    this.filledAt = now;
+  }
 
   readonly getState = (): S => this.store.getState();
 
@@ -57,18 +69,19 @@ export class PacedStore<S> {
 
   private readonly changed = (): void => {
     if (this.waiting) return;
-    const wait = this.toldAt + this.gapMs - this.clock.now();
-    if (wait <= 0) {
+    this.refill();
+    if (this.tokens >= 1) {
       this.tell();
       return;
     }
     this.waiting = true;
-    this.clock.after(this.tell, wait);
+    this.clock.after(this.tell, (1 - this.tokens) * this.gapMs);
   };
 
   private readonly tell = (): void => {
     this.waiting = false;
-    this.toldAt = this.clock.now();
+    this.refill();
+    this.tokens = Math.max(0, this.tokens - 1);
     for (const l of [...this.listeners]) l();
   };
 
