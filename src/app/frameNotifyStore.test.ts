@@ -1,6 +1,6 @@
 import { legacy_createStore as createStore } from 'redux';
 import { describe, expect, it } from 'vitest';
-import { frameNotifyStore } from './frameNotifyStore';
+import { frameNotifyStore, requestViewsNotice } from './frameNotifyStore';
 
 function setup() {
   const frames: Array<() => void> = [];
@@ -28,6 +28,20 @@ describe('the store the views see', () => {
     // a frame without dispatches tells nobody
     frame();
     expect(seen).toEqual([50, 51]);
+  });
+
+  it('tells its subscribers at the next frame when asked for a pass without a change, once with the changes of that frame', () => {
+    const { view, seen, frames, frame, unsubscribe } = setup();
+    requestViewsNotice();
+    view.dispatch({ type: 'inc' });
+    requestViewsNotice();
+    expect(frames).toHaveLength(1);
+    frame();
+    expect(seen).toEqual([1]);
+    // with no subscriber left it asks for no frame
+    unsubscribe();
+    requestViewsNotice();
+    expect(frames).toHaveLength(0);
   });
 
   it('stops listening to the store when its last subscriber leaves', () => {

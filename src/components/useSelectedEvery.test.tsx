@@ -2,6 +2,7 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { frameNotifyStore } from '../app/frameNotifyStore';
 import type { AppState } from '../app/ReduxStore';
 import { testStore } from '../utils/testing/testStore';
 import { useSelectedEvery } from './useSelectedEvery';
@@ -9,8 +10,12 @@ import { useSelectedEvery } from './useSelectedEvery';
 const EVERY = 250;
 const selectCount = (s: never) => (s as unknown as { count: number }).count;
 
+// the views see the store through the app's once-per-frame notices
+const FRAME_MS = 16;
+
 function setup() {
   const store = testStore({ count: 0 } as unknown as AppState);
+  const views = frameNotifyStore(store, (run) => void requestAnimationFrame(run));
   const drawn: number[] = [];
   function Probe() {
     const n = useSelectedEvery(selectCount, EVERY);
@@ -18,11 +23,16 @@ function setup() {
     return null;
   }
   render(
-    <Provider store={store}>
+    <Provider store={views}>
       <Probe />
     </Provider>,
   );
-  const set = (count: number) => act(() => store.setState({ count } as unknown as AppState));
+  // a change, and the frame that tells the views of it
+  const set = (count: number) =>
+    act(() => {
+      store.setState({ count } as unknown as AppState);
+      vi.advanceTimersByTime(FRAME_MS);
+    });
   const pass = (ms: number) => act(() => vi.advanceTimersByTime(ms));
   return { drawn, set, pass };
 }
@@ -36,35 +46,35 @@ afterEach(() => {
 });
 
 describe('a value that follows the store at most every so often', () => {
-  it('shows a change at once, holds the faster ones, and shows the latest at the first notice after the spell', () => {
+  it('shows a change at once, holds the faster ones and shows the latest once the spell is over', () => {
     const { drawn, set, pass } = setup();
     set(1);
     expect(drawn).toEqual([0, 1]);
-    for (const n of [2, 3, 4]) {
-      pass(50);
+    for (let n = 2; n <= 10; n++) {
+      pass(10);
       set(n);
     }
     expect(drawn).toEqual([0, 1]);
-    pass(EVERY - 150);
-    set(5);
-    expect(drawn).toEqual([0, 1, 5]);
-    // a notice with the value unchanged draws nothing
+    // the store went quiet: the views are asked for a pass when the spell is over
+    pass(40);
+    expect(drawn).toEqual([0, 1, 10]);
+    // a change after a quiet spell shows at once; a notice with the value unchanged draws nothing
     pass(EVERY);
-    set(5);
-    expect(drawn).toEqual([0, 1, 5]);
+    set(11);
+    set(11);
+    expect(drawn).toEqual([0, 1, 10, 11]);
+    pass(2 * EVERY);
+    expect(drawn).toEqual([0, 1, 10, 11]);
   });
 
-  it('shows the value left waiting soon after the store goes quiet', () => {
+  it('draws once per spell while the value changes every frame, and ends on the last value', () => {
     const { drawn, set, pass } = setup();
-    set(1);
-    pass(20);
-    set(2);
-    pass(EVERY);
-    expect(drawn).toEqual([0, 1]);
-    pass(200);
-    expect(drawn).toEqual([0, 1, 2]);
-    // and nothing more after
-    pass(2000);
-    expect(drawn).toEqual([0, 1, 2]);
+    const BURST_MS = 2000;
+    for (let n = 1; n * FRAME_MS <= BURST_MS; n++) set(n);
+    pass(EVERY + FRAME_MS);
+    const last = Math.floor(BURST_MS / FRAME_MS);
+    expect(drawn[drawn.length - 1]).toBe(last);
+    expect(drawn.length).toBeLessThanOrEqual(BURST_MS / EVERY + 3);
+    expect([...drawn].sort((x, y) => x - y)).toEqual(drawn);
   });
 });

@@ -1,18 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
-
-/** After the last change, the value left waiting is shown this long past its due time when no further change comes. */
-const QUIET_MS = 100;
-
-const onNextFrame = (run: () => void): void => {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(run);
-  else setTimeout(run, 0);
-};
+import { requestViewsNotice } from '../app/frameNotifyStore';
 
 /**
  * A selected value that follows the store at most once every `everyMs`: a change is shown at once
  * after a quiet spell; changes coming faster are shown together, at the first store notice once the
- * spell is over (with the other views' changes of that frame), or shortly after the store goes quiet.
+ * spell is over, drawn with the other views' changes of that frame (when the store has gone quiet by
+ * then, the views are asked for a pass).
  * For counters that change with every message of other chats, where a few redraws a second read the
  * same as one each frame.
  */
@@ -44,8 +38,8 @@ export function useSelectedEvery<T>(select: (state: never) => T, everyMs: number
       if (timer === null) {
         timer = setTimeout(() => {
           timer = null;
-          onNextFrame(check);
-        }, wait + QUIET_MS);
+          requestViewsNotice();
+        }, wait);
       }
     };
     const unsubscribe = store.subscribe(check);
