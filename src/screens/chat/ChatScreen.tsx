@@ -1,4 +1,4 @@
-import { createElement, useCallback, useEffect, useLayoutEffect, useRef, useState, type Ref } from 'react';
+import { createElement, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type Ref } from 'react';
 import { Keyboard, KeyboardAvoidingView, Platform, StatusBar, StyleSheet, View } from 'react-native';
 import { useSelector, useStore } from 'react-redux';
 import { Navigation } from '../../actions/navigationActions';
@@ -54,7 +54,6 @@ export function ChatScreen(props: ScreenProps) {
   const [panels, setPanels] = useState<Panels.ChatPanels>(Panels.initialPanels);
   const [keyboardUp, setKeyboardUp] = useState(false);
   const [darkStrip, setDarkStrip] = useState(false);
-  const [methods, setMethods] = useState<RowMethods | null>(null);
   // Parameters of the last tool request, read by the topic drawer; cleared when the drawer closes.
   const [pendingToolParams, setPendingToolParams] = useState<unknown>(undefined);
   const historyRef = useRef<ChatHistoryHandle>(null);
@@ -163,7 +162,6 @@ export function ChatScreen(props: ScreenProps) {
       scrollToEnd();
     });
     const hidden = Keyboard.addListener('keyboardDidHide', () => setKeyboardUp(false));
-    later(0, () => setMethods({ mediaViewer: showMedia, toolToggler: toolCallback }));
     const pending = timers.current;
     return () => {
       shown.remove();
@@ -171,7 +169,10 @@ export function ChatScreen(props: ScreenProps) {
       pending.forEach(clearTimeout);
       pending.clear();
     };
-  }, [later, scrollToEnd, showMedia, toolCallback]);
+  }, [scrollToEnd]);
+  // what the history rows hand on to the message views, from the first drawing (set afterwards, it
+  // drew every row again as the chat opened)
+  const methods = useMemo<RowMethods>(() => ({ mediaViewer: showMedia, toolToggler: toolCallback }), [showMedia, toolCallback]);
 
   const onHistoryTouch = useCallback(() => {
     setPanels(Panels.closeBottom);
