@@ -49,10 +49,10 @@ async function appWithChats() {
 
 // react-native-web's building blocks, drawn inside whatever component redraws
 const PRIMITIVES = new Set(['View', 'Text', 'ScrollView', 'ScrollViewBase', 'Pressable', 'LocaleProvider', 'Glyph', 'CharGlyph', 'AnimatedComponent']);
-// what a visitor's history row and a chat list row's drawing are made of (a chat row's picture, name
-// line, and the press and swipe around it are not drawn again for a message)
+// what a visitor's history row is made of, and the parts of a chat list row that a message changes
+// (the rest of the row, its picture, name line, press and swipe, is not drawn again)
 const HISTORY_ROW = new Set(['HistoryRecordRow', 'VisitorText', 'Tip', 'VisitorHead', 'MediaIcon']);
-const CHAT_ROW = new Set(['ChatRowBody', 'RowErrorGuard', 'VisitorRow']);
+const CHAT_ROW = new Set(['ChatRowLastMessage', 'RowLastMessage', 'ChatRowUnread', 'RowUnread', 'ChatRowTime', 'RowTime']);
 
 /** The components drawn besides the building blocks and the parts of one row. */
 const drawnOutside = (drawn: Map<string, number>, row: Set<string>) =>
@@ -118,7 +118,7 @@ describe('one visitor message redraws what it changed', () => {
     await screen.findByText('新消息');
     await settle(150);
     const drawn = counter.stop();
-    expect(drawn.get('ChatRowBody')).toBe(1);
+    expect([drawn.get('ChatRowLastMessage'), drawn.get('ChatRowUnread')]).toEqual([1, 1]);
     // the running list's tab and the workbench's chat tab (a NavBar with its Mark) count the message
     expect(drawnOutside(drawn, CHAT_ROW)).toEqual(['ListTab', 'Mark', 'NavBar', 'TabButton']);
     expect([drawn.get('ListTab'), drawn.get('TabButton')]).toEqual([1, 1]);

@@ -87,3 +87,17 @@ export const selectChatHeadline = pickChatFields([
 
 /** What a chat's history rows draw of its record: the visitor's id, picture and channel. */
 export const selectChatHistoryVisitor = pickChatFields([VisitorConst.VID, VisitorConst.PHOTO, VisitorConst.MEDIA, LeaveAttrs.OFFINFO_ID]);
+
+/** What a chat list row draws of its record besides its times, last message and unread count. */
+export const selectChatRowFace = pickChatFields([
+  VisitorConst.VID,
+  VisitorConst.VNM,
+  VisitorConst.AREA,
+  VisitorConst.MEDIA,
+  VisitorConst.PHOTO,
+  'extImg',
+  CustomerProp.GRADE,
+  VisitorConst.SEA,
+  VisitorConst.KWD,
+  VisitorConst.RNM,
+]);

@@ -1,4 +1,4 @@
-import { memo, useMemo } from 'react';
+import { memo, useMemo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ChatInfoTypes, VisitorConst as V } from '../../constants';
 import { readableColor } from '../../utils/contrast';
@@ -22,7 +22,7 @@ const QUEUE_STAFF = { staffId: -1 };
 const QUEUE_TEXT = '排队中';
 const SE_FALLBACK_COLOR = '#0f0';
 
-interface Mark {
+export interface Mark {
   icon: unknown;
   name: string;
 }
@@ -122,60 +122,123 @@ const RouteName = memo(function RouteName({ name, media }: { name: string; media
   );
 });
 
-/**
- * The drawing of one visitor row (see `Visitor`, which guards it). The parts a new message or
- * tracker event leaves as they were (picture, name line, entrance) are drawn from their own values,
- * so that such a change redraws the row's times, last message and unread count alone.
- */
-export function VisitorRow({ type, visitorId, item, CusInfo, staffs }: VisitorRowProps) {
-  const online = Number(type) === ChatInfoTypes.VIS;
-  const media = readField(item, V.MEDIA);
-  const { name, fromArea } = rowName(item, CusInfo, visitorId);
-  const area = rowArea(item);
-  const keyword = readField(item, V.KWD);
-  const mark = online ? staffMarkOf(item, visitorId, staffs) : null;
-  // the enter time gives way when the row is full (area, keyword and a staff mark)
-  const crowded = !!area && present(keyword) && !!mark;
-  const rightText = online ? (crowded ? '' : String(readField(item, V.ENT_TM) ?? '')) : waitText(item);
-  const routeName = readField(item, V.RNM);
-  const unread = online ? 0 : rowUnread(item);
-  const lastMsg = readField(item, V.LSTMSG);
+/** The row's parts that a new message or tracker event leaves as they were. */
+export interface RowFace {
+  media: unknown;
+  photo: unknown;
+  extImg: unknown;
+  grade: unknown;
+  name: string;
+  fromArea: boolean;
+  area: string;
+  searcher: unknown;
+  keyword: unknown;
+  routeName: string;
+}
 
+/** The face of a row from its record (a chat's, a visitor's or a leave word's) and its customer. */
+export function rowFace(item: unknown, CusInfo: unknown, visitorId: unknown): RowFace {
+  const { name, fromArea } = rowName(item, CusInfo, visitorId);
+  const routeName = readField(item, V.RNM);
+  return {
+    media: readField(item, V.MEDIA),
+    photo: readField(item, 'photo'),
+    extImg: readField(item, 'extImg'),
+    grade: rowGrade(item, CusInfo),
+    name,
+    fromArea,
+    area: rowArea(item),
+    searcher: readField(item, V.SEA),
+    keyword: readField(item, V.KWD),
+    routeName: present(routeName) ? String(routeName) : '',
+  };
+}
+
+export interface VisitorRowFrameProps extends RowFace {
+  /** At the end of the name line (a time). */
+  end: ReactNode;
+  /** After the entrance on the second line (the last message and unread count, or the page visited). */
+  second: ReactNode;
+  mark?: Mark | null;
+}
+
+/**
+ * The layout of a visitor row around what changes in it. The chat lists give it parts that select
+ * their own values, so that a new message redraws those parts and not the row.
+ */
+export const VisitorRowFrame = memo(function VisitorRowFrame({ media, photo, extImg, grade, name, fromArea, area, searcher, keyword, routeName, end, second, mark }: VisitorRowFrameProps) {
   return (
     <View style={styles.row}>
-      <RowHead media={media} photo={readField(item, 'photo')} extImg={readField(item, 'extImg')} grade={rowGrade(item, CusInfo)} />
+      <RowHead media={media} photo={photo} extImg={extImg} grade={grade} />
       <View style={styles.info}>
         <View style={styles.line}>
-          <RowTitle media={media} name={name} fromArea={fromArea} area={area} searcher={readField(item, V.SEA)} keyword={keyword} />
-          {rightText ? (
-            <Text testID="visitor-time" numberOfLines={1} style={styles.time}>
-              {rightText}
-            </Text>
-          ) : null}
+          <RowTitle media={media} name={name} fromArea={fromArea} area={area} searcher={searcher} keyword={keyword} />
+          {end}
         </View>
         <View style={styles.line}>
-          {present(routeName) ? <RouteName name={String(routeName)} media={media} /> : null}
-          {online ? (
-            <Text numberOfLines={1} style={styles.page}>
-              {visitedPage(item)}
-            </Text>
-          ) : (
-            <>
-              <Text testID="visitor-last-msg" numberOfLines={1} style={styles.lastMsg}>
-                {lastMsg === undefined || lastMsg === null ? '' : String(lastMsg)}
-              </Text>
-              {unread > 0 ? (
-                <Text testID="visitor-unread" style={styles.unread}>
-                  {unread}
-                </Text>
-              ) : null}
-            </>
-          )}
+          {routeName ? <RouteName name={routeName} media={media} /> : null}
+          {second}
         </View>
       </View>
       {mark ? <StaffMark mark={mark} /> : null}
     </View>
   );
+});
+
+/** The time at the end of the name line; nothing without one. */
+export const RowTime = memo(function RowTime({ text }: { text: string }) {
+  if (!text) return null;
+  return (
+    <Text testID="visitor-time" numberOfLines={1} style={styles.time}>
+      {text}
+    </Text>
+  );
+});
+
+/** A chat's last message. */
+export const RowLastMessage = memo(function RowLastMessage({ text }: { text: string }) {
+  return (
+    <Text testID="visitor-last-msg" numberOfLines={1} style={styles.lastMsg}>
+      {text}
+    </Text>
+  );
+});
+
+/** A chat's unread count in a red pill; nothing at 0. */
+export const RowUnread = memo(function RowUnread({ count }: { count: number }) {
+  if (count <= 0) return null;
+  return (
+    <Text testID="visitor-unread" style={styles.unread}>
+      {count}
+    </Text>
+  );
+});
+
+/** A chat's last message as the row shows it. */
+export const lastMessageText = (item: unknown): string => {
+  const v = readField(item, V.LSTMSG);
+  return v === undefined || v === null ? '' : String(v);
+};
+
+/** The drawing of one visitor row from its record (see `Visitor`, which guards it). */
+export function VisitorRow({ type, visitorId, item, CusInfo, staffs }: VisitorRowProps) {
+  const online = Number(type) === ChatInfoTypes.VIS;
+  const face = rowFace(item, CusInfo, visitorId);
+  const mark = online ? staffMarkOf(item, visitorId, staffs) : null;
+  // the enter time gives way when the row is full (area, keyword and a staff mark)
+  const crowded = !!face.area && present(face.keyword) && !!mark;
+  const endText = online ? (crowded ? '' : String(readField(item, V.ENT_TM) ?? '')) : waitText(item);
+  const second = online ? (
+    <Text numberOfLines={1} style={styles.page}>
+      {visitedPage(item)}
+    </Text>
+  ) : (
+    <>
+      <RowLastMessage text={lastMessageText(item)} />
+      <RowUnread count={rowUnread(item)} />
+    </>
+  );
+  return <VisitorRowFrame {...face} end={<RowTime text={endText} />} second={second} mark={mark} />;
 }
 
 const styles = StyleSheet.create({
