@@ -46,7 +46,7 @@ const TabPage = memo(function TabPage({
 });
 
 /** While a busy queue keeps changing the lists, they and the tab bar are drawn again at most this often (after the first few changes). */
-const REDRAW_GAP_MS = 100;
+const REDRAW_GAP_MS = 150;
 
 /** The agent's home: five tabs and the sort drawer on the right (global dialogs are drawn by the root). */
 export function WorkBench(props: ScreenProps) {
