@@ -11,6 +11,9 @@ export const appDispatcher = createDispatcher({
   },
 });
 
+// What waits in the queues came for the store held then: another store kept in its place must not receive it.
+ReduxStore.onStoreReplaced(() => appDispatcher.dispose());
+
 export function batchDispatch(action: AppAction, options: DispatchOptions = {}): unknown {
   return appDispatcher.batchDispatch(action, options);
 }

@@ -21,9 +21,18 @@ interface Gettable {
 
 class ReduxStoreHolder {
   private store: AnyStore = placeholder;
+  private readonly replacedListeners = new Set<() => void>();
 
   keepStore(store: AnyStore): void {
+    if (store === this.store) return;
     this.store = store;
+    for (const listener of [...this.replacedListeners]) listener();
+  }
+
+  /** `listener` runs each time another store is kept in place of the one held; returns the unsubscribe. */
+  onStoreReplaced(listener: () => void): () => void {
+    this.replacedListeners.add(listener);
+    return () => this.replacedListeners.delete(listener);
   }
 
   getStore(): AnyStore {
