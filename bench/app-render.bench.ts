@@ -19,6 +19,8 @@ const CHATS = 50;
 const PLAN: BurstPlan = { enters: 200, trackers: 2000, messages: 1000, seconds: Number(process.env.TOLVO_BENCH_SECONDS) || 10 };
 const SINGLE_MESSAGES = 30;
 const SINGLE_GAP_MS = 300;
+/** After the burst, before the single messages: the burst's last replies and timers are let pass. */
+const SETTLE_MS = 2000;
 const FRAME_MS = 1000 / 60;
 const AGENT1 = 2;
 
@@ -42,6 +44,8 @@ interface PhaseFigures {
 
 interface SingleFigures {
   perMessageMs: number;
+  /** Main-thread time of the quiet spans around the messages, per second. */
+  idleMsPerSecond: number;
   componentsPerMessage: number;
   commitsPerMessage: number;
 }
@@ -113,11 +117,15 @@ async function measure(page: Page, cdp: CDPSession, run: () => Promise<{ failed:
 async function singleMessages(page: Page, cdp: CDPSession, api: ControlApi, vid: string, label: string): Promise<SingleFigures> {
   const span = SINGLE_MESSAGES * SINGLE_GAP_MS;
   const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
-  // the idle cost of the same span (timers, the connection) is taken off
-  const idle = await measure(page, cdp, async () => {
-    await sleep(span);
-    return { failed: 0 };
-  });
+  const quiet = () =>
+    measure(page, cdp, async () => {
+      await sleep(span);
+      return { failed: 0 };
+    });
+  // the idle cost of the same state (timers, the connection) is taken off: the tail of the burst
+  // before is let pass, and the quiet spans before and after the messages are averaged
+  await sleep(SETTLE_MS);
+  const before = await quiet();
   const sent = await measure(
     page,
     cdp,
@@ -130,11 +138,15 @@ async function singleMessages(page: Page, cdp: CDPSession, api: ControlApi, vid:
     },
     `${label} single messages`,
   );
-  const idlePerMs = idle.busyMs / idle.windowMs;
+  const after = await quiet();
+  const idlePerMs = (before.busyMs + after.busyMs) / (before.windowMs + after.windowMs);
+  const idleComponents = (before.components + after.components) / 2;
+  const idleCommits = (before.commits + after.commits) / 2;
   return {
     perMessageMs: Math.max(0, sent.busyMs - idlePerMs * sent.windowMs) / SINGLE_MESSAGES,
-    componentsPerMessage: (sent.components - idle.components) / SINGLE_MESSAGES,
-    commitsPerMessage: (sent.commits - idle.commits) / SINGLE_MESSAGES,
+    idleMsPerSecond: idlePerMs * 1000,
+    componentsPerMessage: (sent.components - idleComponents) / SINGLE_MESSAGES,
+    commitsPerMessage: (sent.commits - idleCommits) / SINGLE_MESSAGES,
   };
 }
 
@@ -213,7 +225,7 @@ describe('the app under a busy queue in chromium', () => {
       lines.push(`${mode}${mode === 'floor' ? ' (nothing drawn)' : mode === 'peer' ? ' (whole state to every screen)' : ''}`);
       lines.push(phaseLine('bench', r.workbench, floor.workbench), phaseLine('chat', r.chat, floor.chat));
       lines.push(
-        `  single messages to the open chat: ${r.single.perMessageMs.toFixed(2)} ms main thread, ${r.single.componentsPerMessage.toFixed(1)} components, ${r.single.commitsPerMessage.toFixed(2)} commits per message`,
+        `  single messages to the open chat: ${r.single.perMessageMs.toFixed(2)} ms main thread (idle ${r.single.idleMsPerSecond.toFixed(1)} ms/s taken off), ${r.single.componentsPerMessage.toFixed(1)} components, ${r.single.commitsPerMessage.toFixed(2)} commits per message`,
       );
     }
     console.log(lines.join('\n'));

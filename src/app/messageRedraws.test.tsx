@@ -86,7 +86,9 @@ describe('one visitor message redraws what it changed', () => {
     await settle(150);
     const drawn = counter.stop();
     expect(drawn.get('HistoryRecordRow')).toBe(1);
-    expect(drawnOutside(drawn, HISTORY_ROW)).toEqual(['ChatHistory', 'ChatHistoryPane']);
+    // the list's scrolling window is a plain block in a browser: nothing of react-native-web's ScrollView is drawn
+    expect(drawnOutside(drawn, HISTORY_ROW)).toEqual(['ChatHistory', 'ChatHistoryPane', 'HistoryScroller']);
+    expect([drawn.get('ScrollView'), drawn.get('ScrollViewBase')]).toEqual([undefined, undefined]);
   });
 
   it("with the chat open, another chat's message: the count of the back label alone", async () => {

@@ -1,23 +1,13 @@
 import { memo, useCallback, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import { List } from 'immutable';
-import {
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { MsgFrom } from '../constants';
 import type { MessageRecord } from '../messages/MessageRecord';
 import { warn } from '../utils/Log';
 import { ChatHistoryEmpty } from './ChatHistoryEmpty';
 import { HistoryRecord, type HistoryRowProps } from './HistoryRecord';
-import { entriesFlow, frameContainment, rowContainment } from './historyContainment';
+import { frameContainment, rowContainment } from './historyContainment';
+import { HistoryScroller, type HistoryScrollerHandle, type HistoryScrollPosition } from './HistoryScroller';
 import { needsTimeMark, timeMarkLabel } from './historyTimeMarks';
 
 export interface ChatHistoryHandle {
@@ -73,7 +63,7 @@ function unseenSince(data: Records, from: number): number {
  * scroll in; while older ones are read the list stays where it is and a pill counts what came.
  */
 export function ChatHistory({ list, staff, staffList, visitor, type, mediaViewer, methods, style, testID, ref }: ChatHistoryProps & { ref?: Ref<ChatHistoryHandle> }) {
-  const scrollRef = useRef<ScrollView>(null);
+  const scrollRef = useRef<HistoryScrollerHandle>(null);
   const pending = useRef<ReturnType<typeof setTimeout> | null>(null);
   const data = recordsOf(list);
   const count = countOf(data);
@@ -85,6 +75,8 @@ export function ChatHistory({ list, staff, staffList, visitor, type, mediaViewer
   // where the agent left the end: entries from there on are the unseen ones
   const [leftEndAt, setLeftEndAt] = useState<number | null>(null);
   const atEnd = useRef(true);
+  // how far above the end the agent read when older entries were asked for
+  const readFromEnd = useRef<number | null>(null);
   const countRef = useRef(count);
   useLayoutEffect(() => {
     countRef.current = count;
@@ -92,7 +84,7 @@ export function ChatHistory({ list, staff, staffList, visitor, type, mediaViewer
 
   const toEnd = useCallback(() => {
     try {
-      scrollRef.current?.scrollToEnd({ animated: false });
+      scrollRef.current?.scrollToEnd();
     } catch (e) {
       warn('Scroll Chat History Error', e);
     }
@@ -114,17 +106,25 @@ export function ChatHistory({ list, staff, staffList, visitor, type, mediaViewer
     [],
   );
 
-  const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent ?? {};
-    const y = contentOffset?.y ?? 0;
-    const end = (contentSize?.height ?? 0) - (layoutMeasurement?.height ?? 0);
+  const onScroll = useCallback(({ y, contentHeight, viewHeight }: HistoryScrollPosition) => {
+    const end = contentHeight - viewHeight;
     const near = end - y < NEAR_END;
     if (near !== atEnd.current) {
       atEnd.current = near;
       setLeftEndAt(near ? null : countRef.current);
     }
-    if (y < NEAR_TOP) setStartAt((s) => Math.max(0, Math.min(s, countRef.current) - HISTORY_PAGE));
+    if (y < NEAR_TOP) {
+      readFromEnd.current = contentHeight - y;
+      setStartAt((s) => Math.max(0, Math.min(s, countRef.current) - HISTORY_PAGE));
+    }
   }, []);
+  // older entries drawn above: the ones read stay where they were
+  const drawnFirst = useRef(first);
+  useLayoutEffect(() => {
+    if (first < drawnFirst.current && readFromEnd.current !== null) scrollRef.current?.keepFromEnd(readFromEnd.current);
+    readFromEnd.current = null;
+    drawnFirst.current = first;
+  }, [first]);
 
   // at the end, rows long scrolled out of view go, a page at a time
   const [seenCount, setSeenCount] = useState(count);
@@ -166,21 +166,14 @@ export function ChatHistory({ list, staff, staffList, visitor, type, mediaViewer
     <View style={[styles.root, style]}>
       {/* the frame is sized by the screen, never by the entries: what changes inside stays inside */}
       <View style={[StyleSheet.absoluteFill, frameContainment]}>
-        <ScrollView
+        <HistoryScroller
           ref={scrollRef}
           testID={testID}
-          accessibilityRole="list"
-          style={styles.root}
-          contentContainerStyle={[styles.content, entriesFlow]}
-          keyboardShouldPersistTaps="handled"
           onContentSizeChange={onContentSizeChange}
           onScroll={onScroll}
-          scrollEventThrottle={32}
-          // older entries drawn above keep the ones read in place (the browser anchors by itself)
-          maintainVisibleContentPosition={Platform.OS === 'web' ? undefined : { minIndexForVisible: 0 }}
         >
           {rows}
-        </ScrollView>
+        </HistoryScroller>
         {unseen > 0 ? (
           <Pressable testID="history-new-pill" accessibilityRole="button" accessibilityLabel={`${unseen}条新消息`} onPress={listLayout} style={styles.pill}>
             <Text style={styles.pillText}>{`${unseen}条新消息`}</Text>
@@ -193,7 +186,6 @@ export function ChatHistory({ list, staff, staffList, visitor, type, mediaViewer
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  content: { paddingVertical: 8 },
   mark: { alignItems: 'center', paddingVertical: 6, ...rowContainment },
   markText: { fontSize: 12, color: '#5c5f66', backgroundColor: 'rgba(0,0,0,0.05)', borderRadius: 4, paddingHorizontal: 8, paddingVertical: 2, overflow: 'hidden' },
   pill: {

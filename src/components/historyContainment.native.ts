@@ -4,4 +4,3 @@ import type { ViewStyle } from 'react-native';
 
 export const frameContainment: ViewStyle | null = null;
 export const rowContainment: ViewStyle | null = null;
-export const entriesFlow: ViewStyle | null = null;

@@ -1,0 +1,79 @@
+import { useEffect, useImperativeHandle, useLayoutEffect, useRef, type CSSProperties } from 'react';
+import type { HistoryScrollerProps } from './historyScrollerTypes';
+
+export type { HistoryScrollerHandle, HistoryScrollerProps, HistoryScrollPosition } from './historyScrollerTypes';
+
+// The history's scrolling window in a browser: a plain scrolling block. react-native-web's ScrollView
+// costs each new entry a redraw of the scroll view, a measurement of the entries on a timer (a forced
+// layout) and a scroll event through React; here the entries' growth is seen by a ResizeObserver,
+// which runs once the frame is laid out, so keeping the end in view lays nothing out again, and the
+// scroll events are read by a passive listener. Older entries drawn above keep the ones read in
+// place (the browser's scroll anchoring does not once the list is at its very top).
+
+const scrollerStyle: CSSProperties = {
+  flex: '1 1 0%',
+  minHeight: 0,
+  overflowX: 'hidden',
+  overflowY: 'auto',
+  position: 'relative',
+  // a layer of its own: scrolling moves the drawn entries instead of painting them again
+  transform: 'translateZ(0)',
+};
+// blocks, not a flex column: a new or changed entry lays out itself and not every entry drawn
+// (the entries have no vertical margins, so the two draw the same)
+const contentStyle: CSSProperties = { display: 'block', paddingTop: 8, paddingBottom: 8 };
+
+export function HistoryScroller({ testID, onScroll, onContentSizeChange, children, ref }: HistoryScrollerProps) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const content = useRef<HTMLDivElement>(null);
+  const handlers = useRef({ onScroll, onContentSizeChange });
+  useLayoutEffect(() => {
+    handlers.current = { onScroll, onContentSizeChange };
+  });
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      scrollToEnd: () => {
+        const el = scroller.current;
+        if (el) el.scrollTop = el.scrollHeight;
+      },
+      keepFromEnd: (fromEnd) => {
+        const el = scroller.current;
+        if (el) el.scrollTop = el.scrollHeight - fromEnd;
+      },
+    }),
+    [],
+  );
+
+  useEffect(() => {
+    const el = scroller.current;
+    const inner = content.current;
+    if (!el || !inner) return undefined;
+    const scrolled = () => handlers.current.onScroll({ y: el.scrollTop, contentHeight: el.scrollHeight, viewHeight: el.clientHeight });
+    el.addEventListener('scroll', scrolled, { passive: true });
+    let height = -1;
+    const observer =
+      typeof ResizeObserver === 'function'
+        ? new ResizeObserver((entries) => {
+            const h = entries[entries.length - 1]?.contentRect.height ?? 0;
+            if (h === height) return;
+            height = h;
+            handlers.current.onContentSizeChange();
+          })
+        : null;
+    observer?.observe(inner);
+    return () => {
+      el.removeEventListener('scroll', scrolled);
+      observer?.disconnect();
+    };
+  }, []);
+
+  return (
+    <div ref={scroller} data-testid={testID} role="list" style={scrollerStyle}>
+      <div ref={content} style={contentStyle}>
+        {children}
+      </div>
+    </div>
+  );
+}
