@@ -23,6 +23,12 @@ const scrollerStyle: CSSProperties = {
 // (the entries have no vertical margins, so the two draw the same)
 const contentStyle: CSSProperties = { display: 'block', paddingTop: 8, paddingBottom: 8 };
 
+// A pointer passing over the entries means nothing to them (a press is its own events): its over
+// and out events stop at the list, so that entries scrolling under a resting pointer do not cost
+// React's event root a pass over the tree for each entry crossed.
+const PASSING_POINTER = ['pointerover', 'pointerout', 'mouseover', 'mouseout'] as const;
+const stopHere = (e: Event) => e.stopPropagation();
+
 export function HistoryScroller({ testID, onScroll, onContentSizeChange, children, ref }: HistoryScrollerProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
@@ -52,6 +58,7 @@ export function HistoryScroller({ testID, onScroll, onContentSizeChange, childre
     if (!el || !inner) return undefined;
     const scrolled = () => handlers.current.onScroll({ y: el.scrollTop, contentHeight: el.scrollHeight, viewHeight: el.clientHeight });
     el.addEventListener('scroll', scrolled, { passive: true });
+    for (const type of PASSING_POINTER) el.addEventListener(type, stopHere);
     let height = -1;
     const observer =
       typeof ResizeObserver === 'function'
@@ -65,6 +72,7 @@ export function HistoryScroller({ testID, onScroll, onContentSizeChange, childre
     observer?.observe(inner);
     return () => {
       el.removeEventListener('scroll', scrolled);
+      for (const type of PASSING_POINTER) el.removeEventListener(type, stopHere);
       observer?.disconnect();
     };
   }, []);
