@@ -8,7 +8,7 @@ import { ChatHistoryEmpty } from './ChatHistoryEmpty';
 import { HistoryRecord, type HistoryRowProps } from './HistoryRecord';
 import { frameContainment, rowContainment } from './historyContainment';
 import { HistoryScroller, type HistoryScrollerHandle, type HistoryScrollPosition } from './HistoryScroller';
-import { needsTimeMark, timeMarkLabel } from './historyTimeMarks';
+import { needsTimeMark, timeMarkLabel, todayKey } from './historyTimeMarks';
 
 export interface ChatHistoryHandle {
   /** Scrolls to the newest entry (80 ms later; a newer request replaces a pending one). */
@@ -42,7 +42,9 @@ function recordsOf(list: unknown): Records {
 const countOf = (data: Records): number => (Array.isArray(data) ? data.length : data.size);
 const recordAt = (data: Records, at: number): MessageRecord | undefined => (Array.isArray(data) ? data[at] : data.get(at));
 
-const TimeMark = memo(function TimeMark({ label }: { label: string }) {
+/** A time label, worked out when it is first drawn and again on another day (`day`), not with every entry. */
+const TimeMark = memo(function TimeMark({ tm }: { tm: unknown; day: number }) {
+  const label = timeMarkLabel(tm);
   return (
     <View style={styles.mark} testID="history-time-mark" accessibilityRole="text">
       <Text style={styles.markText}>{label}</Text>
@@ -155,9 +157,10 @@ export function ChatHistory({ list, staff, staffList, visitor, type, mediaViewer
   }
   const rows: ReactNode[] = [];
   let prevTm = first > 0 ? recordAt(data, first - 1)?.tm : undefined;
+  const day = todayKey();
   for (let i = first; i < count; i++) {
     const item = recordAt(data, i) as MessageRecord;
-    if (item && needsTimeMark(item.tm, prevTm)) rows.push(<TimeMark key={`t${i}`} label={timeMarkLabel(item.tm)} />);
+    if (item && needsTimeMark(item.tm, prevTm)) rows.push(<TimeMark key={`t${i}`} tm={item.tm} day={day} />);
     if (item?.tm !== undefined) prevTm = item.tm;
     rows.push(<HistoryRecord key={i} item={item} staff={staff} staffList={staffList} visitor={visitor} type={type} mediaViewer={mediaViewer} methods={methods} />);
   }

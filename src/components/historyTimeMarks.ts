@@ -10,6 +10,9 @@ const timeOf = (v: unknown): number | undefined => {
 
 const dayKey = (d: Date) => d.getFullYear() * 10000 + d.getMonth() * 100 + d.getDate();
 
+/** Today as a number that changes at midnight (labels drawn earlier are drawn again then). */
+export const todayKey = (now: number = Date.now()): number => dayKey(new Date(now));
+
 /**
  * Whether a label goes before the entry of time `tm` following one of time `prevTm`: the first
  * entry, one at least five minutes later, or one on another day. Entries without a time get none.
