@@ -1,18 +1,18 @@
 import type { Store } from 'redux';
-import { nextFrame } from '../../app/frameNotifyStore';
+import { requestViewsNotice } from '../../app/frameNotifyStore';
 
 type Listener = () => void;
 
 export interface PaceClock {
   now(): number;
-  /** Runs `run` at the first frame `ms` from now. */
+  /** Runs `run` `ms` from now. */
   after(run: () => void, ms: number): void;
 }
 
 const realClock: PaceClock = {
   now: () => performance.now(),
   after: (run, ms) => {
-    setTimeout(() => nextFrame(run), ms);
+    setTimeout(run, ms);
   },
 };
 
@@ -21,12 +21,17 @@ const realClock: PaceClock = {
  * store below tells once per frame), the first few of a busy spell too, but while changes keep coming
  * the views are told at most once every `gapMs`, with the state after all of them. Every drawing of a
  * page of lists costs the page a layout and a paint whatever it changed, and a busy queue changes
- * something every frame. Reads and dispatches go straight through.
+ * something every frame. A tell held back waits for the views' pass of a frame (asked for once the
+ * wait is over) and goes from the store below's call, so that it never commits in a frame of its own
+ * beside that pass. Reads and dispatches go straight through.
  */
 export class PacedStore<S> {
   private readonly listeners = new Set<Listener>();
   private upstream: (() => void) | null = null;
+  /** A tell is held back and its wait is not over. */
   private waiting = false;
+  /** The wait is over: the next call from the store below tells. */
+  private due = false;
   /** Tells that may go at once: one comes back every `gapMs`, up to `burst`. */
   private tokens: number;
   private filledAt: number;
@@ -68,6 +73,10 @@ export class PacedStore<S> {
   readonly [Symbol.observable] = (): ReturnType<Store<S>[typeof Symbol.observable]> => this.store[Symbol.observable]();
 
   private readonly changed = (): void => {
+    if (this.due) {
+      this.tell();
+      return;
+    }
     if (this.waiting) return;
     this.refill();
     if (this.tokens >= 1) {
@@ -75,11 +84,17 @@ export class PacedStore<S> {
       return;
     }
     this.waiting = true;
-    this.clock.after(this.tell, (1 - this.tokens) * this.gapMs);
+    this.clock.after(this.waitOver, (1 - this.tokens) * this.gapMs);
+  };
+
+  private readonly waitOver = (): void => {
+    this.waiting = false;
+    this.due = true;
+    requestViewsNotice();
   };
 
   private readonly tell = (): void => {
-    this.waiting = false;
+    this.due = false;
     this.refill();
     this.tokens = Math.max(0, this.tokens - 1);
     for (const l of [...this.listeners]) l();
