@@ -32,8 +32,12 @@ const field = (page: Page) => page.getByTestId('chat-input-text');
 /** Opens the running chat from the list (leaving the chat in front first where the list is under it). */
 async function openChat(page: Page, visitorId: string): Promise<void> {
   const row = rowOf(page, visitorId);
+  const back = page.getByRole('button', { name: '对话列表' });
+  // Either the list shows the row (in front, or beside the chat) or a chat in front shows the way back to
+  // it. A list's rows come a batch at a time, so a row missing for a moment does not mean a chat in front.
+  await row.or(back).filter({ visible: true }).first().waitFor();
   if (!(await row.isVisible())) {
-    await page.getByRole('button', { name: '对话列表' }).click();
+    await back.click();
     await page.getByRole('tab', { name: /^对话中/ }).click();
   }
   await row.waitFor();
@@ -129,7 +133,7 @@ describe('drafts and the open chat over a working day', () => {
     await page.reload();
     await expect.poll(() => stack(page), { timeout: 20000 }).toEqual(['WorkBench']);
     // with no chat open none is kept for the next start
-    await expect.poll(() => page.evaluate(() => localStorage.getItem('open_chat'))).toBeNull();
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('open_chat')), { timeout: 20000 }).toBeNull();
     expect(errors).toEqual([]);
     await context.close();
   });
