@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { mkdirSync } from 'node:fs';
 import type { RunningServer } from './server';
-import { loginAsAgent, sandboxControl, shot, SHOTS, startSandboxAndBrowser, stopSandboxAndBrowser, visitorInChat } from './session';
+import { loginAsAgent, pressUntilChatOpens, sandboxControl, shot, SHOTS, startSandboxAndBrowser, stopSandboxAndBrowser, visitorInChat } from './session';
 
 // agent1 is staff 2 of company 1001
 const DRAFTS_KEY = 'chat_drafts_1001_2';
@@ -41,26 +41,7 @@ async function openChat(page: Page, visitorId: string): Promise<void> {
     await page.getByRole('tab', { name: /^对话中/ }).click();
   }
   await row.waitFor();
-  // a press during the row's arrival (its swipe hint) is taken by the hint: press again until the chat opens
-  const deadline = Date.now() + 15000;
-  const inFront = () =>
-    page
-      .waitForFunction(
-        (id) => {
-          const holder = (globalThis as unknown as { ReduxStore?: { getState: (k: string) => unknown } }).ReduxStore;
-          const nav = holder?.getState('Nav') as { index: number; routes: { routeName: string; params?: { visitorId?: unknown } }[] } | undefined;
-          const top = nav?.routes[nav.index];
-          return top?.routeName === 'ChatScreen' && String(top.params?.visitorId) === id;
-        },
-        visitorId,
-        { timeout: 2000 },
-      )
-      .then(() => true, () => false);
-  for (;;) {
-    await row.click();
-    if (await inFront()) break;
-    if (Date.now() > deadline) throw new Error(`the chat of ${visitorId} did not open`);
-  }
+  await pressUntilChatOpens(page, row, visitorId);
   await field(page).waitFor({ timeout: 10000 });
 }
 

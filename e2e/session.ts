@@ -1,5 +1,5 @@
 import { expect } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { launchBrowser } from './browser';
 import { startServer, type RunningServer } from './server';
 
@@ -82,4 +82,32 @@ export async function startSandboxAndBrowser(env: Record<string, string> = {}): 
 export async function stopSandboxAndBrowser(server: RunningServer | undefined, browser: Browser | undefined): Promise<void> {
   await browser?.close();
   await server?.stop();
+}
+
+/** Whether the chat of `visitorId` comes to the front within `timeout`. */
+export const chatInFront = (page: Page, visitorId: string, timeout = 2000): Promise<boolean> =>
+  page
+    .waitForFunction(
+      (id) => {
+        const holder = (globalThis as unknown as { ReduxStore?: { getState: (k: string) => unknown } }).ReduxStore;
+        const nav = holder?.getState('Nav') as { index: number; routes: { routeName: string; params?: { visitorId?: unknown } }[] } | undefined;
+        const top = nav?.routes[nav.index];
+        return top?.routeName === 'ChatScreen' && String(top.params?.visitorId) === id;
+      },
+      visitorId,
+      { timeout },
+    )
+    .then(
+      () => true,
+      () => false,
+    );
+
+/** Presses a chat's row until its chat is in front: a press during the row's arrival (its swipe hint) is taken by the hint. */
+export async function pressUntilChatOpens(page: Page, row: Locator, visitorId: string): Promise<void> {
+  const deadline = Date.now() + 15000;
+  for (;;) {
+    await row.click();
+    if (await chatInFront(page, visitorId)) return;
+    if (Date.now() > deadline) throw new Error(`the chat of ${visitorId} did not open`);
+  }
 }

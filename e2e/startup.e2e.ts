@@ -1,26 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { phonePage } from './browser';
 import type { RunningServer } from './server';
-import { loginAsAgent, sandboxControl, startSandboxAndBrowser, stopSandboxAndBrowser, visitorInChat } from './session';
-
-/** Whether the chat of `visitorId` is the screen in front. */
-const chatInFront = (page: Page, visitorId: string) =>
-  page
-    .waitForFunction(
-      (id) => {
-        const holder = (globalThis as unknown as { ReduxStore?: { getState: (k: string) => unknown } }).ReduxStore;
-        const nav = holder?.getState('Nav') as { index: number; routes: { routeName: string; params?: { visitorId?: unknown } }[] } | undefined;
-        const top = nav?.routes[nav.index];
-        return top?.routeName === 'ChatScreen' && String(top.params?.visitorId) === id;
-      },
-      visitorId,
-      { timeout: 2000 },
-    )
-    .then(
-      () => true,
-      () => false,
-    );
+import { loginAsAgent, pressUntilChatOpens, sandboxControl, startSandboxAndBrowser, stopSandboxAndBrowser, visitorInChat } from './session';
 
 describe('a cold start loads the session and the emotion pictures when they are needed', () => {
   let server: RunningServer;
@@ -48,11 +30,7 @@ describe('a cold start loads the session and the emotion pictures when they are 
     await loginAsAgent(page, server.url, 'agent1');
     const row = page.getByTestId('list-Chatting').getByTestId(`chat-row-${visitorId}`);
     await row.waitFor();
-    // a press during the row's arrival (its swipe hint) is taken by the hint: press again until the chat opens
-    const deadline = Date.now() + 15000;
-    while (!(await row.click().then(() => chatInFront(page, visitorId)))) {
-      if (Date.now() > deadline) throw new Error('the chat did not open');
-    }
+    await pressUntilChatOpens(page, row, visitorId);
     const picture = page.getByTestId('chat-screen').locator('.tolvo-emo-wx').first();
     await picture.waitFor();
     await expect.poll(() => picture.evaluate((el) => getComputedStyle(el).backgroundImage), { timeout: 10000 }).toMatch(/wx[^/]*\.png/);
