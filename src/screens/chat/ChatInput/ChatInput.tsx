@@ -16,7 +16,7 @@ import { sendPickedFile } from '../../../components/ChatTools/pickedMedia';
 import type { PickedFile } from '../../../platform/mediaPickerTypes';
 import { readFieldSelection } from './fieldSelection';
 import { useChatFileDrop } from './fileDrop';
-import { GrowingField, MAX_INPUT_LENGTH } from './GrowingField';
+import { GrowingField, MAX_INPUT_LENGTH, ONE_LINE_FIELD_HEIGHT } from './GrowingField';
 import { INPUT_GLYPHS } from './inputGlyphs';
 import { sendChatText } from './sendChatText';
 import { useChatDraft } from '../drafts/useChatDraft';
@@ -44,6 +44,7 @@ export interface ChatInputProps {
 
 const NO_SELECTION: TextSelection = { start: 0, end: 0 };
 const NO_ITEMS: FreqItem[] = [];
+const ROW_PADDING = 8;
 
 function isComposing(e: unknown): boolean {
   const ev = (e as { nativeEvent?: { isComposing?: boolean; keyCode?: number } }).nativeEvent;
@@ -69,7 +70,8 @@ export function ChatInput({ visitorId, stater, blockType = 0, drawerType = 0, to
   const [selection, setSelection] = useState<TextSelection | undefined>(undefined);
   const lastSelection = useRef<TextSelection>(NO_SELECTION);
   const field = useRef<TextInput>(null);
-  const [rowHeight, setRowHeight] = useState(54);
+  // the row's height with a one-line field (paddings and top border), as its first layout gives it
+  const [rowHeight, setRowHeight] = useState(() => Math.round(ONE_LINE_FIELD_HEIGHT + 2 * ROW_PADDING + StyleSheet.hairlineWidth));
 
   const suggestions = useMemo(() => FaqWorker.createSuggestionSearch((items) => setFaqResults(items.length ? items : NO_ITEMS)), []);
   useEffect(() => () => suggestions.cancel(), [suggestions]);
@@ -212,7 +214,7 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: '#d8d8d8',
     paddingHorizontal: 4,
-    paddingVertical: 8,
+    paddingVertical: ROW_PADDING,
   },
   glyph: { width: 40, height: 36, alignItems: 'center', justifyContent: 'center' },
   focused: (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle,

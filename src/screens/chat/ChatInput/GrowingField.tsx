@@ -13,6 +13,9 @@ export function fieldHeight(contentHeight: number): number {
   return Math.min(MAX_HEIGHT, Math.max(MIN_HEIGHT, Math.ceil(contentHeight)));
 }
 
+/** The field's height with one line, borders included: what its first layout gives, so that it draws once. */
+export const ONE_LINE_FIELD_HEIGHT = fieldHeight(LINE_HEIGHT + 2 * PADDING + 2 * StyleSheet.hairlineWidth);
+
 export interface GrowingFieldProps extends Omit<TextInputProps, 'style' | 'multiline'> {
   value: string;
   focusedStyle?: TextStyle | null;
@@ -24,7 +27,7 @@ export interface GrowingFieldProps extends Omit<TextInputProps, 'style' | 'multi
  * hidden copy of the text laid out at the same width, which follows the text both ways on every platform.
  */
 export function GrowingField({ value, focusedStyle, inputRef, ...rest }: GrowingFieldProps) {
-  const [height, setHeight] = useState(MIN_HEIGHT);
+  const [height, setHeight] = useState(ONE_LINE_FIELD_HEIGHT);
   const onMirror = useCallback((e: LayoutChangeEvent) => setHeight(fieldHeight(e.nativeEvent.layout.height)), []);
   return (
     <View style={styles.box}>
