@@ -1,41 +1,25 @@
 import type { Store } from 'redux';
-
-type Listener = () => void;
+import { ViewStore } from '../viewStore';
 
 /**
  * A view of the store for a subtree that is not in front: while closed it answers the state it
  * last showed and tells its subscribers nothing, so the subtree keeps its place without redrawing;
  * opened again, it shows the live state and tells its subscribers once. Dispatches pass through.
  */
-export class GatedStore<S> {
+export class GatedStore<S> extends ViewStore<S> {
   private open = true;
   private frozen: S;
-  private readonly listeners = new Set<Listener>();
-  private upstream: (() => void) | null = null;
 
-  constructor(private readonly store: Store<S>) {
+  constructor(store: Store<S>) {
+    super(store);
     this.frozen = store.getState();
   }
 
-  readonly getState = (): S => (this.open ? this.store.getState() : this.frozen);
+  override getState = (): S => (this.open ? this.store.getState() : this.frozen);
 
-  readonly dispatch = ((action: unknown) => this.store.dispatch(action as never)) as Store<S>['dispatch'];
-
-  readonly subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    if (!this.upstream) this.upstream = this.store.subscribe(this.notify);
-    return () => {
-      this.listeners.delete(listener);
-      if (this.listeners.size === 0 && this.upstream) {
-        this.upstream();
-        this.upstream = null;
-      }
-    };
-  };
-
-  readonly replaceReducer = (next: Parameters<Store<S>['replaceReducer']>[0]): void => this.store.replaceReducer(next);
-
-  readonly [Symbol.observable] = (): ReturnType<Store<S>[typeof Symbol.observable]> => this.store[Symbol.observable]();
+  protected upstreamChanged(): void {
+    this.notify();
+  }
 
   get isOpen(): boolean {
     return this.open;
@@ -51,11 +35,6 @@ export class GatedStore<S> {
 
   /** Tells the subscribers to read the state again. */
   readonly notify = (): void => {
-    if (!this.open) return;
-    for (const l of [...this.listeners]) l();
+    if (this.open) this.tellViews();
   };
-
-  asStore(): Store<S> {
-    return this as unknown as Store<S>;
-  }
 }

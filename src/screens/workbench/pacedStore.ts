@@ -1,7 +1,6 @@
 import type { Store } from 'redux';
 import { requestViewsNotice } from '../../app/frameNotifyStore';
-
-type Listener = () => void;
+import { ViewStore } from '../../app/viewStore';
 
 export interface PaceClock {
   now(): number;
@@ -25,9 +24,7 @@ const realClock: PaceClock = {
  * wait is over) and goes from the store below's call, so that it never commits in a frame of its own
  * beside that pass. Reads and dispatches go straight through.
  */
-export class PacedStore<S> {
-  private readonly listeners = new Set<Listener>();
-  private upstream: (() => void) | null = null;
+export class PacedStore<S> extends ViewStore<S> {
   /** A tell is held back and its wait is not over. */
   private waiting = false;
   /** The wait is over: the next call from the store below tells. */
@@ -37,11 +34,12 @@ export class PacedStore<S> {
   private filledAt: number;
 
   constructor(
-    private readonly store: Store<S>,
+    store: Store<S>,
     private readonly gapMs: number,
     private readonly burst = 3,
     private readonly clock: PaceClock = realClock,
   ) {
+    super(store);
     this.tokens = burst;
     this.filledAt = clock.now();
   }
@@ -52,27 +50,7 @@ export class PacedStore<S> {
     this.filledAt = now;
   }
 
-  readonly getState = (): S => this.store.getState();
-
-  readonly dispatch = ((action: unknown) => this.store.dispatch(action as never)) as Store<S>['dispatch'];
-
-  readonly subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    if (!this.upstream) this.upstream = this.store.subscribe(this.changed);
-    return () => {
-      this.listeners.delete(listener);
-      if (this.listeners.size === 0 && this.upstream) {
-        this.upstream();
-        this.upstream = null;
-      }
-    };
-  };
-
-  readonly replaceReducer = (next: Parameters<Store<S>['replaceReducer']>[0]): void => this.store.replaceReducer(next);
-
-  readonly [Symbol.observable] = (): ReturnType<Store<S>[typeof Symbol.observable]> => this.store[Symbol.observable]();
-
-  private readonly changed = (): void => {
+  protected upstreamChanged(): void {
     if (this.due) {
       this.tell();
       return;
@@ -85,7 +63,7 @@ export class PacedStore<S> {
     }
     this.waiting = true;
     this.clock.after(this.waitOver, (1 - this.tokens) * this.gapMs);
-  };
+  }
 
   private readonly waitOver = (): void => {
     this.waiting = false;
@@ -97,10 +75,6 @@ export class PacedStore<S> {
     this.due = false;
     this.refill();
     this.tokens = Math.max(0, this.tokens - 1);
-    for (const l of [...this.listeners]) l();
+    this.tellViews();
   };
-
-  asStore(): Store<S> {
-    return this as unknown as Store<S>;
-  }
 }
