@@ -71,4 +71,24 @@ describe('the navigator', () => {
     dispatch({ type: 'test/OTHER' });
     expect(draws.A).toBe(a);
   });
+
+  it('drops a caret or selection left in a screen that goes under, and keeps one in the screen in front', () => {
+    const { dispatch } = setup();
+    const selectIn = (id: string) => {
+      const text = screen.getByTestId(id).firstChild as Node;
+      document.getSelection()?.collapse(text, 1);
+    };
+    selectIn('screen-A');
+    dispatch({ type: NAV_NAVIGATE, routeName: 'B' });
+    expect(document.getSelection()?.rangeCount).toBe(0);
+    // a caret at the edge of the screen, in a frame around it
+    dispatch({ type: NAV_BACK });
+    document.getSelection()?.collapse(document.body, 0);
+    dispatch({ type: NAV_NAVIGATE, routeName: 'B' });
+    expect(document.getSelection()?.rangeCount).toBe(0);
+
+    selectIn('screen-B');
+    dispatch({ type: TICK });
+    expect(document.getSelection()?.anchorNode).toBe(screen.getByTestId('screen-B').firstChild);
+  });
 });

@@ -1,7 +1,8 @@
-import { memo, Suspense, useMemo } from 'react';
+import { memo, Suspense, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import type { AppState } from '../ReduxStore';
+import { dropSelectionWithin } from '../../platform/hiddenSelection';
 import { RENDER_PEER } from '../renderMode';
 import { FocusGate } from './FocusGate';
 import { selectNav } from './navSelectors';
@@ -80,8 +81,12 @@ const StackScreen = memo(function StackScreen({
     [route, dispatch],
   );
   const shown = placement !== 'under';
+  const frame = useRef<View>(null);
+  useEffect(() => {
+    if (!shown) dropSelectionWithin(frame.current);
+  }, [shown]);
   return (
-    <View style={PLACED[placement]} pointerEvents={shown ? 'auto' : 'none'}>
+    <View ref={frame} style={PLACED[placement]} pointerEvents={shown ? 'auto' : 'none'}>
       <ShownContext.Provider value={shown}>
         <Suspense fallback={<View style={styles.loading} />}>
           {whole ? (
