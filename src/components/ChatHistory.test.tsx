@@ -1,14 +1,25 @@
 // @vitest-environment jsdom
-import { cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { Text } from 'react-native';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+const counter = await vi.hoisted(async () => (await import('../utils/testing/renderCounter')).installRenderCounter());
+// the list reads its records once each time it is drawn: its passes are counted by it
+const passes = vi.hoisted(() => ({ n: 0 }));
+vi.mock('./historyRecords', async (orig) => {
+  const real = await orig<typeof import('./historyRecords')>();
+  return { ...real, recordsOf: (list: unknown) => (passes.n++, real.recordsOf(list)) };
+});
+
 import type { MessageRecord } from '../messages/MessageRecord';
 import { ChatHistory, HISTORY_PAGE } from './ChatHistory';
+import { needsTimeMark } from './historyTimeMarks';
 
 afterEach(cleanup);
 
 const MIN = 60_000;
 const base = new Date(2026, 2, 10, 9, 0).getTime();
-const record = (i: number, tm: number): MessageRecord => ({ visitorId: 'v1', fromType: 1, mid: i, tm, content: `第${i}条`, element: `第${i}条` });
+const record = (i: number, tm: number): MessageRecord => ({ visitorId: 'v1', fromType: 1, mid: i, tm, content: `第${i}条`, element: <Text>{`第${i}条`}</Text> });
 
 describe('the chat history list', () => {
   it('draws only the newest page of a long history, oldest at the top', () => {
@@ -67,5 +78,80 @@ describe('the rows drawn as entries come', () => {
     rerender(draw(80));
     expect(drawn()[0]).toBe(80 - HISTORY_PAGE);
     expect(drawn()).toHaveLength(HISTORY_PAGE);
+    // shorter down to the oldest entry drawn: its newest page, not nothing
+    rerender(draw(50));
+    expect(drawn()).toEqual(Array.from({ length: HISTORY_PAGE }, (_, i) => 20 + i));
+  });
+});
+
+describe('what a new entry draws again', () => {
+  const all = Array.from({ length: 101 }, (_, i) => record(i, base + i * 1000));
+  const list = (n: number) => all.slice(0, n);
+  const draw = (records: MessageRecord[]) => <ChatHistory list={records} staff={null} staffList={null} visitor={null} testID="h" />;
+  const rowOf = (i: number) => screen.getByText(`第${i}条`).closest('[data-testid^="history-row-"]');
+
+  it.each([
+    ['joins the last block', 45],
+    ['starts a block of its own', 50],
+  ])('a new entry that %s draws its row and the rows beside it, in one pass over the list', (_, n) => {
+    const { rerender } = render(draw(list(n)));
+    counter.start();
+    passes.n = 0;
+    rerender(draw(list(n + 1)));
+    const got = counter.stop();
+    expect(passes.n).toBe(1);
+    expect([got.get('ChatHistory'), got.get('HistoryBlockRows'), got.get('HistoryRecordRow')]).toEqual([1, 1, 1]);
+  });
+
+  it('keeps the rows drawn in place as older pages are drawn above and as the oldest go at the end', () => {
+    const { rerender } = render(draw(list(100)));
+    const kept = rowOf(85);
+    // reading up to the top draws a page more above
+    counter.start();
+    act(() => {
+      fireEvent.scroll(screen.getByTestId('h'));
+    });
+    let got = counter.stop();
+    expect(screen.getAllByTestId('history-row-visitor')).toHaveLength(2 * HISTORY_PAGE);
+    expect(got.get('HistoryRecordRow')).toBe(HISTORY_PAGE);
+    expect(rowOf(85)).toBe(kept);
+    // the next entry at the end: two pages and one drawn, the oldest go down to a page
+    counter.start();
+    rerender(draw(list(101)));
+    got = counter.stop();
+    expect(screen.getAllByTestId('history-row-visitor')).toHaveLength(HISTORY_PAGE);
+    expect(got.get('HistoryRecordRow')).toBe(1);
+    expect(rowOf(85)).toBe(kept);
+  });
+
+  it('puts the time labels where a pass over the drawn entries does, across the blocks', () => {
+    // gaps before the first entry of a block and inside one; entries without a time just before a block
+    const tms: (number | undefined)[] = Array.from({ length: 47 }, (_, i) => base + i * 1000);
+    tms[20] = base + 20 * MIN;
+    tms[28] = undefined;
+    tms[29] = undefined;
+    tms[30] = base + 30 * MIN;
+    tms[34] = base + 34 * MIN;
+    tms[40] = undefined;
+    tms[41] = base + 41 * MIN;
+    const records = tms.map((tm, i) => ({ ...record(i, 0), tm }));
+    const drawn = (from: number, to: number) => {
+      const want: string[] = [];
+      let prev = from > 0 ? records[from - 1].tm : undefined;
+      for (let i = from; i < to; i++) {
+        if (needsTimeMark(records[i].tm, prev)) want.push('@');
+        if (records[i].tm !== undefined) prev = records[i].tm;
+        want.push(String(i));
+      }
+      return want;
+    };
+    const shown = () =>
+      Array.from(screen.getByTestId('h').querySelectorAll('[data-testid="history-time-mark"], [data-testid^="history-row-"]')).map((n) =>
+        n.getAttribute('data-testid') === 'history-time-mark' ? '@' : (/第(\d+)条/.exec(n.textContent ?? '')?.[1] ?? ''),
+      );
+    const { rerender } = render(draw(records.slice(0, 45)));
+    expect(shown()).toEqual(drawn(15, 45));
+    rerender(draw(records));
+    expect(shown()).toEqual(drawn(15, 47));
   });
 });
