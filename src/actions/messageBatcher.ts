@@ -17,9 +17,8 @@ export interface MessageBatcher {
 
 interface VisitorQueue {
   actions: QueuedAction[];
+  /** Releases the batch after 100 ms of quiet, or one second after its first message, quiet or not. */
   quiet: QuietTimer;
-  /** Releases the batch one second after its first message, quiet or not. */
-  deadline: ReturnType<typeof setTimeout>;
 }
 
 function visitorKey(payload: unknown): string {
@@ -39,7 +38,6 @@ export function createMessageBatcher(release: DispatchNow, now: Clock = () => Da
     queues.delete(key);
     if (!entry) return;
     entry.quiet.cancel();
-    clearTimeout(entry.deadline);
     if (entry.actions.length === 0) return;
     const { actions } = entry;
     if (actions.length > 1) release({ type: CHATTING.MSG_BATCH, data: actions, vid: key });
@@ -51,11 +49,7 @@ export function createMessageBatcher(release: DispatchNow, now: Clock = () => Da
       const key = visitorKey(payload);
       let entry = queues.get(key);
       if (!entry) {
-        entry = {
-          actions: [],
-          quiet: createQuietTimer(MESSAGE_QUIET_MS, () => flush(key), now),
-          deadline: setTimeout(() => flush(key), MESSAGE_MAX_WAIT_MS),
-        };
+        entry = { actions: [], quiet: createQuietTimer(MESSAGE_QUIET_MS, () => flush(key), now, MESSAGE_MAX_WAIT_MS) };
         queues.set(key, entry);
       }
       entry.actions.push({ type, data: payload });
@@ -67,10 +61,7 @@ export function createMessageBatcher(release: DispatchNow, now: Clock = () => Da
       flush(String(visitorId));
     },
     dispose() {
-      for (const entry of queues.values()) {
-        entry.quiet.cancel();
-        clearTimeout(entry.deadline);
-      }
+      for (const entry of queues.values()) entry.quiet.cancel();
       queues.clear();
     },
   };

@@ -1,27 +1,8 @@
 import type { Store } from 'redux';
+import { nextFrame, type FrameScheduler } from '../platform/nextFrame';
 import { viewsHeld } from './renderMode';
 
 type Listener = () => void;
-export type FrameScheduler = (run: () => void) => void;
-
-/** A hidden browser page gets no frames: a slow timer keeps it up to date meanwhile. */
-const HIDDEN_PAGE_MS = 250;
-
-/** Runs `run` at the next animation frame (or after a while on a hidden page). */
-export const nextFrame: FrameScheduler = (run) => {
-  if (typeof requestAnimationFrame !== 'function') {
-    setTimeout(run, 16);
-    return;
-  }
-  const timer = setTimeout(() => {
-    cancelAnimationFrame(frame);
-    run();
-  }, HIDDEN_PAGE_MS);
-  const frame = requestAnimationFrame(() => {
-    clearTimeout(timer);
-    run();
-  });
-};
 
 /** The frame stores with subscribers: how each is asked for a pass without a change. */
 const wakers = new Set<() => void>();

@@ -1,0 +1,1 @@
+export type FrameScheduler = (run: () => void) => void;
