@@ -40,15 +40,33 @@ export const selectUnreadTotal = (s: AppState): number =>
 /** Whether the visitor's chat record has the in-chat bit. */
 export const selectIsChatting = (s: AppState, visitorId: unknown): boolean => (Number(readField(selectChatRecord(s, visitorId), 'state')) & 2) !== 0;
 
+/** Whether the list holds the visitor's id, as it is or as the same text. */
+function listsVisitor(ids: List<unknown>, visitorId: unknown): boolean {
+  if (ids.includes(visitorId)) return true;
+  const key = String(visitorId);
+  return ids.some((id) => String(id) === key);
+}
+
 /** Unread messages of the waiting and running chats other than this visitor's (the chat being read). */
 export function selectUnreadBesides(s: AppState, visitorId: unknown): number {
   const total = selectListUnread(s, ReduxConst.CI_Wait) + selectListUnread(s, ReduxConst.CI_Chat);
-  const listed = [ReduxConst.CI_Wait, ReduxConst.CI_Chat].some((key) => selectChatIds(s, key).some((id) => id === visitorId || String(id) === String(visitorId)));
+  const listed = [ReduxConst.CI_Wait, ReduxConst.CI_Chat].some((key) => listsVisitor(selectChatIds(s, key), visitorId));
   const own = listed ? countOf(readField(selectChatRecord(s, visitorId), VisitorConst.UNREAD_TOTAL)) : 0;
   return Math.max(0, total - own);
 }
 
 type Picked = ImmutableMap<string, unknown>;
+
+/** Whether `picked` holds exactly the values that `record` has of `fields`. */
+function samePicks(fields: readonly string[], picked: Picked, record: Picked): boolean {
+  let held = 0;
+  for (const field of fields) {
+    if (!record.has(field)) continue;
+    if (!picked.has(field) || !is(picked.get(field), record.get(field))) return false;
+    held += 1;
+  }
+  return held === picked.size;
+}
 
 /**
  * A selector of some fields of a chat's record, as a map that stays the same object while those
@@ -64,10 +82,13 @@ function pickChatFields(fields: readonly string[]): (s: AppState, visitorId: unk
     const last = kept.get(key);
     if (last && last.record === record) return last.picked;
     const rec = record as Picked;
-    const fresh = ImmutableMap<string, unknown>().withMutations((m) => {
-      for (const field of fields) if (rec.has(field)) m.set(field, rec.get(field));
-    });
-    const picked = last && is(last.picked, fresh) ? last.picked : fresh;
+    // The fields are compared where they stand: a map is built only when one of them changed.
+    const picked =
+      last && samePicks(fields, last.picked, rec)
+        ? last.picked
+        : ImmutableMap<string, unknown>().withMutations((m) => {
+            for (const field of fields) if (rec.has(field)) m.set(field, rec.get(field));
+          });
     kept.set(key, { record, picked });
     return picked;
   };
