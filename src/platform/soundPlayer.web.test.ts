@@ -96,4 +96,61 @@ describe('web sound player', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(onEnd).toHaveBeenCalledWith({ success: false });
   });
+
+  it('plays a packaged alert that came again on the element that played it, from the start, without loading its file anew', async () => {
+    const p = player();
+    const first = p.load('new_msg.mp3', 1, () => undefined);
+    const audio = audios[0];
+    const load = vi.spyOn(audio, 'load');
+    audio.fire('canplaythrough');
+    const firstEnd = vi.fn<(r: SoundPlayResult) => void>();
+    first.play(firstEnd);
+    audio.currentTime = 2.5;
+    audio.fire('ended');
+    first.release();
+    expect(audio.src).toBe('/assets/new_msg-abc.mp3');
+    expect(audio.currentTime).toBe(0);
+    expect(audio.listenerCount()).toBe(0);
+
+    const onLoad = vi.fn<SoundLoadCallback>();
+    const again = p.load('new_msg.mp3', 1, onLoad);
+    expect(audios).toHaveLength(1);
+    // answered after the caller has its sound, as a load is
+    expect(onLoad).not.toHaveBeenCalled();
+    await Promise.resolve();
+    expect(onLoad).toHaveBeenCalledWith(null, { duration: 2.5 });
+    const againEnd = vi.fn<(r: SoundPlayResult) => void>();
+    again.play(againEnd);
+    audio.fire('ended');
+    expect(againEnd).toHaveBeenCalledTimes(1);
+    expect(firstEnd).toHaveBeenCalledTimes(1);
+    expect(load).not.toHaveBeenCalled();
+  });
+
+  // how a sound ends → whether its element is kept for the next load of the same file
+  it.each([
+    { name: 'an address (an audio message)', url: 'https://files.example/v.mp3', base: 2 as const, loaded: true, error: false, kept: false },
+    { name: 'a packaged alert released before it loaded', url: 'new_msg.mp3', base: 1 as const, loaded: false, error: false, kept: false },
+    { name: 'a packaged alert that failed while playing', url: 'new_msg.mp3', base: 1 as const, loaded: true, error: true, kept: false },
+    { name: 'a packaged alert that played', url: 'new_msg.mp3', base: 1 as const, loaded: true, error: false, kept: true },
+  ])('$name: kept $kept', ({ url, base, loaded, error, kept }) => {
+    const p = player();
+    const sound = p.load(url, base, () => undefined);
+    if (loaded) audios[0].fire('canplaythrough');
+    if (error) audios[0].fire('error');
+    sound.release();
+    expect(audios[0].src !== '').toBe(kept);
+    p.load(url, base, () => undefined);
+    expect(audios).toHaveLength(kept ? 1 : 2);
+  });
+
+  it('keeps one element of a file: a second one released meanwhile is let go', () => {
+    const p = player();
+    const a = p.load('new_msg.mp3', 1, () => undefined);
+    const b = p.load('new_msg.mp3', 1, () => undefined);
+    audios.forEach((audio) => audio.fire('canplaythrough'));
+    a.release();
+    b.release();
+    expect(audios.map((audio) => audio.src)).toEqual(['/assets/new_msg-abc.mp3', '']);
+  });
 });

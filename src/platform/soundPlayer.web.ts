@@ -54,11 +54,23 @@ export function createWebSoundPlayer(deps: WebSoundDeps = {}): SoundPlayerShape 
     return url;
   };
 
+  /**
+   * Packaged sounds released once they had loaded, by address, one element each: an
+   * alert that comes again plays the same element instead of fetching and decoding its file anew.
+   */
+  const idle = new Map<string, AudioLike>();
+
   return {
     load(url: string, base: SoundBase, onLoad: SoundLoadCallback): PlatformSound {
       const src = resolve(url, base);
-      const audio = src ? createAudio() : undefined;
+      const packagedSound = !!src && base === 1 && !ADDRESS.test(url);
+      const kept = packagedSound ? idle.get(src as string) : undefined;
+      if (kept) idle.delete(src as string);
+      const audio = kept ?? (src ? createAudio() : undefined);
       let released = false;
+      // Loaded without an error: the element may be kept for the next alert of its file.
+      let loaded = false;
+      let failed = false;
       let onEnd: ((r: SoundPlayResult) => void) | null = null;
       const end = (result: SoundPlayResult) => {
         const fn = onEnd;
@@ -78,21 +90,28 @@ export function createWebSoundPlayer(deps: WebSoundDeps = {}): SoundPlayerShape 
         const answer = (error: unknown) => {
           if (answered || released) return;
           answered = true;
+          loaded = error === null;
           const d = audio.duration;
           onLoad(error, Number.isFinite(d) ? { duration: d } : {});
         };
         listen('canplaythrough', () => answer(null));
         listen('error', () => {
+          failed = true;
           if (!answered) answer(new Error(`Sound could not be loaded: ${url}`));
           else end({ success: false });
         });
         listen('ended', () => end({ success: true }));
-        audio.preload = 'auto';
-        audio.src = src as string;
-        try {
-          audio.load();
-        } catch (err) {
-          later(() => answer(err));
+        if (kept) {
+          // loaded already: answered as a fresh load is, after the caller has its sound
+          queueMicrotask(() => answer(null));
+        } else {
+          audio.preload = 'auto';
+          audio.src = src as string;
+          try {
+            audio.load();
+          } catch (err) {
+            later(() => answer(err));
+          }
         }
       }
 
@@ -133,6 +152,15 @@ export function createWebSoundPlayer(deps: WebSoundDeps = {}): SoundPlayerShape 
           if (!audio) return;
           for (const [name, fn] of listeners) audio.removeEventListener(name, fn);
           audio.pause();
+          if (packagedSound && loaded && !failed && !idle.has(src as string)) {
+            try {
+              audio.currentTime = 0;
+              idle.set(src as string, audio);
+              return;
+            } catch {
+              // not seekable: let it go
+            }
+          }
           audio.removeAttribute('src');
           try {
             audio.load();
