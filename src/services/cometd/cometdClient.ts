@@ -1,9 +1,10 @@
-import { AckExtension, CometD, LongPollingTransport, TimeStampExtension, WebSocketTransport } from 'cometd';
+import { AckExtension, LongPollingTransport, TimeStampExtension, WebSocketTransport, type CometD } from 'cometd';
+import { AppCometD } from './AppCometD';
 
 let client: CometD | null = null;
 
 function createClient(): CometD {
-  const cometd = new CometD();
+  const cometd = new AppCometD();
   cometd.unregisterTransports();
   cometd.registerTransport('websocket', new WebSocketTransport());
   cometd.registerTransport('long-polling', new LongPollingTransport());
