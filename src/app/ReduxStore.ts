@@ -53,8 +53,10 @@ class ReduxStoreHolder {
     const branch = state[String(path[0])] as Gettable | undefined;
     if (branch === undefined || branch === null) return null;
     if (path.length === 1) return branch;
-    if (typeof branch.getIn === 'function') return branch.getIn(path.slice(1));
-    return null;
+    if (typeof branch.getIn !== 'function') return null;
+    // one key in the branch: its plain read, as the path read answers it
+    if (path.length === 2 && typeof branch.get === 'function') return branch.get(path[1]);
+    return branch.getIn(path.slice(1));
   }
 
   dispatch<A extends { type: string }>(action: A): A {
