@@ -88,8 +88,8 @@ const setHeld = (page: Page, held: boolean) => page.evaluate((h) => ((globalThis
 // TOLVO_BENCH_NAMES=1 (a build that keeps the names) also prints what the app's phases drew, by component
 const NAMING = process.env.TOLVO_BENCH_NAMES === '1';
 
-async function measure(page: Page, cdp: CDPSession, run: () => Promise<{ failed: number }>, label = ''): Promise<PhaseFigures> {
-  await page.evaluate((naming) => globalThis.__benchRec.start(naming), NAMING && label !== '');
+async function measure(page: Page, cdp: CDPSession, run: () => Promise<{ failed: number }>, label = '', withFrames = true): Promise<PhaseFigures> {
+  await page.evaluate(([naming, frames]) => globalThis.__benchRec.start(naming, frames), [NAMING && label !== '', withFrames]);
   const busy0 = await taskMs(cdp);
   const t0 = performance.now();
   const { failed } = await run();
@@ -117,11 +117,18 @@ async function measure(page: Page, cdp: CDPSession, run: () => Promise<{ failed:
 async function singleMessages(page: Page, cdp: CDPSession, api: ControlApi, vid: string, label: string): Promise<SingleFigures> {
   const span = SINGLE_MESSAGES * SINGLE_GAP_MS;
   const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+  // no frames are recorded here: the recorder's frame loop would draw a frame on every vsync
   const quiet = () =>
-    measure(page, cdp, async () => {
-      await sleep(span);
-      return { failed: 0 };
-    });
+    measure(
+      page,
+      cdp,
+      async () => {
+        await sleep(span);
+        return { failed: 0 };
+      },
+      '',
+      false,
+    );
   // the idle cost of the same state (timers, the connection) is taken off: the tail of the burst
   // before is let pass, and the quiet spans before and after the messages are averaged
   await sleep(SETTLE_MS);
@@ -137,6 +144,7 @@ async function singleMessages(page: Page, cdp: CDPSession, api: ControlApi, vid:
       return { failed: 0 };
     },
     `${label} single messages`,
+    false,
   );
   const after = await quiet();
   const idlePerMs = (before.busyMs + after.busyMs) / (before.windowMs + after.windowMs);

@@ -10,7 +10,7 @@ export interface Recording {
 }
 
 declare global {
-  var __benchRec: { start(naming?: boolean): void; stop(): Recording; names(): Array<[string, number]> };
+  var __benchRec: { start(naming?: boolean, withFrames?: boolean): void; stop(): Recording; names(): Array<[string, number]> };
 }
 
 export function installRecorder(): void {
@@ -70,19 +70,31 @@ export function installRecorder(): void {
     },
   };
 
+  // the frame loop runs only while frames are recorded: it makes the page draw a frame on every
+  // vsync, a cost of its own
+  let looping = false;
+  let wantFrames = false;
   const loop = (t: number) => {
-    if (on) frames.push(t);
+    if (!on || !wantFrames) {
+      looping = false;
+      return;
+    }
+    frames.push(t);
     requestAnimationFrame(loop);
   };
-  requestAnimationFrame(loop);
 
   globalThis.__benchRec = {
-    start(withNames = false) {
+    start(withNames = false, withFrames = true) {
       frames = [];
       commits = [];
       names.clear();
       naming = withNames;
       on = true;
+      wantFrames = withFrames;
+      if (withFrames && !looping) {
+        looping = true;
+        requestAnimationFrame(loop);
+      }
     },
     names: () => [...names.entries()].sort((a, b) => b[1] - a[1]),
     stop() {
