@@ -24,10 +24,9 @@ const scrollerStyle: CSSProperties = {
 const contentStyle: CSSProperties = { display: 'block', paddingTop: 8, paddingBottom: 8 };
 
 // A pointer passing over the entries means nothing to them (a press is its own events): its over
-// and out events stop at the list, so that entries scrolling under a resting pointer do not cost
-// React's event root a pass over the tree for each entry crossed.
+// and out events are stopped as they start, at the window, so that entries scrolling under a
+// resting pointer cost neither React's event root (its capture pass) nor the entries anything.
 const PASSING_POINTER = ['pointerover', 'pointerout', 'mouseover', 'mouseout'] as const;
-const stopHere = (e: Event) => e.stopPropagation();
 
 export function HistoryScroller({ testID, onScroll, onContentSizeChange, children, ref }: HistoryScrollerProps) {
   const scroller = useRef<HTMLDivElement>(null);
@@ -58,7 +57,10 @@ export function HistoryScroller({ testID, onScroll, onContentSizeChange, childre
     if (!el || !inner) return undefined;
     const scrolled = () => handlers.current.onScroll({ y: el.scrollTop, contentHeight: el.scrollHeight, viewHeight: el.clientHeight });
     el.addEventListener('scroll', scrolled, { passive: true });
-    for (const type of PASSING_POINTER) el.addEventListener(type, stopHere);
+    const stopPassing = (e: Event) => {
+      if (e.target instanceof Node && el.contains(e.target)) e.stopPropagation();
+    };
+    for (const type of PASSING_POINTER) window.addEventListener(type, stopPassing, true);
     let height = -1;
     const observer =
       typeof ResizeObserver === 'function'
@@ -72,7 +74,7 @@ export function HistoryScroller({ testID, onScroll, onContentSizeChange, childre
     observer?.observe(inner);
     return () => {
       el.removeEventListener('scroll', scrolled);
-      for (const type of PASSING_POINTER) el.removeEventListener(type, stopHere);
+      for (const type of PASSING_POINTER) window.removeEventListener(type, stopPassing, true);
       observer?.disconnect();
     };
   }, []);

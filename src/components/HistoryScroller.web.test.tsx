@@ -1,0 +1,38 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { HistoryScroller } from './HistoryScroller.web';
+
+afterEach(cleanup);
+
+describe('the history scroller in a browser', () => {
+  it('stops a pointer passing over its entries before anything sees it, and lets presses and other parts be', () => {
+    const overAbove = vi.fn();
+    const clickAbove = vi.fn();
+    const overEntry = vi.fn();
+    const seenAtDocument = vi.fn();
+    document.addEventListener('mouseover', seenAtDocument, true);
+    render(
+      <div onMouseOver={overAbove} onPointerOver={overAbove} onClick={clickAbove}>
+        <span data-testid="outside">outside</span>
+        <HistoryScroller testID="history" onScroll={() => undefined} onContentSizeChange={() => undefined}>
+          <span data-testid="entry" onMouseOver={overEntry}>
+            entry
+          </span>
+        </HistoryScroller>
+      </div>,
+    );
+    const entry = screen.getByTestId('entry');
+    for (const pass of [fireEvent.mouseOver, fireEvent.mouseOut, fireEvent.pointerOver, fireEvent.pointerOut]) pass(entry);
+    expect(overAbove).not.toHaveBeenCalled();
+    expect(overEntry).not.toHaveBeenCalled();
+    expect(seenAtDocument).not.toHaveBeenCalled();
+
+    fireEvent.click(entry);
+    expect(clickAbove).toHaveBeenCalledTimes(1);
+    fireEvent.mouseOver(screen.getByTestId('outside'));
+    expect(overAbove).toHaveBeenCalledTimes(1);
+    expect(seenAtDocument).toHaveBeenCalledTimes(1);
+    document.removeEventListener('mouseover', seenAtDocument, true);
+  });
+});
