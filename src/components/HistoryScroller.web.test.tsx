@@ -35,4 +35,24 @@ describe('the history scroller in a browser', () => {
     expect(seenAtDocument).toHaveBeenCalledTimes(1);
     document.removeEventListener('mouseover', seenAtDocument, true);
   });
+
+  it('reads its own scrolling before anything else sees it, and passes on the scrolling of what is inside', () => {
+    const onScroll = vi.fn();
+    const seenAtDocument = vi.fn();
+    document.addEventListener('scroll', seenAtDocument, true);
+    render(
+      <HistoryScroller testID="history" onScroll={onScroll} onContentSizeChange={() => undefined}>
+        <div data-testid="wide">wide</div>
+      </HistoryScroller>,
+    );
+    fireEvent.scroll(screen.getByTestId('history'));
+    expect(onScroll).toHaveBeenCalledTimes(1);
+    expect(onScroll.mock.calls[0][0]).toEqual({ y: 0, contentHeight: 0, viewHeight: 0 });
+    expect(seenAtDocument).not.toHaveBeenCalled();
+
+    fireEvent.scroll(screen.getByTestId('wide'));
+    expect(onScroll).toHaveBeenCalledTimes(1);
+    expect(seenAtDocument).toHaveBeenCalledTimes(1);
+    document.removeEventListener('scroll', seenAtDocument, true);
+  });
 });

@@ -27,6 +27,7 @@ const contentStyle: CSSProperties = { display: 'block', paddingTop: 8, paddingBo
 // and out events are stopped as they start, at the window, so that entries scrolling under a
 // resting pointer cost neither React's event root (its capture pass) nor the entries anything.
 const PASSING_POINTER = ['pointerover', 'pointerout', 'mouseover', 'mouseout'] as const;
+const OWN_SCROLL = ['scroll', 'scrollend'] as const;
 
 export function HistoryScroller({ testID, onScroll, onContentSizeChange, children, ref }: HistoryScrollerProps) {
   const scroller = useRef<HTMLDivElement>(null);
@@ -55,8 +56,15 @@ export function HistoryScroller({ testID, onScroll, onContentSizeChange, childre
     const el = scroller.current;
     const inner = content.current;
     if (!el || !inner) return undefined;
-    const scrolled = () => handlers.current.onScroll({ y: el.scrollTop, contentHeight: el.scrollHeight, viewHeight: el.clientHeight });
-    el.addEventListener('scroll', scrolled, { passive: true });
+    // The list's own scroll events are read at the window as they start, and go no further: neither
+    // React's event root nor react-native-web's responder system (no responder lives in the
+    // history) take a pass at each new entry scrolled in.
+    const scrolled = (e: Event) => {
+      if (e.target !== el) return;
+      e.stopPropagation();
+      if (e.type === 'scroll') handlers.current.onScroll({ y: el.scrollTop, contentHeight: el.scrollHeight, viewHeight: el.clientHeight });
+    };
+    for (const type of OWN_SCROLL) window.addEventListener(type, scrolled, { capture: true, passive: true });
     const stopPassing = (e: Event) => {
       if (e.target instanceof Node && el.contains(e.target)) e.stopPropagation();
     };
@@ -73,7 +81,7 @@ export function HistoryScroller({ testID, onScroll, onContentSizeChange, childre
         : null;
     observer?.observe(inner);
     return () => {
-      el.removeEventListener('scroll', scrolled);
+      for (const type of OWN_SCROLL) window.removeEventListener(type, scrolled, true);
       for (const type of PASSING_POINTER) window.removeEventListener(type, stopPassing, true);
       observer?.disconnect();
     };
