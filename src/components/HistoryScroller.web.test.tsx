@@ -1,16 +1,16 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { HistoryScroller } from './HistoryScroller.web';
+import { HistoryScroller, type HistoryScrollPosition } from './HistoryScroller.web';
 
 afterEach(cleanup);
 
 describe('the history scroller in a browser', () => {
   it('stops a pointer passing over its entries before anything sees it, and lets presses and other parts be', () => {
-    const overAbove = vi.fn();
-    const clickAbove = vi.fn();
-    const overEntry = vi.fn();
-    const seenAtDocument = vi.fn();
+    const overAbove = vi.fn<(e: unknown) => void>();
+    const clickAbove = vi.fn<(e: unknown) => void>();
+    const overEntry = vi.fn<(e: unknown) => void>();
+    const seenAtDocument = vi.fn<(e: unknown) => void>();
     document.addEventListener('mouseover', seenAtDocument, true);
     render(
       <div onMouseOver={overAbove} onPointerOver={overAbove} onClick={clickAbove}>
@@ -37,8 +37,8 @@ describe('the history scroller in a browser', () => {
   });
 
   it('reads its own scrolling before anything else sees it, and passes on the scrolling of what is inside', () => {
-    const onScroll = vi.fn();
-    const seenAtDocument = vi.fn();
+    const onScroll = vi.fn<(position: HistoryScrollPosition) => void>();
+    const seenAtDocument = vi.fn<(e: unknown) => void>();
     document.addEventListener('scroll', seenAtDocument, true);
     render(
       <HistoryScroller testID="history" onScroll={onScroll} onContentSizeChange={() => undefined}>
