@@ -130,7 +130,7 @@ export function ChatHistory({ list, staff, staffList, visitor, type, mediaViewer
   return (
     <View style={rootStyle}>
       {/* the frame is sized by the screen, never by the entries: what changes inside stays inside */}
-      <View style={frameStyle}>
+      <View style={styles.frame}>
         <HistoryScroller ref={scrollRef} testID={testID} onContentSizeChange={onContentSizeChange} onScroll={onScroll}>
           <HistoryRows
             data={data}
@@ -157,6 +157,8 @@ export function ChatHistory({ list, staff, staffList, visitor, type, mediaViewer
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
+  // compiled with the others, not worked out again with each drawing
+  frame: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, ...frameContainment },
   pill: {
     position: 'absolute',
     right: 12,
@@ -174,5 +176,4 @@ const styles = StyleSheet.create({
   },
   pillText: { color: '#3bc47a', fontSize: 13 },
 });
-const frameStyle: StyleProp<ViewStyle> = [StyleSheet.absoluteFill, frameContainment];
 export default ChatHistory;
