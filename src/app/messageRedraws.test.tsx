@@ -87,8 +87,8 @@ describe('one visitor message redraws what it changed', () => {
     const drawn = counter.stop();
     expect(drawn.get('HistoryRecordRow')).toBe(1);
     // the list's scrolling window is a plain block in a browser: nothing of react-native-web's ScrollView is drawn
-    // the list draws the block of rows the new one joins, not the others
-    expect(drawnOutside(drawn, HISTORY_ROW)).toEqual(['ChatHistory', 'ChatHistoryPane', 'HistoryBlockRows', 'HistoryRows', 'HistoryScroller']);
+    // the list draws the block of rows the new one joins, not the others; its frame is plain blocks in a browser
+    expect(drawnOutside(drawn, HISTORY_ROW)).toEqual(['ChatHistory', 'ChatHistoryPane', 'HistoryBlockRows', 'HistoryFrame', 'HistoryRows', 'HistoryScroller']);
     expect([drawn.get('ScrollView'), drawn.get('ScrollViewBase')]).toEqual([undefined, undefined]);
   });
 

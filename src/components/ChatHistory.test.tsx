@@ -42,6 +42,13 @@ describe('the chat history list', () => {
     expect(list).toEqual(copy);
   });
 
+  it("keeps the style the screen gives the list's place", () => {
+    render(<ChatHistory list={[record(0, base)]} staff={null} staffList={null} visitor={null} style={{ marginTop: 7 }} testID="h" />);
+    const place = screen.getByTestId('h').parentElement?.parentElement as HTMLElement;
+    expect(place.style.marginTop).toBe('7px');
+    expect(screen.getByTestId('h').parentElement?.style.position).toBe('absolute');
+  });
+
   it('labels the first drawn entry by the gap to the entry before it, drawn or not', () => {
     // the entry before the drawn page is one second older: no label above the page
     const list = Array.from({ length: HISTORY_PAGE + 1 }, (_, i) => record(i, base + i * 1000));

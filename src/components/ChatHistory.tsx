@@ -1,9 +1,9 @@
-import { useCallback, useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState, type Ref } from 'react';
+import { useCallback, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type Ref } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { MsgFrom } from '../constants';
 import { warn } from '../utils/Log';
 import { ChatHistoryEmpty } from './ChatHistoryEmpty';
-import { frameContainment } from './historyContainment';
+import { HistoryFrame } from './HistoryFrame';
 import type { HistoryRowProps } from './HistoryRecord';
 import { countOf, recordAt, recordsOf, type Records } from './historyRecords';
 import { HISTORY_PAGE, HistoryRows, type OlderEntries } from './HistoryRows';
@@ -118,47 +118,42 @@ export function ChatHistory({ list, staff, staffList, visitor, type, mediaViewer
     }
   }, [toEnd]);
 
-  const rootStyle = useMemo(() => [styles.root, style], [style]);
   if (count === 0) {
     return (
-      <View style={rootStyle} testID={testID}>
+      <View style={[styles.root, style]} testID={testID}>
         <ChatHistoryEmpty />
       </View>
     );
   }
   const unseen = leftEndAt === null ? 0 : unseenSince(data, leftEndAt);
   return (
-    <View style={rootStyle}>
-      {/* the frame is sized by the screen, never by the entries: what changes inside stays inside */}
-      <View style={styles.frame}>
-        <HistoryScroller ref={scrollRef} testID={testID} onContentSizeChange={onContentSizeChange} onScroll={onScroll}>
-          <HistoryRows
-            data={data}
-            asked={asked}
-            reading={leftEndAt !== null}
-            onDrawn={onDrawn}
-            staff={staff}
-            staffList={staffList}
-            visitor={visitor}
-            type={type}
-            mediaViewer={mediaViewer}
-            methods={methods}
-          />
-        </HistoryScroller>
-        {unseen > 0 ? (
-          <Pressable testID="history-new-pill" accessibilityRole="button" accessibilityLabel={`${unseen}条新消息`} onPress={listLayout} style={styles.pill}>
-            <Text style={styles.pillText}>{`${unseen}条新消息`}</Text>
-          </Pressable>
-        ) : null}
-      </View>
-    </View>
+    // the frame is sized by the screen, never by the entries: what changes inside stays inside
+    <HistoryFrame style={style}>
+      <HistoryScroller ref={scrollRef} testID={testID} onContentSizeChange={onContentSizeChange} onScroll={onScroll}>
+        <HistoryRows
+          data={data}
+          asked={asked}
+          reading={leftEndAt !== null}
+          onDrawn={onDrawn}
+          staff={staff}
+          staffList={staffList}
+          visitor={visitor}
+          type={type}
+          mediaViewer={mediaViewer}
+          methods={methods}
+        />
+      </HistoryScroller>
+      {unseen > 0 ? (
+        <Pressable testID="history-new-pill" accessibilityRole="button" accessibilityLabel={`${unseen}条新消息`} onPress={listLayout} style={styles.pill}>
+          <Text style={styles.pillText}>{`${unseen}条新消息`}</Text>
+        </Pressable>
+      ) : null}
+    </HistoryFrame>
   );
 }
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  // compiled with the others, not worked out again with each drawing
-  frame: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, ...frameContainment },
   pill: {
     position: 'absolute',
     right: 12,
