@@ -1,7 +1,6 @@
 import { memo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { MessageRecord } from '../messages/MessageRecord';
-import { rowContainment } from './historyContainment';
 import { HistoryRecord, type HistoryRowProps } from './HistoryRecord';
 import { recordAt, type Records } from './historyRecords';
 import { needsTimeMark, timeMarkLabel } from './historyTimeMarks';
@@ -58,6 +57,6 @@ function sameBlock(a: HistoryBlockProps, b: HistoryBlockProps): boolean {
 export const HistoryBlock = memo(HistoryBlockRows, sameBlock);
 
 const styles = StyleSheet.create({
-  mark: { alignItems: 'center', paddingVertical: 6, ...rowContainment },
+  mark: { alignItems: 'center', paddingVertical: 6 },
   markText: { fontSize: 12, color: '#5c5f66', backgroundColor: 'rgba(0,0,0,0.05)', borderRadius: 4, paddingHorizontal: 8, paddingVertical: 2, overflow: 'hidden' },
 });

@@ -12,7 +12,6 @@ import { MediaIcon } from './Atoms/MediaIcon';
 import { pictureUri, readField } from './Atoms/readField';
 import { openVisitorDetail } from './ChatVisitorDetail';
 import { CONFIRM_TYPE } from './CustomDialog';
-import { rowContainment } from './historyContainment';
 import { Glyph } from './icons/Glyph';
 import { A11yLabels } from '../constants/a11yLabels';
 
@@ -192,12 +191,12 @@ function sameRow(a: HistoryRecordProps, b: HistoryRecordProps): boolean {
 export const HistoryRecord = memo(HistoryRecordRow, sameRow);
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 10, paddingVertical: 7, ...rowContainment },
+  row: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 10, paddingVertical: 7 },
   left: { justifyContent: 'flex-start' },
   right: { justifyContent: 'flex-end' },
   messageLeft: { flexShrink: 1, alignItems: 'flex-start' },
   messageRight: { flexShrink: 1, alignItems: 'flex-end' },
-  system: { marginHorizontal: 46, paddingVertical: 7, alignItems: 'center', ...rowContainment },
+  system: { marginHorizontal: 46, paddingVertical: 7, alignItems: 'center' },
   head: { width: HEAD, height: HEAD, borderRadius: HEAD / 2, borderWidth: StyleSheet.hairlineWidth, borderColor: '#ddd' },
   glyphHead: { alignItems: 'center', justifyContent: 'center', borderWidth: 0 },
   visitorHead: { backgroundColor: '#fff' },

@@ -10,4 +10,3 @@ import type { ViewStyle } from 'react-native';
 // 0.2-0.4 ms a frame for 60 entries), while a block column already lays out only the new one.
 
 export const frameContainment = { contain: 'strict' } as unknown as ViewStyle;
-export const rowContainment = {} as ViewStyle;
