@@ -43,8 +43,10 @@ interface PhaseFigures {
 }
 
 interface SingleFigures {
+  /** The mean over the messages. */
   perMessageMs: number;
-  /** Main-thread time of the quiet spans around the messages, per second. */
+  medianMs: number;
+  /** Main-thread time of the quiet spans paired with the messages, per second. */
   idleMsPerSecond: number;
   componentsPerMessage: number;
   commitsPerMessage: number;
@@ -115,7 +117,6 @@ async function measure(page: Page, cdp: CDPSession, run: () => Promise<{ failed:
 }
 
 async function singleMessages(page: Page, cdp: CDPSession, api: ControlApi, vid: string, label: string): Promise<SingleFigures> {
-  const span = SINGLE_MESSAGES * SINGLE_GAP_MS;
   const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
   // no frames are recorded here: the recorder's frame loop would draw a frame on every vsync
   const quiet = () =>
@@ -123,38 +124,52 @@ async function singleMessages(page: Page, cdp: CDPSession, api: ControlApi, vid:
       page,
       cdp,
       async () => {
-        await sleep(span);
+        await sleep(SINGLE_MESSAGES * SINGLE_GAP_MS);
         return { failed: 0 };
       },
       '',
       false,
     );
-  // the idle cost of the same state (timers, the connection) is taken off: the tail of the burst
-  // before is let pass, and the quiet spans before and after the messages are averaged
+  // The tail of the burst is let pass. Each message is paired with a quiet span of the same length
+  // right before it, and what the page spends anyway (timers, the connection) in that span is taken
+  // off the message's: a slow drift or a task that comes now and then stays off the figure.
   await sleep(SETTLE_MS);
-  const before = await quiet();
+  const idle = await quiet();
+  const costs: number[] = [];
+  let quietBusy = 0;
+  let quietMs = 0;
   const sent = await measure(
     page,
     cdp,
     async () => {
       for (let i = 0; i < SINGLE_MESSAGES; i++) {
+        const a = await taskMs(cdp);
+        const t0 = performance.now();
+        await sleep(SINGLE_GAP_MS);
+        const b = await taskMs(cdp);
+        const t1 = performance.now();
         await api.say(vid, `单条消息 ${i}`);
         await sleep(SINGLE_GAP_MS);
+        const c = await taskMs(cdp);
+        const t2 = performance.now();
+        costs.push(c - b - ((b - a) * (t2 - t1)) / (t1 - t0));
+        quietBusy += b - a;
+        quietMs += t1 - t0;
       }
       return { failed: 0 };
     },
     `${label} single messages`,
     false,
   );
-  const after = await quiet();
-  const idlePerMs = (before.busyMs + after.busyMs) / (before.windowMs + after.windowMs);
-  const idleComponents = (before.components + after.components) / 2;
-  const idleCommits = (before.commits + after.commits) / 2;
+  const sorted = [...costs].sort((x, y) => x - y);
+  // the idle span's components and commits, for the length of the paired run
+  const scale = sent.windowMs / idle.windowMs;
   return {
-    perMessageMs: Math.max(0, sent.busyMs - idlePerMs * sent.windowMs) / SINGLE_MESSAGES,
-    idleMsPerSecond: idlePerMs * 1000,
-    componentsPerMessage: (sent.components - idleComponents) / SINGLE_MESSAGES,
-    commitsPerMessage: (sent.commits - idleCommits) / SINGLE_MESSAGES,
+    perMessageMs: Math.max(0, costs.reduce((n, x) => n + x, 0) / costs.length),
+    medianMs: sorted[Math.floor(sorted.length / 2)],
+    idleMsPerSecond: (quietBusy / quietMs) * 1000,
+    componentsPerMessage: (sent.components - idle.components * scale) / SINGLE_MESSAGES,
+    commitsPerMessage: (sent.commits - idle.commits * scale) / SINGLE_MESSAGES,
   };
 }
 
@@ -233,7 +248,7 @@ describe('the app under a busy queue in chromium', () => {
       lines.push(`${mode}${mode === 'floor' ? ' (nothing drawn)' : mode === 'peer' ? ' (whole state to every screen)' : ''}`);
       lines.push(phaseLine('bench', r.workbench, floor.workbench), phaseLine('chat', r.chat, floor.chat));
       lines.push(
-        `  single messages to the open chat: ${r.single.perMessageMs.toFixed(2)} ms main thread (idle ${r.single.idleMsPerSecond.toFixed(1)} ms/s taken off), ${r.single.componentsPerMessage.toFixed(1)} components, ${r.single.commitsPerMessage.toFixed(2)} commits per message`,
+        `  single messages to the open chat: ${r.single.perMessageMs.toFixed(2)} ms main thread (median ${r.single.medianMs.toFixed(2)}; idle ${r.single.idleMsPerSecond.toFixed(1)} ms/s taken off), ${r.single.componentsPerMessage.toFixed(1)} components, ${r.single.commitsPerMessage.toFixed(2)} commits per message`,
       );
     }
     console.log(lines.join('\n'));
