@@ -47,8 +47,8 @@ async function appWithChats() {
   return { store, cpu };
 }
 
-// react-native-web's building blocks, drawn inside whatever component redraws
-const PRIMITIVES = new Set(['View', 'Text', 'ScrollView', 'ScrollViewBase', 'Pressable', 'LocaleProvider', 'Glyph', 'CharGlyph', 'AnimatedComponent']);
+// react-native-web's building blocks and the app's plain ones, drawn inside whatever component redraws
+const PRIMITIVES = new Set(['View', 'Text', 'ScrollView', 'ScrollViewBase', 'Pressable', 'LocaleProvider', 'Glyph', 'CharGlyph', 'AnimatedComponent', 'Box', 'Label', 'PressBox', 'PlainGlyph']);
 // what a visitor's history row is made of, and the parts of a chat list row that a message changes
 // (the rest of the row, its picture, name line, press and swipe, is not drawn again)
 const HISTORY_ROW = new Set(['HistoryRecordRow', 'VisitorText', 'Tip', 'VisitorHead', 'MediaIcon']);

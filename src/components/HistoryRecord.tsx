@@ -1,5 +1,5 @@
 import { memo, type ReactNode } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet } from 'react-native';
 import { Common } from '../actions/commonActions';
 import { ChatInfoTypes, I18N, LeaveAttrs, MsgFrom, MsgTypes, ReduxConst, VisitorConst } from '../constants';
 import { recordAction, type MediaViewer } from '../messages/MessageActions';
@@ -8,11 +8,12 @@ import { MessageService } from '../services/MessageService';
 import { warn } from '../utils/Log';
 import { entryOf } from '../utils/stateReaders';
 import { ThemeUtil } from '../utils/ThemeUtil';
-import { MediaIcon } from './Atoms/MediaIcon';
+import { mediaGlyph } from './Atoms/MediaIcon';
 import { pictureUri, readField } from './Atoms/readField';
 import { openVisitorDetail } from './ChatVisitorDetail';
 import { CONFIRM_TYPE } from './CustomDialog';
-import { Glyph } from './icons/Glyph';
+import { Glyph, PlainGlyph } from './icons/Glyph';
+import { Box, PressBox } from './lightViews';
 import { A11yLabels } from '../constants/a11yLabels';
 
 const SYSTEM_SENDER_GLYPH = 0xe618;
@@ -83,14 +84,14 @@ function StatusMark({ item }: { item: MessageRecord }) {
       </Pressable>
     );
   }
-  return <View style={styles.status} />;
+  return <Box style={styles.status} />;
 }
 
 function GlyphHead({ code, color, background }: { code: number; color: string; background: string }) {
   return (
-    <View style={[styles.head, styles.glyphHead, { backgroundColor: background }]}>
-      <Glyph code={code} size={22} color={color} />
-    </View>
+    <Box style={[styles.head, styles.glyphHead, { backgroundColor: background }]}>
+      <PlainGlyph code={code} size={22} color={color} />
+    </Box>
   );
 }
 
@@ -105,16 +106,17 @@ function StaffHead({ item, staff, staffList }: { item: MessageRecord; staff: unk
 function VisitorHead({ visitor, type }: { visitor: unknown; type?: number }) {
   const photo = pictureUri(readField(visitor, VisitorConst.PHOTO));
   const open = () => openVisitorDetail(readField(visitor, VisitorConst.VID), type ?? ChatInfoTypes.CHAT, readField(visitor, LeaveAttrs.OFFINFO_ID));
+  const { glyph, color } = mediaGlyph(visitor);
   return (
-    <Pressable testID="msg-visitor-head" accessibilityRole="button" accessibilityLabel={A11yLabels.visitorDetail} onPress={open}>
+    <PressBox testID="msg-visitor-head" label={A11yLabels.visitorDetail} onPress={open}>
       {photo ? (
         <Image source={{ uri: photo }} style={styles.head} />
       ) : (
-        <View style={[styles.head, styles.glyphHead, styles.visitorHead]}>
-          <MediaIcon vis={visitor} onlyMedia size={22} />
-        </View>
+        <Box style={[styles.head, styles.glyphHead, styles.visitorHead]}>
+          <PlainGlyph code={glyph?.codePointAt(0)} size={22} color={color} />
+        </Box>
       )}
-    </Pressable>
+    </PressBox>
   );
 }
 
@@ -132,11 +134,11 @@ function messageOf(item: MessageRecord, row: HistoryRowProps): ReactNode {
 }
 
 function Tip({ tip, side }: { tip: { code: number; color: string } | null; side: 'left' | 'right' }) {
-  if (!tip) return <View style={styles.noTip} />;
+  if (!tip) return <Box style={styles.noTip} />;
   return (
-    <View style={[styles.tip, side === 'left' ? styles.tipLeft : styles.tipRight]}>
-      <Glyph code={tip.code} size={12} color={tip.color} />
-    </View>
+    <Box style={[styles.tip, side === 'left' ? styles.tipLeft : styles.tipRight]}>
+      <PlainGlyph code={tip.code} size={12} color={tip.color} />
+    </Box>
   );
 }
 
@@ -148,27 +150,27 @@ function HistoryRecordRow(props: HistoryRecordProps) {
   const message = messageOf(item, props);
   if (fromType === MsgFrom.STAFF) {
     return (
-      <View style={[styles.row, styles.right]} testID="history-row-staff">
+      <Box style={[styles.row, styles.right]} testID="history-row-staff">
         <StatusMark item={item} />
-        <View style={styles.messageRight}>{message}</View>
+        <Box style={styles.messageRight}>{message}</Box>
         <Tip tip={arrowOf(item, fromType)} side="right" />
         <StaffHead item={item} staff={staff} staffList={staffList} />
-      </View>
+      </Box>
     );
   }
   if (fromType === MsgFrom.VIS) {
     return (
-      <View style={[styles.row, styles.left]} testID="history-row-visitor">
+      <Box style={[styles.row, styles.left]} testID="history-row-visitor">
         <VisitorHead visitor={visitor} type={type} />
         <Tip tip={arrowOf(item, fromType)} side="left" />
-        <View style={styles.messageLeft}>{message}</View>
-      </View>
+        <Box style={styles.messageLeft}>{message}</Box>
+      </Box>
     );
   }
   return (
-    <View style={styles.system} testID="history-row-system">
+    <Box style={styles.system} testID="history-row-system">
       {message}
-    </View>
+    </Box>
   );
 }
 

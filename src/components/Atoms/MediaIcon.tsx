@@ -20,11 +20,16 @@ function hasValue(v: unknown): boolean {
   return v !== undefined && v !== null && v !== '';
 }
 
-/** The media glyph of a record, or its picture when it has one. */
-export function MediaIcon({ vis, from, size = 12, style, fontStyle, onlyMedia, boxed }: MediaIconProps) {
+/** The media glyph of a record (the staff's default one with `from` 2) and its colour. */
+export function mediaGlyph(vis: unknown, from?: number): { glyph: string | undefined; color: string } {
   const media = readField(vis, 'media');
   const glyph = from === MsgFrom.STAFF ? IconUtil.getStaffDefaultIcon() : IconUtil.getMediaIcon(media);
-  const color = hasValue(media) ? IconUtil.getMediaColor(media) : '#fff';
+  return { glyph, color: hasValue(media) ? IconUtil.getMediaColor(media) : '#fff' };
+}
+
+/** The media glyph of a record, or its picture when it has one. */
+export function MediaIcon({ vis, from, size = 12, style, fontStyle, onlyMedia, boxed }: MediaIconProps) {
+  const { glyph, color } = mediaGlyph(vis, from);
   const uri = onlyMedia ? undefined : pictureUri(readField(vis, 'photo'), readField(vis, 'extImg'));
   if (uri) {
     const round = { width: size, height: size, borderRadius: size / 2 };

@@ -1,4 +1,5 @@
 import { Text, type StyleProp, type TextStyle } from 'react-native';
+import { Label } from '../lightViews';
 import { ICON_FONT_FAMILY } from './iconGlyphs';
 
 export interface GlyphProps {
@@ -41,6 +42,20 @@ export function Glyph({ code, size = 16, color, style, testID }: GlyphProps) {
     >
       {char}
     </Text>
+  );
+}
+
+/**
+ * A glyph standing on its own in a box, never inside a text (it inherits nothing from one): the
+ * plain form for what a list draws many times.
+ */
+export function PlainGlyph({ code, size = 16, color, style, testID }: GlyphProps) {
+  const char = glyphChar(code);
+  if (!char) return null;
+  return (
+    <Label testID={testID} hidden style={[{ fontFamily: ICON_FONT_FAMILY, fontSize: size, fontStyle: 'normal', fontWeight: 'normal' }, color ? { color } : null, style]}>
+      {char}
+    </Label>
   );
 }
 

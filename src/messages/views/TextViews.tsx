@@ -1,5 +1,6 @@
 import { isValidElement, type ReactNode } from 'react';
-import { Text, View } from 'react-native';
+import { Text } from 'react-native';
+import { Box, Label } from '../../components/lightViews';
 import { HtmlView } from '../html/HtmlView';
 import type { MessageRecord } from '../MessageRecord';
 import { HTML_IMAGE_MAX, Style } from './bubbleStyles';
@@ -16,11 +17,18 @@ function elementsOf(record: MessageRecord): ReactNode | undefined {
 export function VisitorText({ record }: { record: MessageRecord }) {
   const elements = elementsOf(record);
   return (
-    <View style={Style.visBubble} testID="msg-vis-text">
-      <Text selectable style={Style.visText}>
-        {elements ?? field(record, 'content')}
-      </Text>
-    </View>
+    <Box style={Style.visBubble} testID="msg-vis-text">
+      {elements !== undefined ? (
+        <Text selectable style={Style.visText}>
+          {elements}
+        </Text>
+      ) : (
+        // plain text: nothing inside reads the text around it
+        <Label selectable style={Style.visText}>
+          {field(record, 'content')}
+        </Label>
+      )}
+    </Box>
   );
 }
 
@@ -29,7 +37,7 @@ export function AgentText({ record, trim }: { record: MessageRecord; trim?: bool
   const elements = elementsOf(record);
   const content = field(record, 'content');
   return (
-    <View style={Style.staffBubble} testID="msg-staff-text">
+    <Box style={Style.staffBubble} testID="msg-staff-text">
       {elements !== undefined ? (
         <Text selectable style={Style.staffText}>
           {elements}
@@ -37,7 +45,7 @@ export function AgentText({ record, trim }: { record: MessageRecord; trim?: bool
       ) : (
         <HtmlView html={trim ? content.trim() : content} color="#fff" fontSize={14} maxImageWidth={HTML_IMAGE_MAX} />
       )}
-    </View>
+    </Box>
   );
 }
 

@@ -1,0 +1,76 @@
+import type { ReactNode } from 'react';
+import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
+import { StyleSheet, unstable_createElement } from 'react-native-web';
+import type { BoxProps, LabelProps, PressBoxProps } from './lightViewTypes';
+
+export type { BoxProps, LabelProps, PressBoxProps } from './lightViewTypes';
+
+// Plain boxes, texts and buttons for what a list draws many times and never measures or lays out
+// by hand (a chat history's rows): the elements react-native-web's View, Text and Pressable draw,
+// with their look, without their work per element (layout and responder hooks, platform methods,
+// press state). Anything that needs those is a View, a Text or a Pressable.
+
+export function Box({ style, testID, children }: BoxProps) {
+  return unstable_createElement('div', { style: [base.box$raw, style], testID, children });
+}
+
+export function Label({ style, testID, hidden, selectable, children }: LabelProps) {
+  return unstable_createElement('div', {
+    dir: 'auto',
+    'aria-hidden': hidden ? true : undefined,
+    style: [base.text$raw, style, selectable === true ? base.selectable : selectable === false ? base.notSelectable : null],
+    testID,
+    children,
+  });
+}
+
+/** A button element: the browser gives it focus, Enter and Space. */
+export function PressBox({ style, testID, label, onPress, children }: PressBoxProps & { children?: ReactNode }) {
+  return unstable_createElement('button', { type: 'button', role: 'button', 'aria-label': label, onClick: onPress, style: [base.box$raw, base.press, style], testID, children });
+}
+
+// the base styles of react-native-web's View and Text (web-only values, hence the casts)
+const base = StyleSheet.create({
+  box$raw: {
+    alignContent: 'flex-start',
+    alignItems: 'stretch',
+    backgroundColor: 'transparent',
+    border: '0 solid black',
+    boxSizing: 'border-box',
+    display: 'flex',
+    flexBasis: 'auto',
+    flexDirection: 'column',
+    flexShrink: 0,
+    listStyle: 'none',
+    margin: 0,
+    minHeight: 0,
+    minWidth: 0,
+    padding: 0,
+    position: 'relative',
+    textDecoration: 'none',
+    zIndex: 0,
+  } as unknown as ViewStyle,
+  text$raw: {
+    backgroundColor: 'transparent',
+    border: '0 solid black',
+    boxSizing: 'border-box',
+    color: 'black',
+    display: 'inline',
+    flexShrink: 0,
+    font: '14px System',
+    listStyle: 'none',
+    margin: 0,
+    minHeight: 0,
+    minWidth: 0,
+    padding: 0,
+    position: 'relative',
+    textAlign: 'start',
+    textDecoration: 'none',
+    whiteSpace: 'pre-wrap',
+    wordWrap: 'break-word',
+  } as unknown as TextStyle,
+  press: { cursor: 'pointer', touchAction: 'manipulation' } as unknown as ViewStyle,
+  selectable: { userSelect: 'text' },
+  notSelectable: { userSelect: 'none' },
+});
+
