@@ -1,5 +1,4 @@
-import type { ReactNode } from 'react';
-import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
+import type { TextStyle, ViewStyle } from 'react-native';
 import { StyleSheet, unstable_createElement } from 'react-native-web';
 import type { BoxProps, LabelProps, PressBoxProps } from './lightViewTypes';
 
@@ -25,7 +24,7 @@ export function Label({ style, testID, hidden, selectable, children }: LabelProp
 }
 
 /** A button element: the browser gives it focus, Enter and Space. */
-export function PressBox({ style, testID, label, onPress, children }: PressBoxProps & { children?: ReactNode }) {
+export function PressBox({ style, testID, label, onPress, children }: PressBoxProps) {
   return unstable_createElement('button', { type: 'button', role: 'button', 'aria-label': label, onClick: onPress, style: [base.box$raw, base.press, style], testID, children });
 }
 
