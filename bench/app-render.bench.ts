@@ -43,9 +43,9 @@ interface PhaseFigures {
 }
 
 interface SingleFigures {
-  /** The mean over the messages. */
+  /** The median over the messages. */
   perMessageMs: number;
-  medianMs: number;
+  meanMs: number;
   /** Main-thread time of the quiet spans paired with the messages, per second. */
   idleMsPerSecond: number;
   componentsPerMessage: number;
@@ -132,7 +132,8 @@ async function singleMessages(page: Page, cdp: CDPSession, api: ControlApi, vid:
     );
   // The tail of the burst is let pass. Each message is paired with a quiet span of the same length
   // right before it, and what the page spends anyway (timers, the connection) in that span is taken
-  // off the message's: a slow drift or a task that comes now and then stays off the figure.
+  // off the message's. The figure is the median: after the burst the page collects the garbage of
+  // its grown heap now and then (tens of ms), in either span of a pair, which moves the mean by ms.
   await sleep(SETTLE_MS);
   const idle = await quiet();
   const costs: number[] = [];
@@ -165,8 +166,8 @@ async function singleMessages(page: Page, cdp: CDPSession, api: ControlApi, vid:
   // the idle span's components and commits, for the length of the paired run
   const scale = sent.windowMs / idle.windowMs;
   return {
-    perMessageMs: Math.max(0, costs.reduce((n, x) => n + x, 0) / costs.length),
-    medianMs: sorted[Math.floor(sorted.length / 2)],
+    perMessageMs: sorted[Math.floor(sorted.length / 2)],
+    meanMs: costs.reduce((n, x) => n + x, 0) / costs.length,
     idleMsPerSecond: (quietBusy / quietMs) * 1000,
     componentsPerMessage: (sent.components - idle.components * scale) / SINGLE_MESSAGES,
     commitsPerMessage: (sent.commits - idle.commits * scale) / SINGLE_MESSAGES,
@@ -248,7 +249,7 @@ describe('the app under a busy queue in chromium', () => {
       lines.push(`${mode}${mode === 'floor' ? ' (nothing drawn)' : mode === 'peer' ? ' (whole state to every screen)' : ''}`);
       lines.push(phaseLine('bench', r.workbench, floor.workbench), phaseLine('chat', r.chat, floor.chat));
       lines.push(
-        `  single messages to the open chat: ${r.single.perMessageMs.toFixed(2)} ms main thread (median ${r.single.medianMs.toFixed(2)}; idle ${r.single.idleMsPerSecond.toFixed(1)} ms/s taken off), ${r.single.componentsPerMessage.toFixed(1)} components, ${r.single.commitsPerMessage.toFixed(2)} commits per message`,
+        `  single messages to the open chat: ${r.single.perMessageMs.toFixed(2)} ms main thread, median (mean ${r.single.meanMs.toFixed(2)}; idle ${r.single.idleMsPerSecond.toFixed(1)} ms/s taken off), ${r.single.componentsPerMessage.toFixed(1)} components, ${r.single.commitsPerMessage.toFixed(2)} commits per message`,
       );
     }
     console.log(lines.join('\n'));
