@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { frameContainment } from './historyContainment';
+import { VIEW_BASE } from './webBaseStyles';
 import type { HistoryFrameProps } from './HistoryFrame.native';
 
 export type { HistoryFrameProps } from './HistoryFrame.native';
@@ -8,27 +9,8 @@ export type { HistoryFrameProps } from './HistoryFrame.native';
 // The history's place and frame in a browser: two plain blocks laid out as react-native-web lays out
 // its views, which it would otherwise work out again (props, styles, refs) with each new entry.
 
-const view: CSSProperties = {
-  alignContent: 'flex-start',
-  alignItems: 'stretch',
-  backgroundColor: 'transparent',
-  border: '0 solid black',
-  boxSizing: 'border-box',
-  display: 'flex',
-  flexBasis: 'auto',
-  flexDirection: 'column',
-  flexShrink: 0,
-  listStyle: 'none',
-  margin: 0,
-  minHeight: 0,
-  minWidth: 0,
-  padding: 0,
-  position: 'relative',
-  textDecoration: 'none',
-  zIndex: 0,
-};
-const rootStyle: CSSProperties = { ...view, flexGrow: 1, flexShrink: 1, flexBasis: '0%' };
-const frameStyle: CSSProperties = { ...view, position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, ...(frameContainment as CSSProperties) };
+const rootStyle: CSSProperties = { ...VIEW_BASE, flexGrow: 1, flexShrink: 1, flexBasis: '0%' };
+const frameStyle: CSSProperties = { ...VIEW_BASE, position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, ...(frameContainment as CSSProperties) };
 
 export function HistoryFrame({ style, children }: HistoryFrameProps) {
   // a place styled by the screen is a view, as the screen's style is written for one

@@ -1,6 +1,7 @@
 import type { TextStyle, ViewStyle } from 'react-native';
 import { StyleSheet, unstable_createElement } from 'react-native-web';
 import type { BoxProps, LabelProps, PressBoxProps } from './lightViewTypes';
+import { TEXT_BASE, VIEW_BASE } from './webBaseStyles';
 
 export type { BoxProps, LabelProps, PressBoxProps } from './lightViewTypes';
 
@@ -30,44 +31,8 @@ export function PressBox({ style, testID, label, onPress, children }: PressBoxPr
 
 // the base styles of react-native-web's View and Text (web-only values, hence the casts)
 const base = StyleSheet.create({
-  box$raw: {
-    alignContent: 'flex-start',
-    alignItems: 'stretch',
-    backgroundColor: 'transparent',
-    border: '0 solid black',
-    boxSizing: 'border-box',
-    display: 'flex',
-    flexBasis: 'auto',
-    flexDirection: 'column',
-    flexShrink: 0,
-    listStyle: 'none',
-    margin: 0,
-    minHeight: 0,
-    minWidth: 0,
-    padding: 0,
-    position: 'relative',
-    textDecoration: 'none',
-    zIndex: 0,
-  } as unknown as ViewStyle,
-  text$raw: {
-    backgroundColor: 'transparent',
-    border: '0 solid black',
-    boxSizing: 'border-box',
-    color: 'black',
-    display: 'inline',
-    flexShrink: 0,
-    font: '14px System',
-    listStyle: 'none',
-    margin: 0,
-    minHeight: 0,
-    minWidth: 0,
-    padding: 0,
-    position: 'relative',
-    textAlign: 'start',
-    textDecoration: 'none',
-    whiteSpace: 'pre-wrap',
-    wordWrap: 'break-word',
-  } as unknown as TextStyle,
+  box$raw: VIEW_BASE as unknown as ViewStyle,
+  text$raw: TEXT_BASE as unknown as TextStyle,
   press: { cursor: 'pointer', touchAction: 'manipulation' } as unknown as ViewStyle,
   selectable: { userSelect: 'text' },
   notSelectable: { userSelect: 'none' },
