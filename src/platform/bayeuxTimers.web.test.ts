@@ -1,17 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { stubVisiblePage } from './testing/visiblePage';
 
 /** A page whose visibility the test drives, with a worker that runs the module's own worker code. */
 function fakePage({ workers = true } = {}) {
-  const listeners: Array<() => void> = [];
-  const doc = {
-    visibilityState: 'visible' as DocumentVisibilityState,
-    addEventListener: (name: string, fn: () => void) => {
-      if (name === 'visibilitychange') listeners.push(fn);
-    },
-  };
+  const page = stubVisiblePage();
   const started: unknown[] = [];
   const posted: unknown[] = [];
-  vi.stubGlobal('document', doc);
   vi.stubGlobal(
     'Blob',
     class {
@@ -41,10 +35,7 @@ function fakePage({ workers = true } = {}) {
   return {
     started,
     posted,
-    setHidden(hidden: boolean) {
-      doc.visibilityState = hidden ? 'hidden' : 'visible';
-      listeners.forEach((fn) => fn());
-    },
+    setHidden: page.setHidden,
   };
 }
 

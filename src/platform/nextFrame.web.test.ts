@@ -1,23 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { stubVisiblePage } from './testing/visiblePage';
 
 /** A page whose frames and visibility the test drives. */
 function fakePage() {
   const frames: Array<() => void> = [];
-  const listeners: Array<() => void> = [];
-  const doc = {
-    visibilityState: 'visible' as DocumentVisibilityState,
-    addEventListener: (name: string, fn: () => void) => {
-      if (name === 'visibilitychange') listeners.push(fn);
-    },
-  };
-  vi.stubGlobal('document', doc);
+  const page = stubVisiblePage();
   vi.stubGlobal('requestAnimationFrame', (fn: () => void) => frames.push(fn));
   return {
     frame: () => frames.splice(0).forEach((fn) => fn()),
-    setHidden(hidden: boolean) {
-      doc.visibilityState = hidden ? 'hidden' : 'visible';
-      listeners.forEach((fn) => fn());
-    },
+    setHidden: page.setHidden,
   };
 }
 
