@@ -39,4 +39,25 @@ describe('a cold start loads the session and the emotion pictures when they are 
     expect(errors).toEqual([]);
     await page.context().close();
   });
+
+  it('a workbench whose code cannot be fetched at the login says so, and comes once it can', async () => {
+    const { page } = await phonePage(browser);
+    const chunk = '**/assets/workbenchChunk-*.js';
+    await page.route(chunk, (route) => route.abort('internetdisconnected'));
+    await page.goto(server.url);
+    const privacy = page.getByTestId('privacy-consent');
+    if (await privacy.waitFor({ timeout: 3000 }).then(() => true, () => false)) {
+      await privacy.click();
+      await page.getByRole('button', { name: '知道了' }).click();
+    }
+    await page.getByTestId('login-account').fill('agent1');
+    await page.getByTestId('login-password').fill('tolvo123');
+    await page.getByRole('button', { name: '登录', exact: true }).click();
+    await page.getByTestId('screen-not-loaded').waitFor();
+    expect(await page.getByTestId('screen-not-loaded').textContent()).toContain('请求失败，请检查网络');
+    await page.unroute(chunk);
+    await page.getByRole('button', { name: '重新加载' }).click();
+    await page.getByTestId('workbench').waitFor();
+    await page.context().close();
+  });
 });

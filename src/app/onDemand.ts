@@ -1,4 +1,4 @@
-import { createElement, lazy, type ComponentType } from 'react';
+import { createElement, lazy, type ComponentType, type LazyExoticComponent } from 'react';
 
 export interface OnDemand<P> {
   /** Draws the loaded component, or suspends while its chunk is fetched. */
@@ -7,19 +7,43 @@ export interface OnDemand<P> {
   load: () => Promise<unknown>;
 }
 
-/** A component whose code is fetched when first drawn, and drawn at once (no blank frame) once it is in. */
+/** A component's code that could not be fetched (the network, or a build replaced meanwhile). */
+export class CodeNotLoaded extends Error {
+  /** `fetchAgain`: the next drawing fetches the code again. */
+  constructor(
+    readonly reason: unknown,
+    readonly fetchAgain: () => void,
+  ) {
+    super('code not loaded');
+    this.name = 'CodeNotLoaded';
+  }
+}
+
+export function isCodeNotLoaded(e: unknown): e is CodeNotLoaded {
+  return e instanceof CodeNotLoaded;
+}
+
+/**
+ * A component whose code is fetched when first drawn, and drawn at once (no blank frame) once it is in.
+ * A failed fetch is thrown as `CodeNotLoaded`; its `fetchAgain` puts a new lazy component in place
+ * (a lazy component keeps its failure for good), so that the next drawing fetches the code again.
+ * Until then every drawing throws the failure, and nothing is fetched in a loop.
+ */
 export function onDemand<M, P extends object>(load: () => Promise<M>, pick: (m: M) => ComponentType<P>): OnDemand<P> {
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<{ default: ComponentType<P> }> | null = null;
+  let Lazy: LazyExoticComponent<ComponentType<P>>;
   const once = () =>
     (pending ??= load().then(
       (m) => ({ default: (loaded = pick(m)) }),
       (e: unknown) => {
         pending = null;
-        throw e;
+        throw new CodeNotLoaded(e, () => {
+          if (!loaded) Lazy = lazy(once);
+        });
       },
     ));
-  const Lazy = lazy(once);
+  Lazy = lazy(once);
   function OnDemandComponent(props: P) {
     return createElement((loaded ?? Lazy) as ComponentType<P>, props);
   }

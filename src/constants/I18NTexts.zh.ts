@@ -239,6 +239,8 @@ export const zh = {
   ViewFile: '查看',
   playVideo: '播放',
   Loading: '加载中',
+  // a screen whose code could not be fetched
+  screenReload: '重新加载',
   backAgainToBack: '再按一次返回到桌面',
   confirm: '确认',
   logoutConfirm: '确定退出登录？',

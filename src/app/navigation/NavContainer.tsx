@@ -2,6 +2,7 @@ import { memo, Suspense, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import type { AppState } from '../ReduxStore';
+import { CodeLoadGuard } from '../CodeLoadGuard';
 import { dropSelectionWithin } from '../../platform/hiddenSelection';
 import { RENDER_PEER } from '../renderMode';
 import { FocusGate } from './FocusGate';
@@ -10,6 +11,7 @@ import { NAV_BACK, NAV_NAVIGATE, NAV_SET_PARAMS, type NavParams, type NavRoute, 
 import { LEFT_PANE_WIDTH, paneLayout, TWO_PANE_MIN_WIDTH, type Placement } from './paneLayout';
 import { PANE_ROUTES } from './twoPaneMiddleware';
 import { EmptyPane } from './EmptyPane';
+import { ScreenNotLoaded } from './ScreenNotLoaded';
 import { ShownContext } from './screenShown';
 import type { ScreenComponent, ScreenNavigation } from './screenTypes';
 
@@ -88,19 +90,23 @@ const StackScreen = memo(function StackScreen({
   return (
     <View ref={frame} style={PLACED[placement]} pointerEvents={shown ? 'auto' : 'none'}>
       <ShownContext.Provider value={shown}>
-        <Suspense fallback={<View style={styles.loading} />}>
-          {whole ? (
-            <Screen {...whole} {...route.params} navigation={navigation} isFocused={focused} />
-          ) : (
-            <FocusGate active={shown}>
-              <Screen {...route.params} navigation={navigation} isFocused={focused} />
-            </FocusGate>
-          )}
-        </Suspense>
+        <CodeLoadGuard fallback={retryScreen}>
+          <Suspense fallback={<View style={styles.loading} />}>
+            {whole ? (
+              <Screen {...whole} {...route.params} navigation={navigation} isFocused={focused} />
+            ) : (
+              <FocusGate active={shown}>
+                <Screen {...route.params} navigation={navigation} isFocused={focused} />
+              </FocusGate>
+            )}
+          </Suspense>
+        </CodeLoadGuard>
       </ShownContext.Provider>
     </View>
   );
 });
+
+const retryScreen = (retry: () => void) => <ScreenNotLoaded onRetry={retry} />;
 
 const styles = StyleSheet.create({
   root: { flex: 1, overflow: 'hidden' },

@@ -1,6 +1,7 @@
 import { List } from 'immutable';
 import { Suspense, useState } from 'react';
 import { useSelector } from 'react-redux';
+import { CodeLoadGuard } from '../../app/CodeLoadGuard';
 import { onDemand } from '../../app/onDemand';
 import { selectGlobalDialog } from '../../reducers/GlobalDialogSelectors';
 
@@ -15,6 +16,8 @@ export const preloadDialogWindow = Dialogs.load;
 
 const hasEntry = (states: unknown) => (List.isList(states) ? states.size > 0 : Array.isArray(states) && states.length > 0);
 
+const noDialogs = () => null;
+
 /** The one host of the global dialogs, drawn above whichever screen is on top. */
 export function GlobalDialogHost() {
   const dialogs = useSelector(selectGlobalDialog);
@@ -24,8 +27,11 @@ export function GlobalDialogHost() {
   if (any && !drawn) setDrawn(true);
   if (!drawn && !any) return null;
   return (
-    <Suspense fallback={null}>
-      <Dialogs.Component dialogStates={dialogs} />
-    </Suspense>
+    // without its code no dialog shows; the next change of the dialogs fetches it again
+    <CodeLoadGuard fallback={noDialogs} resetKey={dialogs}>
+      <Suspense fallback={null}>
+        <Dialogs.Component dialogStates={dialogs} />
+      </Suspense>
+    </CodeLoadGuard>
   );
 }

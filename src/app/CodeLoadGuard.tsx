@@ -1,0 +1,50 @@
+import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { warn } from '../utils/Log';
+import { isCodeNotLoaded, type CodeNotLoaded } from './onDemand';
+
+interface Props {
+  /** Drawn while the code is missing; `retry` draws the children again, which fetches it again. */
+  fallback: (retry: () => void) => ReactNode;
+  /** Another value draws the children again. */
+  resetKey?: unknown;
+  children: ReactNode;
+}
+
+interface State {
+  missing: CodeNotLoaded | null;
+  /** an error of another kind, thrown on to the boundary above */
+  other: { error: unknown } | null;
+  key: unknown;
+}
+
+/**
+ * Catches code fetched on demand that could not be fetched, and draws `fallback` in its place.
+ * Any other error goes on up, to the app's root.
+ */
+export class CodeLoadGuard extends Component<Props, State> {
+  state: State = { missing: null, other: null, key: this.props.resetKey };
+
+  static getDerivedStateFromError(e: unknown): Partial<State> {
+    return isCodeNotLoaded(e) ? { missing: e } : { other: { error: e } };
+  }
+
+  static getDerivedStateFromProps(props: Props, state: State): Partial<State> | null {
+    if (props.resetKey === state.key) return null;
+    state.missing?.fetchAgain();
+    return { missing: null, key: props.resetKey };
+  }
+
+  componentDidCatch(e: unknown, _info: ErrorInfo): void {
+    if (isCodeNotLoaded(e)) warn('code not loaded', e.reason);
+  }
+
+  private readonly retry = () => {
+    this.state.missing?.fetchAgain();
+    this.setState({ missing: null });
+  };
+
+  render(): ReactNode {
+    if (this.state.other) throw this.state.other.error;
+    return this.state.missing ? this.props.fallback(this.retry) : this.props.children;
+  }
+}
