@@ -25,7 +25,7 @@ const Loaded = () => <Text testID="loaded">loaded</Text>;
 /** A chunk that cannot be fetched while the network is off. */
 function flakyChunk() {
   const net = { on: false };
-  const load = vi.fn(async (): Promise<{ Screen: () => ReactNode }> => {
+  const load = vi.fn<() => Promise<{ Screen: () => ReactNode }>>(async () => {
     if (!net.on) throw new TypeError('Failed to fetch dynamically imported module');
     return { Screen: Loaded };
   });
