@@ -30,6 +30,7 @@ export class CodeLoadGuard extends Component<Props, State> {
 
   static getDerivedStateFromProps(props: Props, state: State): Partial<State> | null {
     if (props.resetKey === state.key) return null;
+    // only replaces the missing component's lazy stand-in: harmless if React calls this twice
     state.missing?.fetchAgain();
     return { missing: null, key: props.resetKey };
   }
