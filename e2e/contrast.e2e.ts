@@ -3,7 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { phonePage } from './browser';
 import { lowContrastTexts, type LowContrast } from './contrast';
 import type { RunningServer } from './server';
-import { askForChat, enterAsVisitor, startSandboxAndBrowser, stopSandboxAndBrowser } from './session';
+import { askForChat, enterAsVisitor, privacyAsked, startSandboxAndBrowser, stopSandboxAndBrowser } from './session';
 
 const VISITOR = '小孙';
 
@@ -27,10 +27,9 @@ describe('every text reads against its background', () => {
     agent.on('dialog', (d) => void d.dismiss());
     await agent.goto(server.url);
     await agent.getByTestId('login-screen').waitFor({ timeout: 20000 });
-    const privacy = agent.getByTestId('privacy-consent');
-    if (await privacy.waitFor({ timeout: 3000 }).then(() => true, () => false)) {
+    if (await privacyAsked(agent)) {
       await check(agent, 'privacy terms');
-      await privacy.click();
+      await agent.getByTestId('privacy-consent').click();
       await agent.getByRole('button', { name: '知道了' }).click();
     }
     await agent.getByTestId('login-account').fill('agent1');

@@ -13,15 +13,23 @@ export async function shot(page: Page, name: string, settleMs = 0): Promise<void
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
+/**
+ * Whether the login screen asks for the privacy terms: waits until it does, or until the terms are known to
+ * have been accepted on this device (the stored mark), instead of for a while.
+ */
+export async function privacyAsked(page: Page): Promise<boolean> {
+  await page.waitForFunction(() => localStorage.getItem('acceptTreaty') !== null || document.querySelector('[data-testid="privacy-consent"]') !== null);
+  return page.getByTestId('privacy-consent').isVisible();
+}
+
 /** Opens the app, accepts the privacy terms if asked (once per device) and logs in as a demo agent; resolves on the workbench (`timeout` for the
  * first page and the workbench each). */
 export async function loginAsAgent(page: Page, url: string, account: string, options: { remember?: boolean; timeout?: number } = {}): Promise<void> {
   const timeout = options.timeout ?? 20000;
   await page.goto(url);
   await page.getByTestId('login-screen').waitFor({ timeout });
-  const privacy = page.getByTestId('privacy-consent');
-  if (await privacy.waitFor({ timeout: 3000 }).then(() => true, () => false)) {
-    await privacy.click();
+  if (await privacyAsked(page)) {
+    await page.getByTestId('privacy-consent').click();
     await page.getByRole('button', { name: '知道了' }).click();
   }
   await page.getByTestId('login-account').fill(account);

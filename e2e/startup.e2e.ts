@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { phonePage } from './browser';
 import type { RunningServer } from './server';
-import { loginAsAgent, pressUntilChatOpens, sandboxControl, startSandboxAndBrowser, stopSandboxAndBrowser, visitorInChat } from './session';
+import { loginAsAgent, pressUntilChatOpens, privacyAsked, sandboxControl, startSandboxAndBrowser, stopSandboxAndBrowser, visitorInChat } from './session';
 
 describe('a cold start loads the session and the emotion pictures when they are needed', () => {
   let server: RunningServer;
@@ -45,9 +45,8 @@ describe('a cold start loads the session and the emotion pictures when they are 
     const chunk = '**/assets/workbenchChunk-*.js';
     await page.route(chunk, (route) => route.abort('internetdisconnected'));
     await page.goto(server.url);
-    const privacy = page.getByTestId('privacy-consent');
-    if (await privacy.waitFor({ timeout: 3000 }).then(() => true, () => false)) {
-      await privacy.click();
+    if (await privacyAsked(page)) {
+      await page.getByTestId('privacy-consent').click();
       await page.getByRole('button', { name: '知道了' }).click();
     }
     await page.getByTestId('login-account').fill('agent1');

@@ -3,7 +3,7 @@ import type { Browser, BrowserContext, FrameLocator, Page } from 'playwright-cor
 import { phonePage } from './browser';
 import { lowContrastTexts } from './contrast';
 import type { RunningServer } from './server';
-import { startSandboxAndBrowser, stopSandboxAndBrowser } from './session';
+import { privacyAsked, startSandboxAndBrowser, stopSandboxAndBrowser } from './session';
 
 const SHOTS = 'e2e/screenshots';
 const OUTSIDE = 'https://help.example.com/bulk';
@@ -55,9 +55,8 @@ async function control(server: RunningServer, path: string, body?: unknown): Pro
 
 async function fillLogin(page: Page, account: string, password: string): Promise<void> {
   await page.getByTestId('login-screen').waitFor({ timeout: 20000 });
-  const privacy = page.getByTestId('privacy-consent');
-  if (await privacy.waitFor({ timeout: 3000 }).then(() => true, () => false)) {
-    await privacy.click();
+  if (await privacyAsked(page)) {
+    await page.getByTestId('privacy-consent').click();
     await page.getByRole('button', { name: '知道了' }).click();
   }
   await page.getByTestId('login-account').fill(account);

@@ -12,9 +12,14 @@ import { onDemand } from './onDemand';
 import type { ScreenProps } from './navigation/screenTypes';
 
 vi.mock('../utils/Log', () => ({ log: () => undefined, warn: () => undefined, error: () => undefined }));
+const reload = vi.hoisted(() => ({ asked: 0 }));
+vi.mock('../platform/codeReload', () => ({ reloadForFailedCode: async () => (reload.asked++, true) }));
 
 // React reports each error a boundary catches on the console
-beforeEach(() => void vi.spyOn(console, 'error').mockImplementation(() => undefined));
+beforeEach(() => {
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  reload.asked = 0;
+});
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
@@ -64,6 +69,32 @@ describe('code fetched on demand', () => {
     await act(async () => void fireEvent.click(screen.getByText('重新加载')));
     expect(await screen.findByTestId('loaded')).toBeTruthy();
     expect(load.mock.calls.length).toBeGreaterThan(tries);
+    expect(reload.asked).toBe(0);
+  });
+
+  it('that fails again when fetched again on the press is loaded with a new page; a failure without the press is not', async () => {
+    // the browser holds the first failure: the network comes back, the import still fails
+    const load = vi.fn<() => Promise<{ Screen: () => ReactNode }>>(async () => {
+      throw new TypeError('Failed to fetch dynamically imported module');
+    });
+    const chunk = onDemand(load, (m) => m.Screen);
+    const view = (key: number) => (
+      <CodeLoadGuard fallback={(retry) => <Text testID="missing" onPress={retry}>missing</Text>} resetKey={key}>
+        <Suspense fallback={null}>
+          <chunk.Component />
+        </Suspense>
+      </CodeLoadGuard>
+    );
+    const { rerender } = render(view(1));
+    await screen.findByTestId('missing');
+    rerender(view(2));
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    expect(screen.getByTestId('missing')).toBeTruthy();
+    expect(reload.asked).toBe(0);
+    await act(async () => void fireEvent.click(screen.getByTestId('missing')));
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    expect(screen.getByTestId('missing')).toBeTruthy();
+    expect(reload.asked).toBe(1);
   });
 
   it('is fetched again for a new value of its reset key, and other errors go on up', async () => {

@@ -1,4 +1,5 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { reloadForFailedCode } from '../platform/codeReload';
 import { warn } from '../utils/Log';
 import { isCodeNotLoaded, type CodeNotLoaded } from './onDemand';
 
@@ -35,11 +36,19 @@ export class CodeLoadGuard extends Component<Props, State> {
     return { missing: null, key: props.resetKey };
   }
 
+  /** The agent asked to fetch the missing code again. */
+  private asked = false;
+
   componentDidCatch(e: unknown, _info: ErrorInfo): void {
-    if (isCodeNotLoaded(e)) warn('code not loaded', e.reason);
+    if (!isCodeNotLoaded(e)) return;
+    warn('code not loaded', e.reason);
+    // fetched again on the agent's press and failed again: the page may hold the first failure for good
+    if (this.asked && e.refetched) void reloadForFailedCode();
+    this.asked = false;
   }
 
   private readonly retry = () => {
+    this.asked = true;
     this.state.missing?.fetchAgain();
     this.setState({ missing: null });
   };

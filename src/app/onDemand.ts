@@ -9,10 +9,11 @@ export interface OnDemand<P> {
 
 /** A component's code that could not be fetched (the network, or a build replaced meanwhile). */
 export class CodeNotLoaded extends Error {
-  /** `fetchAgain`: the next drawing fetches the code again. */
+  /** `fetchAgain`: the next drawing fetches the code again; `refetched`: this fetch followed a failed one. */
   constructor(
     readonly reason: unknown,
     readonly fetchAgain: () => void,
+    readonly refetched = false,
   ) {
     super('code not loaded');
     this.name = 'CodeNotLoaded';
@@ -33,14 +34,19 @@ export function onDemand<M, P extends object>(load: () => Promise<M>, pick: (m: 
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<{ default: ComponentType<P> }> | null = null;
   let Lazy: LazyExoticComponent<ComponentType<P>>;
+  let failures = 0;
   const once = () =>
     (pending ??= load().then(
       (m) => ({ default: (loaded = pick(m)) }),
       (e: unknown) => {
         pending = null;
-        throw new CodeNotLoaded(e, () => {
-          if (!loaded) Lazy = lazy(once);
-        });
+        throw new CodeNotLoaded(
+          e,
+          () => {
+            if (!loaded) Lazy = lazy(once);
+          },
+          failures++ > 0,
+        );
       },
     ));
   Lazy = lazy(once);

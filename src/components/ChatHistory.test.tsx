@@ -15,7 +15,15 @@ import type { MessageRecord } from '../messages/MessageRecord';
 import { ChatHistory, HISTORY_PAGE } from './ChatHistory';
 import { needsTimeMark } from './historyTimeMarks';
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+// time labels depend on today: each test that draws them sets the clock (timers stay real)
+const onClock = (now: Date) => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(now);
+};
 
 const MIN = 60_000;
 const base = new Date(2026, 2, 10, 9, 0).getTime();
@@ -31,15 +39,32 @@ describe('the chat history list', () => {
     expect(rows[rows.length - 1].textContent).toContain('第99条');
   });
 
+  const marksAndRows = () =>
+    Array.from(screen.getByTestId('h').querySelectorAll('[data-testid="history-time-mark"], [data-testid^="history-row-"]')).map((n) =>
+      n.getAttribute('data-testid') === 'history-time-mark' ? `@${n.textContent}` : (/第\d+条/.exec(n.textContent ?? '')?.[0] ?? ''),
+    );
+
   it('puts time labels before the first entry and after gaps of five minutes, leaving the records alone', () => {
+    onClock(new Date(2026, 2, 12, 15, 30));
     const list = [record(0, base), record(1, base + 4 * MIN), record(2, base + 9 * MIN), record(3, base + 9 * MIN + 1000)];
     const copy = list.map((r) => ({ ...r }));
     render(<ChatHistory list={list} staff={null} staffList={null} visitor={null} testID="h" />);
-    const texts = Array.from(screen.getByTestId('h').querySelectorAll('[data-testid="history-time-mark"], [data-testid^="history-row-"]')).map((n) =>
-      n.getAttribute('data-testid') === 'history-time-mark' ? `@${n.textContent}` : (/第\d+条/.exec(n.textContent ?? '')?.[0] ?? ''),
-    );
-    expect(texts).toEqual(['@03-10 09:00', '第0条', '第1条', '@03-10 09:09', '第2条', '第3条']);
+    expect(marksAndRows()).toEqual(['@03-10 09:00', '第0条', '第1条', '@03-10 09:09', '第2条', '第3条']);
     expect(list).toEqual(copy);
+  });
+
+  it('labels entries of today, of yesterday and of an earlier year, and draws the labels again on the next day', () => {
+    const lastYear = new Date(2025, 11, 31, 23, 58).getTime();
+    const today = new Date(2026, 0, 1, 0, 1).getTime();
+    const draw = (list: MessageRecord[]) => <ChatHistory list={list} staff={null} staffList={null} visitor={null} testID="h" />;
+    onClock(new Date(2026, 0, 1, 23, 59, 50));
+    const list = [record(0, lastYear), record(1, today)];
+    const { rerender } = render(draw(list));
+    expect(marksAndRows()).toEqual(['@昨天 23:58', '第0条', '@00:01', '第1条']);
+    // past midnight the same entries are a day older; a new entry draws the list again
+    onClock(new Date(2026, 0, 2, 0, 0, 10));
+    rerender(draw([...list, record(2, new Date(2026, 0, 2, 0, 0, 5).getTime())]));
+    expect(marksAndRows()).toEqual(['@2025-12-31 23:58', '第0条', '@昨天 00:01', '第1条', '@00:00', '第2条']);
   });
 
   it("keeps the style the screen gives the list's place", () => {

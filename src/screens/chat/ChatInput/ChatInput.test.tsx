@@ -101,12 +101,16 @@ describe('chat input', () => {
 
   it('an emotion goes in at the last cursor, the cursor after it; emoji are sent as codes', () => {
     const { type, box, setPanel, stater } = setup();
+    fireEvent.focus(box());
     type('你好世界', 2);
+    fireEvent.blur(box());
     fireEvent.click(screen.getByTestId('chat-input-emotion'));
     expect(stater).toHaveBeenLastCalledWith(UI_CHATBOX.EmotionTool);
     setPanel(UI_CHATBOX.EmotionTool);
     fireEvent.click(screen.getByTestId('emotion-wx'));
     expect(box().value).toBe('你好[#wx#]世界');
+    // some browsers move the cursor of a field without focus once its text is set: the app's own cursor holds
+    box().setSelectionRange(0, 0);
     fireEvent.click(screen.getByTestId('emotion-tab-emoji'));
     fireEvent.click(screen.getByTestId('emotion-e415'));
     expect(box().value).toBe('你好[#wx#]\u{1f604}世界');

@@ -69,6 +69,7 @@ export function ChatInput({ visitorId, stater, blockType = 0, drawerType = 0, to
   }
   const [selection, setSelection] = useState<TextSelection | undefined>(undefined);
   const lastSelection = useRef<TextSelection>(NO_SELECTION);
+  const hasFocus = useRef(false);
   const field = useRef<TextInput>(null);
   // the row's height with a one-line field (paddings and top border), as its first layout gives it
   const [rowHeight, setRowHeight] = useState(() => Math.round(ONE_LINE_FIELD_HEIGHT + 2 * ROW_PADDING + StyleSheet.hairlineWidth));
@@ -115,7 +116,9 @@ export function ChatInput({ visitorId, stater, blockType = 0, drawerType = 0, to
   }, [visitorId, store, staffId, updateInput]);
 
   const selectEmotion = useCallback((code: string) => {
-    const next = insertEmotion(textRef.current, readFieldSelection(field.current) ?? lastSelection.current, code);
+    // a field without focus keeps no cursor a browser must honour: the one it had when it lost focus holds
+    const at = (hasFocus.current ? readFieldSelection(field.current) : undefined) ?? lastSelection.current;
+    const next = insertEmotion(textRef.current, at, code);
     if (next.text.length > MAX_INPUT_LENGTH) return;
     lastSelection.current = next.selection;
     setText(next.text);
@@ -172,11 +175,16 @@ export function ChatInput({ visitorId, stater, blockType = 0, drawerType = 0, to
             submitBehavior="newline"
             focusedStyle={focused ? { ...styles.focused, borderColor: theme } : null}
             onFocus={() => {
+              hasFocus.current = true;
               setFocused(true);
               setPanel(UI_CHATBOX.NO_Tool_Drawer);
               onFocus?.();
             }}
-            onBlur={() => setFocused(false)}
+            onBlur={() => {
+              lastSelection.current = readFieldSelection(field.current) ?? lastSelection.current;
+              hasFocus.current = false;
+              setFocused(false);
+            }}
             onKeyPress={onKeyPress}
           />
           <Pressable testID="chat-input-emotion" accessibilityRole="button" accessibilityLabel={A11yLabels.emotions} onPress={toggleEmotions} style={styles.glyph}>
