@@ -116,7 +116,13 @@ describe('new entries while older ones are read', () => {
     const attach = (el: HTMLElement) => {
       Object.defineProperty(el, 'scrollHeight', { configurable: true, get: () => geometry.height });
       Object.defineProperty(el, 'clientHeight', { configurable: true, get: () => 500 });
-      Object.defineProperty(el, 'scrollTop', { configurable: true, get: () => geometry.top, set: (v: number) => void (geometry.top = Math.min(v, geometry.height - 500)) });
+      Object.defineProperty(el, 'scrollTop', {
+        configurable: true,
+        get: () => geometry.top,
+        set: (v: number) => {
+          geometry.top = Math.min(v, geometry.height - 500);
+        },
+      });
     };
     const grow = (height: number) => {
       geometry.height = height;
