@@ -50,12 +50,16 @@ describe('the agent answers with text, emotions, pictures and a rating invitatio
 
     // a second line grows the field instead of hiding the first one
     const oneLine = (await field.boundingBox())!.height;
+    const twoLines = () => field.evaluate((el) => [el.scrollTop, el.scrollHeight <= el.clientHeight + 1]);
     await field.click();
     await field.pressSequentially('第一行');
     await agent.keyboard.press('Shift+Enter');
+    // two lines high as soon as the line is started, the first one still in view
+    await expect.poll(async () => (await field.boundingBox())!.height).toBeGreaterThan(oneLine + 10);
+    expect(await twoLines()).toEqual([0, true]);
     await field.pressSequentially('第二行');
     await expect.poll(async () => (await field.boundingBox())!.height).toBeGreaterThan(oneLine + 10);
-    expect(await field.evaluate((el) => [el.scrollTop, el.scrollHeight <= el.clientHeight + 1])).toEqual([0, true]);
+    expect(await twoLines()).toEqual([0, true]);
     await shot(agent, 'input-two-lines');
     await agent.getByRole('button', { name: '发送', exact: true }).click();
     await agent.getByTestId('chat-history').getByText('第一行\n第二行').waitFor();

@@ -112,6 +112,11 @@ describe('code fetched on demand', () => {
     );
     const { rerender } = render(view(1, <chunk.Component />));
     expect(await screen.findByTestId('missing')).toBeTruthy();
+    // the failure is not kept: the next fetch asks the network again (a kept one would make the redraw
+    // with the new key below spin without end instead of failing)
+    const tries = load.mock.calls.length;
+    await expect(chunk.load()).rejects.toThrow('code not loaded');
+    expect(load.mock.calls.length).toBe(tries + 1);
     net.on = true;
     rerender(view(1, <chunk.Component />));
     expect(screen.getByTestId('missing')).toBeTruthy();

@@ -4,6 +4,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { parseSync, transformWithOxc } from 'vite';
 import { describe, expect, it } from 'vitest';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -16,9 +17,15 @@ function staticImports(source: string): string[] {
   const statement = /(?:^|[;\n])\s*(import|export)\s+(type\s+)?([^'"`;]*?)\s*from\s*['"]([^'"]+)['"]|(?:^|[;\n])\s*import\s*['"]([^'"]+)['"]/g;
   for (const m of code.matchAll(statement)) {
     if (m[5]) found.push(m[5]);
-    else if (!m[2] && !/^\{?\s*type\s/.test(m[3] ?? '')) found.push(m[4]);
+    else if (!m[2] && !onlyTypes(m[3] ?? '')) found.push(m[4]);
   }
   return found;
+}
+
+/** `{ type A, type B }`: names of types only, which the compiler drops with their import. */
+function onlyTypes(clause: string): boolean {
+  const names = /^\{([^}]*)\}$/.exec(clause.trim())?.[1].split(',').map((n) => n.trim()).filter(Boolean);
+  return !!names && names.length > 0 && names.every((n) => /^type\s/.test(n));
 }
 
 function resolveFile(from: string, spec: string): string | null {
@@ -27,6 +34,14 @@ function resolveFile(from: string, spec: string): string | null {
     if (existsSync(candidate)) return candidate;
   }
   return existsSync(base) && /\.[a-z]+$/.test(base) ? base : null;
+}
+
+/** What the bundler follows from a file: the static imports left in its code once the types are compiled away. */
+async function bundlerImports(file: string, source: string): Promise<string[]> {
+  const { code } = await transformWithOxc(source, file, { jsx: 'preserve' });
+  const { module } = parseSync(file.replace(/\.tsx?$/, '.jsx'), code);
+  const exported = module.staticExports.flatMap((e) => e.entries.map((x) => x.moduleRequest?.value));
+  return [...module.staticImports.map((i) => i.moduleRequest.value), ...exported].filter((spec): spec is string => spec !== undefined);
 }
 
 /** Every app file and package the entry reaches through static imports. */
@@ -52,7 +67,7 @@ function reachedFrom(entry: string): { files: Set<string>; packages: Set<string>
 }
 
 describe('what the app runs before the login screen', () => {
-  it('reads the static imports a bundler follows, and none it does not', () => {
+  it('reads the static imports a bundler follows, and none it does not', async () => {
     const source = [
       "import { a } from './a';",
       "import './side';",
@@ -62,8 +77,20 @@ describe('what the app runs before the login screen', () => {
       "const c = () => import('./later');",
       "// import { d } from './commented';",
       "import {\n  e,\n  f,\n} from 'pkg/deep';",
+      "import { type G, h } from './mixed';",
+      "import { type I, type J } from './only-types';",
     ].join('\n');
-    expect(staticImports(source)).toEqual(['./a', './side', '../b', 'pkg/deep']);
+    expect(staticImports(source)).toEqual(['./a', './side', '../b', 'pkg/deep', './mixed']);
+    // and so in each file of the app that the entry reaches
+    const misread: Record<string, { read: string[]; followed: string[] }> = {};
+    for (const file of reachedFrom('src/app/start.ts').files) {
+      if (!/\.(tsx?|js)$/.test(file)) continue;
+      const text = readFileSync(join(ROOT, file), 'utf8');
+      const read = [...new Set(staticImports(text))].sort();
+      const followed = [...new Set(await bundlerImports(file, text))].sort();
+      if (read.join() !== followed.join()) misread[file] = { read, followed };
+    }
+    expect(misread).toEqual({});
   });
 
   it('holds the login and the store it starts with, not the session', () => {

@@ -116,6 +116,74 @@ describe('the rows drawn as entries come', () => {
   });
 });
 
+describe('new entries while older ones are read', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  /** The scrolling window with a view 500 high, and its content's growth handed to the list as a browser would. */
+  function scroller() {
+    const observers: { cb: ResizeObserverCallback; targets: Element[] }[] = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        private readonly seen: { cb: ResizeObserverCallback; targets: Element[] };
+        constructor(cb: ResizeObserverCallback) {
+          this.seen = { cb, targets: [] };
+          observers.push(this.seen);
+        }
+        observe(target: Element) {
+          this.seen.targets.push(target);
+        }
+        unobserve() {}
+        disconnect() {}
+      },
+    );
+    const geometry = { height: 0, top: 0 };
+    const attach = (el: HTMLElement) => {
+      Object.defineProperty(el, 'scrollHeight', { configurable: true, get: () => geometry.height });
+      Object.defineProperty(el, 'clientHeight', { configurable: true, get: () => 500 });
+      Object.defineProperty(el, 'scrollTop', {
+        configurable: true,
+        get: () => geometry.top,
+        set: (v: number) => {
+          geometry.top = Math.min(v, geometry.height - 500);
+        },
+      });
+    };
+    const grow = (height: number) => {
+      geometry.height = height;
+      const content = screen.getByTestId('h').firstElementChild as Element;
+      const entry = { target: content, contentRect: { height } } as unknown as ResizeObserverEntry;
+      act(() => observers.filter((o) => o.targets.includes(content)).forEach((o) => o.cb([entry], {} as ResizeObserver)));
+    };
+    const readAt = (top: number) => {
+      geometry.top = top;
+      act(() => void fireEvent.scroll(screen.getByTestId('h')));
+    };
+    return { attach, grow, readAt, geometry };
+  }
+
+  it("leave the list where it is and are counted on a pill; the agent's own message brings the list to the end and clears the pill", () => {
+    const view = scroller();
+    const records = Array.from({ length: 40 }, (_, i) => record(i, base + i * 1000));
+    const draw = (list: MessageRecord[]) => <ChatHistory list={list} staff={null} staffList={null} visitor={null} testID="h" />;
+    const { rerender } = render(draw(records));
+    view.attach(screen.getByTestId('h'));
+    view.grow(2000);
+    expect(view.geometry.top).toBe(1500);
+    view.readAt(1000);
+
+    rerender(draw([...records, record(40, base + 40_000)]));
+    view.grow(2050);
+    expect(screen.getByTestId('history-new-pill').textContent).toBe('1条新消息');
+    expect(view.geometry.top).toBe(1000);
+
+    rerender(draw([...records, record(40, base + 40_000), { ...record(41, base + 41_000), fromType: 2 }]));
+    view.grow(2100);
+    expect(screen.queryByTestId('history-new-pill')).toBeNull();
+    expect(view.geometry.top).toBe(1600);
+  });
+});
+
 describe('what a new entry draws again', () => {
   const all = Array.from({ length: 101 }, (_, i) => record(i, base + i * 1000));
   const list = (n: number) => all.slice(0, n);

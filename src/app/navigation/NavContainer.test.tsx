@@ -2,12 +2,14 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
 import { Provider, useSelector } from 'react-redux';
-import { combineReducers, legacy_createStore as createStore, type AnyAction } from 'redux';
+import { applyMiddleware, combineReducers, legacy_createStore as createStore, type AnyAction } from 'redux';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { AppState } from '../ReduxStore';
 import { createNavReducer } from './createNavReducer';
 import { NavContainer } from './NavContainer';
+import { selectNav } from './navSelectors';
 import { NAV_BACK, NAV_NAVIGATE } from './navTypes';
+import { createTwoPaneMiddleware, PANE_ROUTES } from './twoPaneMiddleware';
 import type { ScreenProps } from './screenTypes';
 
 const TICK = 'test/TICK';
@@ -90,5 +92,38 @@ describe('the navigator', () => {
     selectIn('screen-B');
     dispatch({ type: TICK });
     expect(document.getSelection()?.anchorNode).toBe(screen.getByTestId('screen-B').firstChild);
+  });
+});
+
+describe('the two panes at the width where they begin', () => {
+  /** The browser window's width, as the window's dimensions read it. */
+  function windowWidth(width: number) {
+    Object.defineProperty(document.documentElement, 'clientWidth', { configurable: true, get: () => width });
+    window.dispatchEvent(new Event('resize'));
+  }
+  afterEach(() => windowWidth(0));
+  const isDrawn = (el: HTMLElement | null): boolean => !el || (getComputedStyle(el).display !== 'none' && isDrawn(el.parentElement));
+
+  // the container draws the panes and the middleware opens a chat beside the lists on one and the same measure
+  it.each([
+    [899, false],
+    [900, true],
+    [901, true],
+  ])('at %i px two panes: %s', (width, two) => {
+    windowWidth(width);
+    const { workbench, chat } = PANE_ROUTES;
+    const nav = createNavReducer({ [workbench]: {}, [chat]: {} }, workbench);
+    const store = createStore(combineReducers({ Nav: nav }) as never, applyMiddleware(createTwoPaneMiddleware(selectNav as never))) as unknown as import('redux').Store<AppState>;
+    render(
+      <Provider store={store}>
+        <NavContainer screens={{ [workbench]: counting('W'), [chat]: counting('C') }} fallback={counting('none')} />
+      </Provider>,
+    );
+    expect(screen.queryByTestId('chat-pane-empty') !== null).toBe(two);
+    act(() => void store.dispatch({ type: NAV_NAVIGATE, routeName: chat, params: { visitorId: 'v1' } } as never));
+    // beside the lists the chat opens read while open
+    expect(selectNav(store.getState()).routes[1]?.params?.mid).toBe(two ? -1 : undefined);
+    // the workbench stays beside the chat
+    expect(isDrawn(screen.getByTestId('screen-W'))).toBe(two);
   });
 });

@@ -1,8 +1,11 @@
 import { fromJS } from 'immutable';
-import { describe, expect, it } from 'vitest';
+import { Linking } from 'react-native';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { openWebUrl } from '../../../messages/html/openLink';
 import { blockFlag, customerArea, customerName, pendStatus, tagLine } from './customerFields';
 import { deviceNames } from './deviceNames';
 import { markerLeft } from './detailPages';
+import { selectLinkValue } from './detailTarget';
 import { openableAddress, rowText, VISIT_ROWS } from './visitRows';
 
 const rowOf = (key: string) => VISIT_ROWS.find((r) => r.key === key)!;
@@ -46,20 +49,26 @@ describe('the visit page', () => {
   });
 
   it('looks up the chat page in the chat lists and the other links in the visitor list', () => {
-    expect(VISIT_ROWS.filter((r) => r.link).map((r) => [r.key, r.link!.branch])).toEqual([
-      ['landing', 'VisitorList'],
-      ['current', 'VisitorList'],
-      ['chatPage', 'ChatInfos'],
-      ['referrer', 'VisitorList'],
-    ]);
+    // every link field in both records, each naming the record it is in
+    const fields = ['firstUrl', 'currentUrl', 'chatPage', 'referrer'];
+    const record = (owner: string) => ({ visitorId: 'v1', ...Object.fromEntries(fields.map((f) => [f, `${owner} ${f}`])) });
+    const state = { VisitorList: fromJS({ refs: { v1: record('visitor') } }), ChatInfos: fromJS({ refs: { v1: record('chat') } }) };
+    const found = Object.fromEntries(VISIT_ROWS.filter((r) => r.link).map((r) => [r.key, selectLinkValue(state, r.link!.branch, 'v1', r.link!.field)]));
+    expect(found).toEqual({ landing: 'visitor firstUrl', current: 'visitor currentUrl', chatPage: 'chat chatPage', referrer: 'visitor referrer' });
   });
 
-  it.each([
-    ['https://www.example.com/a', 'https://www.example.com/a'],
-    ['//evil.example/x', '//evil.example/x'],
-    ['javascript:alert(1)', 'javascript:alert(1)'],
-  ])('opens %s as %s (the link opener refuses what is not http(s))', (address, opened) => {
-    expect(openableAddress(address)).toBe(opened);
+  describe('a link pressed', () => {
+    afterEach(() => vi.restoreAllMocks());
+
+    it.each([
+      ['https://www.example.com/a', 'https://www.example.com/a'],
+      ['//evil.example/x', null],
+      ['javascript:alert(1)', null],
+    ])('opens %s as %s (the link opener refuses what is not http(s))', (address, opened) => {
+      const open = vi.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+      expect(openWebUrl(openableAddress(address))).toBe(opened !== null);
+      expect(open.mock.calls).toEqual(opened === null ? [] : [[opened]]);
+    });
   });
 
   it('makes a path of the service into an address of its host', () => {

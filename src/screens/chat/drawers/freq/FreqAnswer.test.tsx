@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { fromJS } from 'immutable';
 import { combineReducers, createStore } from 'redux';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -53,13 +54,17 @@ vi.mock('../../../../platform/ThreadManager', () => ({
   ThreadManager: { startThread: () => new Promise(() => undefined), postThreadMessage: () => undefined, stopThread: () => undefined },
 }));
 
-import { ActionTypes } from '../../../../constants';
+import { ReduxStore } from '../../../../app/ReduxStore';
+import { ActionTypes, VisType } from '../../../../constants';
 import { FaqsReducer } from '../../../../reducers/FaqsReducer';
 import { SUGGESTION_DELAY_MS } from '../../../../utils/FaqWorker';
 import { FreqAnswer, type FreqAnswerProps } from './FreqAnswer';
 
-function setup(props: Partial<FreqAnswerProps> = {}) {
-  const store = createStore(combineReducers({ Faqs: FaqsReducer }));
+/** `media`: the channel of the chat with v1 (none: no chat in the store). */
+function setup(props: Partial<FreqAnswerProps> = {}, media?: number) {
+  const chats = fromJS({ refs: media === undefined ? {} : { v1: { visitorId: 'v1', media } } });
+  const store = createStore(combineReducers({ Faqs: FaqsReducer, ChatInfos: () => chats }));
+  ReduxStore.keepStore(store as never);
   store.dispatch({ type: ActionTypes.GLOBAL.PUT_FAQ, info: LIBRARY });
   const input = { updateInput: vi.fn<(text: string) => void>() };
   const closer = vi.fn<() => void>();
@@ -144,6 +149,24 @@ describe('FreqAnswer', () => {
     fireEvent.click(screen.getByTestId('freq-tab-links'));
     fireEvent.click(screen.getByTestId('freq-row-send'));
     expect(sent.at(-1)).toEqual(['sendPushUrl', expect.objectContaining({ visitorId: 'v1', menuId: 4, itemId: 401, mt: '680', ChatMsgType: 'UPU', pushDataType: '1' })]);
+  });
+
+  // a custom channel has no code yet: the row gives it one
+  it.each([
+    ['a web visitor gets it with its HTML', VisType.Web, {}, '<p>您好，我是<b>专属客服</b></p>'],
+    ['a WeChat visitor gets it as plain text', VisType.Wechat, {}, '您好，我是专属客服'],
+    ['a custom-channel visitor gets it as plain text', 9, { CustomChannel: 9 }, '您好，我是专属客服'],
+  ])('a phrase sent from the drawer: %s', (_name, media, codes, content) => {
+    Object.assign(VisType, codes);
+    try {
+      setup({}, media);
+      // (the fold lasts from one opening to the next)
+      if (!screen.queryByTestId('freq-row-send')) fireEvent.click(menu('我的常用语'));
+      fireEvent.click(screen.getByTestId('freq-row-send'));
+      expect(sent.at(-1)).toEqual(['sendChatMsgToVis', expect.objectContaining({ visitorId: 'v1', content })]);
+    } finally {
+      for (const key of Object.keys(codes)) delete (VisType as Record<string, unknown>)[key];
+    }
   });
 
   it('searches phrases and links of both owners; hides the tabs while a result shows; clearing brings the lists back', async () => {
