@@ -1,22 +1,31 @@
 // The phone half under React Native's own test stack: the files named *.native.test.ts(x), resolved as Metro
 // resolves them for Android (name.android / name.native / name before name.web, which never loads here).
 // Vitest runs every other test; it leaves these out (vitest.config.ts).
+const fs = require('node:fs');
 const path = require('node:path');
 
-// Packages that ship modern syntax or ES modules only, and must go through babel like the app's own code.
-const TRANSPILED = [
-  'react-native',
-  'react-native-.*',
-  '@react-native',
-  '@react-native-.*',
-  'uuid',
-  'htmlparser2',
-  'entities',
-  'domhandler',
-  'domutils',
-  'dom-serializer',
-  'cometd',
-];
+// React Native's packages ship Flow or untranspiled code, and packages of ES modules only cannot be required
+// as they are: both go through babel like the app's own code.
+function esModulePackages(dir, scope = '') {
+  const names = [];
+  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+    if (!entry.isDirectory() || entry.name.startsWith('.')) continue;
+    if (!scope && entry.name.startsWith('@')) {
+      names.push(...esModulePackages(path.join(dir, entry.name), entry.name));
+      continue;
+    }
+    try {
+      const pkg = JSON.parse(fs.readFileSync(path.join(dir, entry.name, 'package.json'), 'utf8'));
+      if (pkg.type === 'module') names.push(scope ? `${scope}/${entry.name}` : entry.name);
+    } catch {
+      // not a package
+    }
+  }
+  return names;
+}
+const escape = (name) => name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+// react-redux hands React Native an ES build under its "react-native" condition
+const TRANSPILED = ['react-native', 'react-redux', 'react-native-[^/]+', '@react-native', '@react-native-[^/]+/[^/]+', ...esModulePackages(path.join(__dirname, 'node_modules')).map(escape)];
 
 module.exports = {
   preset: 'react-native',
@@ -34,4 +43,6 @@ module.exports = {
   transformIgnorePatterns: [`node_modules/(?!(${TRANSPILED.join('|')})/)`],
   setupFiles: [path.join(__dirname, 'jest/setup.cjs')],
   testTimeout: 20000,
+  // the app under test keeps its timers and its connection's retries as it does on a phone: jest stops with the run
+  forceExit: true,
 };

@@ -7,3 +7,4 @@ global.__TOLVO_BENCH__ = false;
 
 jest.mock('@react-native-async-storage/async-storage', () => require('@react-native-async-storage/async-storage/jest/async-storage-mock'));
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
+require('./nativeLibraries.cjs');

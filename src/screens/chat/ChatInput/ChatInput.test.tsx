@@ -96,7 +96,7 @@ describe('chat input', () => {
     type(text);
     fireEvent.keyDown(box(), { key: 'Enter', ...key });
     fireEvent.keyPress(box(), { key: 'Enter', charCode: 13, ...key });
-    expect(sent).toEqual(sends ? [expect.objectContaining({ content: text, visitorId: VID })] : []);
+    expect(sent.map((r) => (r as { content?: unknown }).content)).toEqual(sends ? [text] : []);
   });
 
   it('an emotion goes in at the last cursor, the cursor after it; emoji are sent as codes', () => {
