@@ -11,8 +11,12 @@ const camera = jest.mocked(launchCamera);
 const library = jest.mocked(launchImageLibrary);
 const ANDROID_FILE = 'file:///data/user/0/com.tolvo/cache/rn_image_picker_lib_temp_1.jpg';
 
-beforeEach(() => jest.clearAllMocks());
-afterEach(() => jest.restoreAllMocks());
+beforeEach(() => {
+  jest.clearAllMocks();
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+});
 
 describe('the image picker', () => {
   it('the camera refused by the system, then granted: the refusal is the camera text, the second try gives the photo', async () => {
