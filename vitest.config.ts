@@ -1,4 +1,4 @@
-import { defineConfig } from 'vitest/config';
+import { configDefaults, defineConfig } from 'vitest/config';
 import { appDefines, webExtensions } from './vite.config.ts';
 
 export default defineConfig({
@@ -9,6 +9,8 @@ export default defineConfig({
   define: appDefines,
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.{js,ts}', 'scripts/**/*.test.{js,ts}'],
+    // the phone half's tests run under jest with React Native's preset (jest.config.cjs)
+    exclude: [...configDefaults.exclude, '**/*.native.test.{ts,tsx}'],
     environment: 'node',
     testTimeout: 20000,
     hookTimeout: 30000,

@@ -1,8 +1,8 @@
 // Builds the production JavaScript bundle of one phone platform with Metro, the way the native projects do,
-// and checks that nothing meant only for the browser got into it.
+// checks that nothing meant only for the browser got into it, and compiles it to Hermes bytecode as a release build does.
 // node scripts/bundle-native.mjs android|ios   → build/native/<platform>/
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -46,3 +46,17 @@ if (bad.length > 0) {
 }
 const own = sources.filter((s) => s.startsWith('src/')).length;
 console.log(`${platform}: ${relative(root, bundle)} (${own} app modules, ${sources.length} in all)`);
+
+// A release build runs the bundle as Hermes bytecode: compile it the same way, so that a syntax Hermes refuses
+// fails here and not on a phone.
+const hermesc = join(root, 'node_modules/hermes-compiler/hermesc', { linux: 'linux64-bin', darwin: 'osx-bin', win32: 'win64-bin' }[process.platform] ?? 'linux64-bin', process.platform === 'win32' ? 'hermesc.exe' : 'hermesc');
+const bytecode = `${bundle.replace(/\.(jsbundle|bundle)$/, '')}.hbc`;
+const compiled = spawnSync(hermesc, ['-emit-binary', '-O', '-out', bytecode, bundle], { cwd: root, stdio: ['ignore', 'pipe', 'pipe'], encoding: 'utf8' });
+if (compiled.error || compiled.status !== 0) {
+  // hermesc writes its warnings there too: only the errors matter
+  process.stderr.write(compiled.stderr.split('\n').filter((l) => / error: /.test(l)).slice(0, 40).join('\n') + '\n');
+  console.error(`Hermes bytecode of the ${platform} bundle failed${compiled.error ? `: ${compiled.error.message}` : ''}`);
+  process.exit(1);
+}
+const mb = (file) => (statSync(file).size / 1e6).toFixed(2);
+console.log(`${platform}: ${relative(root, bytecode)} ${mb(bytecode)} MB of Hermes bytecode from ${mb(bundle)} MB of JavaScript`);

@@ -82,21 +82,21 @@ describe('chat input', () => {
     expect(screen.getByTestId('chat-input-tools')).toBeTruthy();
   });
 
-  it('Enter sends through the same path: nothing for a blank text, the text otherwise; Shift+Enter sends nothing', () => {
+  // in a browser Enter sends through the send button's path; the field's key event as the browser gives it
+  it.each([
+    { when: 'Enter with an empty text', text: '', key: {}, sends: false },
+    { when: 'Enter with a blank text', text: '   ', key: {}, sends: false },
+    { when: 'Enter with only blank lines', text: '\n \n', key: {}, sends: false },
+    { when: 'Shift+Enter', text: '你好', key: { shiftKey: true }, sends: false },
+    { when: 'Enter while an input method composes', text: '你好', key: { isComposing: true }, sends: false },
+    { when: 'Enter with the composing key code', text: '你好', key: { keyCode: 229 }, sends: false },
+    { when: 'Enter', text: '你好', key: {}, sends: true },
+  ])('$when: sends $sends', ({ text, key, sends }) => {
     const { type, box } = setup();
-    for (const blank of ['', '   ', '\n \n']) {
-      type(blank);
-      fireEvent.keyDown(box(), { key: 'Enter' });
-      fireEvent.keyPress(box(), { key: 'Enter', charCode: 13 });
-    }
-    expect(sent).toEqual([]);
-    type('你好');
-    fireEvent.keyDown(box(), { key: 'Enter', shiftKey: true });
-    fireEvent.keyPress(box(), { key: 'Enter', charCode: 13, shiftKey: true });
-    expect(sent).toEqual([]);
-    fireEvent.keyDown(box(), { key: 'Enter' });
-    fireEvent.keyPress(box(), { key: 'Enter', charCode: 13 });
-    expect(sent).toEqual([expect.objectContaining({ content: '你好', visitorId: VID })]);
+    type(text);
+    fireEvent.keyDown(box(), { key: 'Enter', ...key });
+    fireEvent.keyPress(box(), { key: 'Enter', charCode: 13, ...key });
+    expect(sent.map((r) => (r as { content?: unknown }).content)).toEqual(sends ? [text] : []);
   });
 
   it('an emotion goes in at the last cursor, the cursor after it; emoji are sent as codes', () => {

@@ -18,6 +18,7 @@ import { readFieldSelection } from './fieldSelection';
 import { useChatFileDrop } from './fileDrop';
 import { GrowingField, MAX_INPUT_LENGTH, ONE_LINE_FIELD_HEIGHT } from './GrowingField';
 import { INPUT_GLYPHS } from './inputGlyphs';
+import { keySends } from './keySends';
 import { sendChatText } from './sendChatText';
 import { useChatDraft } from '../drafts/useChatDraft';
 import { A11yLabels } from '../../../constants/a11yLabels';
@@ -45,11 +46,6 @@ export interface ChatInputProps {
 const NO_SELECTION: TextSelection = { start: 0, end: 0 };
 const NO_ITEMS: FreqItem[] = [];
 const ROW_PADDING = 8;
-
-function isComposing(e: unknown): boolean {
-  const ev = (e as { nativeEvent?: { isComposing?: boolean; keyCode?: number } }).nativeEvent;
-  return !!ev && (ev.isComposing === true || ev.keyCode === 229);
-}
 
 /** The agent's input: quick replies, the text field, emotions, and the send button or the tools. */
 export function ChatInput({ visitorId, stater, blockType = 0, drawerType = 0, toolCallback, onFocus, ref }: ChatInputProps & { ref?: Ref<ChatInputHandle> }) {
@@ -139,8 +135,7 @@ export function ChatInput({ visitorId, stater, blockType = 0, drawerType = 0, to
 
   const onKeyPress = useCallback(
     (e: unknown) => {
-      const ev = (e as { nativeEvent?: { key?: string; shiftKey?: boolean } }).nativeEvent;
-      if (ev?.key !== 'Enter' || ev.shiftKey || isComposing(e)) return;
+      if (!keySends(e)) return;
       (e as { preventDefault?: () => void }).preventDefault?.();
       send();
     },
