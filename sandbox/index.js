@@ -57,7 +57,7 @@ export async function startSandbox(options = {}) {
       if (origins.screen(req, res)) return;
       const url = new URL(req.url || '/', 'http://sandbox.local');
       if (isBayeuxPath(url.pathname)) {
-        hub.bayeux.handleRequest(req, res);
+        await hub.bayeux.handleRequest(req, res);
         return;
       }
       if (await router.handle(req, res)) return;
