@@ -194,6 +194,21 @@ describe('pages and files', () => {
     }
   });
 
+  it.each(['/visitor', '/mconfig/chat-record/', '/login-page/newRegister.html', '/crm/page/1'])(
+    '%s may be framed by pages of this origin only, and runs scripts of this origin only',
+    async (path) => {
+      const res = await fetch(fx.url + path);
+      const directives = Object.fromEntries(
+        String(res.headers.get('content-security-policy') ?? '')
+          .split(';')
+          .map((d) => d.trim().split(/\s+/))
+          .map(([name, ...values]) => [name, values]),
+      );
+      expect(directives['frame-ancestors'], path).toEqual(["'self'"]);
+      expect(directives['script-src'], path).toEqual(["'self'"]);
+    },
+  );
+
   it('the update description carries a version and notes', async () => {
     const data = await (await fetch(`${fx.url}/ios/zh/standard/app.json`)).json();
     expect(data).toEqual({ version: '1.0.0', history: [expect.any(String)] });
