@@ -34,6 +34,8 @@ export const DEFAULT_DEV_PORT = 5173;
  * @property {string} appVersion        version announced by the update description
  * @property {boolean} quiet
  * @property {string} mapKey            key of the sandbox's static-map service ("" turns it off)
+ * @property {import('./http/loginLimits.js').ThrottleOptions} [loginThrottle]  delays after wrong passwords
+ *   (in-process starts only: tests shorten them)
  */
 
 function num(value, fallback) {
