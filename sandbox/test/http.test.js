@@ -30,10 +30,13 @@ describe('login', () => {
     expect(res.data.errorCode).toBe(code);
   });
 
-  it('locks an account after five wrong passwords', async () => {
+  it('slows an account down after wrong passwords without locking it out; a flood beyond its line is refused', async () => {
     const http = createHttp(fx.url);
     for (let i = 0; i < 5; i++) expect((await login(http, 'lina', 'bad')).data.errorCode).toBe(3);
-    expect((await login(http, 'lina', PASSWORD)).data.errorCode).toBe(7);
+    expect((await login(http, 'lina', PASSWORD)).data.errorCode).toBe(0);
+    const flood = await Promise.all(Array.from({ length: 25 }, () => login(createHttp(fx.url), 'lina', 'bad')));
+    expect(flood.filter((r) => r.data.errorCode === 7).length).toBeGreaterThan(0);
+    expect(flood.every((r) => [3, 7].includes(r.data.errorCode))).toBe(true);
   });
 
   it('gives the token and the companies of the account, and sets the session cookie', async () => {
