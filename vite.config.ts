@@ -75,7 +75,7 @@ export default defineConfig({
   },
   server: {
     host: '127.0.0.1',
-    // the sandbox accepts pages of this port (TOLVO_DEV_PORT there too): never move to another one silently
+    // `npm run dev` (scripts/dev.mjs) tells its sandbox this port, whose pages it then trusts: never move silently
     port: Number(process.env.TOLVO_DEV_PORT) || 5173,
     strictPort: true,
     // In development the sandbox serves the API; the app stays same-origin through this proxy. changeOrigin stays

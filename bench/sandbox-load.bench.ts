@@ -1,6 +1,8 @@
 // Load through the sandbox: 200 visitors in chats with one connected agent write 50 messages a second for
 // 60 seconds (visitor HTTP API -> sandbox -> Bayeux -> the agent's CometD client). Reports messages lost
-// (must be 0) and the delivery delay. TOLVO_BENCH_SECONDS shortens the run.
+// (must be 0), the delivery delay, and the resident memory (RSS) of the process at the start and at the end (the
+// sandbox runs in it, beside the one agent client and the messages it keeps for the count).
+// TOLVO_BENCH_SECONDS shortens or lengthens the run (a soak: 1800).
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -33,6 +35,7 @@ describe('sandbox load', () => {
       bayeuxTimeout: 20,
       replyWarnSeconds: 0,
     });
+    const rssMB = () => Math.round((process.memoryUsage().rss / 1e6) * 10) / 10;
     try {
       const { http } = await loginAgent(sandbox.url, 'agent1', PASSWORD);
       const agent = createAgent(sandbox.url, http);
@@ -50,6 +53,8 @@ describe('sandbox load', () => {
         new Set(agent.ofType(841).filter((m) => m.data.staffId === reg.staffId).map((m) => m.data.visitorId));
       await expect.poll(() => [...ids].every((id) => started().has(id)), { timeout: 20000 }).toBe(true);
 
+      const rssAtStart = rssMB();
+      console.log(`sandbox load: RSS at the start ${rssAtStart} MB`);
       const delays: number[] = [];
       const seen = new Set<number>();
       let duplicates = 0;
@@ -112,6 +117,7 @@ describe('sandbox load', () => {
         duplicates,
         refusedRequests: failures.length,
         delayMs: { median: percentile(delays, 50), p99: percentile(delays, 99), max: delays[delays.length - 1] ?? NaN },
+        rssMB: { start: rssAtStart, end: rssMB() },
       };
       console.log(`sandbox load: ${JSON.stringify(result)}`);
       mkdirSync(join(process.cwd(), 'bench', 'out'), { recursive: true });

@@ -40,7 +40,7 @@ export async function createHub(settings, log) {
   const sessions = createSessions(repos, secret);
   const clients = createClientRegistry();
   const presence = createPresence();
-  const visitorHub = createVisitorHub();
+  const visitorHub = createVisitorHub(db);
   const views = createViews({ repos, presence, clients });
   const timers = new Set();
   /** a failing timer callback is logged, never thrown into the event loop @param {() => void} fn */

@@ -7,6 +7,7 @@ import { createHub } from './hub.js';
 import { createRouter, send } from './http/router.js';
 import { createStaticFiles } from './http/staticFiles.js';
 import { createOriginPolicy } from './http/origins.js';
+import { listenSandbox } from './http/listen.js';
 import { authRoutes } from './http/authRoutes.js';
 import { profileRoutes } from './http/profileRoutes.js';
 import { fileRoutes } from './http/fileRoutes.js';
@@ -57,7 +58,7 @@ export async function startSandbox(options = {}) {
       if (origins.screen(req, res)) return;
       const url = new URL(req.url || '/', 'http://sandbox.local');
       if (isBayeuxPath(url.pathname)) {
-        hub.bayeux.handleRequest(req, res);
+        await hub.bayeux.handleRequest(req, res);
         return;
       }
       if (await router.handle(req, res)) return;
@@ -81,16 +82,9 @@ export async function startSandbox(options = {}) {
     if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
   });
 
-  await new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(settings.port, settings.host, () => {
-      server.off('error', reject);
-      resolve(undefined);
-    });
-  });
-  const address = server.address();
-  const port = typeof address === 'object' && address ? address.port : settings.port;
-  origins.setPort(port);
+  const listening = await listenSandbox(server, settings.host, settings.port, log);
+  const { port } = listening;
+  origins.setListening(port, listening.addresses);
   const url = urlOf(settings.host, port);
   hub.setBaseUrl(settings.publicUrl || url);
 
@@ -115,10 +109,13 @@ export async function startSandbox(options = {}) {
       simulator?.dispose();
       hub.clearTimers();
       hub.bayeux.close();
-      await new Promise((resolve) => {
-        server.close(() => resolve(undefined));
-        server.closeAllConnections();
-      });
+      await Promise.all([
+        new Promise((resolve) => {
+          server.close(() => resolve(undefined));
+          server.closeAllConnections();
+        }),
+        listening.close(),
+      ]);
       hub.db.close();
     },
   };

@@ -6,7 +6,7 @@ import { DEFAULT_MAP_KEY } from './map/staticMap.js';
 export const DEFAULT_DATA_DIR = resolve(fileURLToPath(new URL('./data', import.meta.url)));
 export const DEFAULT_DIST_DIR = resolve(fileURLToPath(new URL('../dist', import.meta.url)));
 export const DEFAULT_DEMO_PASSWORD = 'tolvo123';
-/** the port vite.config.ts gives the development server */
+/** the port vite.config.ts gives the development server (`npm run dev` tells its sandbox the one it uses) */
 export const DEFAULT_DEV_PORT = 5173;
 
 /**
@@ -24,7 +24,8 @@ export const DEFAULT_DEV_PORT = 5173;
  * @property {string} dataDir
  * @property {string} distDir
  * @property {string} [publicUrl]
- * @property {number} devPort           port of the development server (`npm run dev`) whose pages may act here; 0: none
+ * @property {number} devPort           port of the development server whose pages may act here: given only by
+ *   `npm run dev` (scripts/dev.mjs), which runs that server; 0 (never from the environment): none
  * @property {string} demoPassword
  * @property {SimulatorSettings} simulator
  * @property {number} bayeuxTimeout     seconds a /meta/connect is held open
@@ -33,6 +34,8 @@ export const DEFAULT_DEV_PORT = 5173;
  * @property {string} appVersion        version announced by the update description
  * @property {boolean} quiet
  * @property {string} mapKey            key of the sandbox's static-map service ("" turns it off)
+ * @property {import('./http/loginLimits.js').ThrottleOptions} [loginThrottle]  delays after wrong passwords
+ *   (in-process starts only: tests shorten them)
  */
 
 function num(value, fallback) {
@@ -57,7 +60,7 @@ export function settingsFromEnv(env = process.env) {
     dataDir: env.TOLVO_DATA_DIR || DEFAULT_DATA_DIR,
     distDir: env.TOLVO_DIST_DIR || DEFAULT_DIST_DIR,
     publicUrl: env.TOLVO_PUBLIC_URL || undefined,
-    devPort: Math.max(0, Math.floor(num(env.TOLVO_DEV_PORT, DEFAULT_DEV_PORT))),
+    devPort: 0,
     demoPassword: env.TOLVO_DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
     simulator: {
       enabled: bool(env.TOLVO_SIM, true),

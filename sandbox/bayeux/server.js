@@ -4,6 +4,7 @@
 import faye from 'faye';
 import { EVENT_CHANNEL, SELF_CHANNEL, maySubscribe, selfChannelOf } from './channels.js';
 import { createAcks } from './ack.js';
+import { createTransports, MAX_BODY } from './transports.js';
 
 export const BAYEUX_MOUNT = '/mychat/staff';
 const UNKNOWN_CLIENT = '402::Unknown client';
@@ -20,7 +21,7 @@ const UNKNOWN_CLIENT = '402::Unknown client';
  * @param {(entry: import('./clients.js').ClientEntry) => void} deps.onClientGone
  */
 export function createBayeux({ settings, log, sessions, repos, clients, mids, onStaffEvent, onClientGone }) {
-  const adapter = new faye.NodeAdapter({ mount: BAYEUX_MOUNT, timeout: settings.bayeuxTimeout, maxLength: 1 << 20 });
+  const adapter = new faye.NodeAdapter({ mount: BAYEUX_MOUNT, timeout: settings.bayeuxTimeout, maxLength: MAX_BODY });
   /** reply fields of staff events, keyed by client id and message id */
   const replyFields = new Map();
   let idCounter = 0;
@@ -148,6 +149,11 @@ export function createBayeux({ settings, log, sessions, repos, clients, mids, on
   };
 
   adapter.addExtension({ incoming, outgoing });
+  const transports = createTransports({
+    server: adapter._server,
+    owns: (clientId, request) => ownClient({ clientId }, request) !== undefined,
+    log,
+  });
   adapter.on('disconnect', (clientId) => {
     acks.forget(clientId);
     const entry = clients.remove(clientId);
@@ -177,18 +183,14 @@ export function createBayeux({ settings, log, sessions, repos, clients, mids, on
     },
     /** @param {import('node:http').IncomingMessage} req @param {import('node:http').ServerResponse} res */
     handleRequest(req, res) {
-      const method = String(req.method || '').toUpperCase();
-      if (method !== 'POST' && method !== 'OPTIONS') {
-        res.writeHead(405, { 'content-type': 'text/plain' }).end('Method not allowed');
-        return;
-      }
-      adapter.handle(req, res);
+      return transports.handleRequest(req, res);
     },
     /** @param {import('node:http').IncomingMessage} req @param {import('node:stream').Duplex} socket @param {Buffer} head */
     handleUpgrade(req, socket, head) {
-      adapter.handleUpgrade(req, socket, head);
+      transports.handleUpgrade(req, socket, head);
     },
     close() {
+      transports.close();
       try {
         adapter.close();
       } catch {

@@ -143,6 +143,13 @@ export function createChatService({ repos, mids, delivery, clients, presence, vi
     return chat;
   }
 
+  /** the rules for taking a chat, waiting or started by the agent: a route of the agent's, within its chat limit */
+  function mayServeOrRefuse(staff, grant, routeId) {
+    const allRoutes = grant.isAdmin || grant.privileges.has(8) || grant.privileges.has(9);
+    if (!allRoutes && !grant.routeIds.includes(routeId)) refuse(403, 'Route not allowed');
+    if (repos.chats.activeOfStaff(staff.id).length >= staff.max_chats) refuse(403, 'Out of chat limit', 113);
+  }
+
   const service = {
     store,
     historyMessage,
@@ -338,9 +345,7 @@ export function createChatService({ repos, mids, delivery, clients, presence, vi
       const chat = repos.chats.openOfVisitor(visitorId);
       if (!chat) refuse(409, 'No waiting chat');
       if (chat.state !== 'waiting') refuse(409, chat.staff_id === staff.id ? 'Already yours' : 'Taken by a colleague');
-      const allRoutes = grant.isAdmin || grant.privileges.has(8) || grant.privileges.has(9);
-      if (!allRoutes && !grant.routeIds.includes(chat.route_id)) refuse(403, 'Route not allowed');
-      if (repos.chats.activeOfStaff(staff.id).length >= staff.max_chats) refuse(403, 'Out of chat limit', 113);
+      mayServeOrRefuse(staff, grant, chat.route_id);
       return assign(chat, staff);
     },
 
@@ -353,9 +358,10 @@ export function createChatService({ repos, mids, delivery, clients, presence, vi
       return service.endChat(chat, CLOSE.STAFF);
     },
 
-    /** @param {import('../db/accountsRepo.js').StaffRow} staff @param {string} visitorId */
-    initiate(staff, visitorId) {
-      visitorOrRefuse(visitorId, staff.company_id);
+    /** @param {import('../db/accountsRepo.js').StaffRow} staff @param {import('../bayeux/channels.js').Grant} grant @param {string} visitorId */
+    initiate(staff, grant, visitorId) {
+      const v = visitorOrRefuse(visitorId, staff.company_id);
+      mayServeOrRefuse(staff, grant, v.route_id);
       if (!presence.get(visitorId)) refuse(409, 'Visitor is not on the site');
       if (repos.chats.openOfVisitor(visitorId)) refuse(409, 'Visitor is chatting');
       return service.requestChat(visitorId, { staffId: staff.id, launchType: LAUNCH.INITIATIVE });

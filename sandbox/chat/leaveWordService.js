@@ -6,6 +6,7 @@ import { MT } from '../messages/mt.js';
 import { parseJson, splitIds } from '../messages/records.js';
 import { sameSecret } from '../http/session.js';
 import { refuse } from './refusal.js';
+import { cleanReplyHtml } from './replyHtml.js';
 import { visitorFields } from './visitorContent.js';
 
 const PAGE = 20;
@@ -159,8 +160,10 @@ export function createLeaveWordService({ repos, mids, delivery, views, clients, 
      * @param {import('../db/accountsRepo.js').StaffRow} staff
      * @param {{ visitorId: string, offlineInfoId: number, channels: number[], content?: string, brief?: string }} input
      */
-    dispose(staff, { visitorId, offlineInfoId, channels: chosen, content, brief }) {
+    dispose(staff, { visitorId, offlineInfoId, channels: chosen, content: given, brief }) {
       const word = ownWord(staff, visitorId, offlineInfoId);
+      // stored and sent on as the app would draw it, whoever reads it later
+      const content = given ? cleanReplyHtml(given) : given;
       if (word.disposed) refuse(409, 'Already dealt with');
       const tm = Date.now();
       if (content) {

@@ -119,4 +119,8 @@ CREATE TABLE IF NOT EXISTS bayeux_clients (
 CREATE TABLE IF NOT EXISTS spent_upload_keys (
   key_hash TEXT PRIMARY KEY, expires INTEGER NOT NULL
 );
+CREATE TABLE IF NOT EXISTS visitor_events (
+  seq INTEGER PRIMARY KEY AUTOINCREMENT, visitor_id TEXT NOT NULL, event TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS visitor_events_of ON visitor_events (visitor_id, seq);
 `;

@@ -13,8 +13,8 @@ export const CHAT_EVENTS = {
   206({ staff, grant, hub }, data) {
     hub.chats.close(staff, grant, visitorId(data));
   },
-  211({ staff, hub }, data) {
-    const chat = hub.chats.initiate(staff, visitorId(data));
+  211({ staff, grant, hub }, data) {
+    const chat = hub.chats.initiate(staff, grant, visitorId(data));
     return { fields: { talkId: chat.talk_id } };
   },
   212({ staff, hub }, data) {

@@ -1,6 +1,6 @@
 // Login ("/auth/lc/login"), sign-in to a company ("/lss"), automatic login ("/atl") and "/logout".
 import { hashPassword, verifyPassword } from '../passwords.js';
-import { createLoginLimits } from './loginLimits.js';
+import { UNKNOWN_NAME, createLoginThrottle } from './loginLimits.js';
 
 /** a hash to check unknown names against, so that they take as long as known ones */
 let dummyHash = null;
@@ -20,7 +20,7 @@ export const LOGIN_ERRORS = Object.freeze({
 
 /** @param {import('../hub.js').Hub} hub @returns {import('./router.js').Route[]} */
 export function authRoutes(hub) {
-  const limits = createLoginLimits();
+  const throttle = createLoginThrottle(hub.settings.loginThrottle);
   const serverHost = () => hub.baseUrl().replace(/^https?:\/\//, '');
 
   return [
@@ -37,21 +37,16 @@ export function authRoutes(hub) {
         }
         const key = loginName.toLowerCase();
         const address = String(ctx.req.socket?.remoteAddress ?? '');
-        if (limits.locked(key, address)) return { json: { errorCode: LOGIN_ERRORS.LOCKED, ext: '' } };
         const account = hub.repos.accounts.accountByLogin(loginName);
-        limits.begin(address);
-        let ok = false;
-        try {
-          ok = await verifyPassword(password, account ? account.password_hash : await dummy());
-        } finally {
-          limits.end(address);
-        }
-        if (!account || !ok) {
-          limits.failed(key, address);
+        // names that are no account share one lane: a flood of made-up names slows only itself
+        const verdict = await throttle.run(account ? key : UNKNOWN_NAME, address, async () =>
+          verifyPassword(password, account ? account.password_hash : await dummy()),
+        );
+        if (verdict === 'busy') return { json: { errorCode: LOGIN_ERRORS.LOCKED, ext: '' } };
+        if (!account || verdict !== 'right') {
           hub.log.warn(`login refused for ${key.replace(/[^\w.@-]/g, '?')}`);
           return { json: { errorCode: account ? LOGIN_ERRORS.PASSWORD : LOGIN_ERRORS.ACCOUNT, ext: '' } };
         }
-        limits.succeeded(key);
         const staff = hub.repos.accounts.staffOfAccount(account.id);
         if (!staff.length) return { json: { errorCode: LOGIN_ERRORS.NO_COMPANY, ext: '' } };
         const status = Number(f.loginStatus);

@@ -5,6 +5,11 @@
 export const PAGE_CSP =
   "default-src 'self'; img-src 'self' data:; style-src 'self' 'unsafe-inline'; script-src 'self'; frame-ancestors 'self'";
 
+/** The visitor page: its own scripts and styles, pictures of messages from anywhere, its own event stream. */
+export const VISITOR_CSP =
+  "default-src 'self'; img-src 'self' data: http: https:; style-src 'self'; script-src 'self'; connect-src 'self'; " +
+  "object-src 'none'; base-uri 'self'; frame-ancestors 'self'";
+
 /**
  * The built app. react-native-web writes its styles into style elements ('unsafe-inline' styles); pictures and
  * media of messages may come from anywhere over http(s); the connection goes to this origin (also as ws:) and to

@@ -2,12 +2,13 @@
 // static files see it.
 // - Host: an address literal, "localhost", or a name the settings give (TOLVO_HOST, TOLVO_PUBLIC_URL). A name
 //   that only resolves here by DNS rebinding is refused.
-// - Origin: the request's own origin (the Host it was sent to; the development server's proxy keeps the Host),
-//   the loopback names on the sandbox's port and on the development server's (TOLVO_DEV_PORT: the app it serves
-//   signs in at the sandbox's own address) and TOLVO_PUBLIC_URL. A request naming another origin that could
-//   change anything is refused; reads are answered without CORS headers, so the page cannot read them.
+// - Origin: only pages the sandbox itself serves, compared whole (scheme, name, port): an address it listens on
+//   with its port, "localhost" only when it holds both loopbacks (listen.js), the name of TOLVO_HOST,
+//   TOLVO_PUBLIC_URL, and the development server on 127.0.0.1 while `npm run dev` runs it (its proxy keeps the
+//   page's Host and Origin). Any other origin, another port of this machine too, may not change anything; reads
+//   are answered without CORS headers, so its page cannot read them.
 // - Preflights are answered here, never by faye (which would allow credentials for any origin).
-import { isIP } from 'node:net';
+import { isIP, isIPv4 } from 'node:net';
 
 const WILDCARD_HOSTS = new Set(['', '0.0.0.0', '::', '[::]']);
 const ALLOWED_HEADERS = 'Accept, Content-Type, Pragma, X-Requested-With';
@@ -40,25 +41,28 @@ function originOf(url) {
 }
 
 /**
- * @param {{ host: string, port: number, publicUrl?: string, devPort?: number }} settings
+ * @param {{ host: string, port: number, publicUrl?: string, devPort?: number, listening?: string[] }} settings
+ *   `listening`: the addresses the server listens on (the host alone until it says more)
  */
 export function createOriginPolicy(settings) {
   let port = settings.port;
+  let listening = settings.listening ?? [settings.host];
   const publicOrigin = originOf(settings.publicUrl);
+  const bound = String(settings.host || '').toLowerCase().replace(/^\[|\]$/g, '');
   const names = new Set(['localhost']);
-  const bound = String(settings.host || '').toLowerCase();
-  if (!WILDCARD_HOSTS.has(bound)) names.add(bound.replace(/^\[|\]$/g, ''));
+  if (!WILDCARD_HOSTS.has(bound)) names.add(bound);
   if (publicOrigin) names.add(new URL(publicOrigin).hostname.replace(/^\[|\]$/g, '').toLowerCase());
+  /** TOLVO_HOST when it is a name: its pages are the sandbox's */
+  const ownName = !WILDCARD_HOSTS.has(bound) && !isAddress(bound) && bound !== 'localhost' ? bound : null;
 
-  /** origins that may act besides the request's own one */
-  const known = () => {
-    const ports = settings.devPort ? [port, settings.devPort] : [port];
-    const list = ports.flatMap((p) => ['127.0.0.1', 'localhost', '[::1]'].map((h) => `http://${h}:${p}`));
-    if (!WILDCARD_HOSTS.has(bound)) list.push(`http://${bound.includes(':') ? `[${bound}]` : bound}:${port}`);
-    if (publicOrigin) list.push(publicOrigin);
-    return new Set(list);
-  };
-  let knownOrigins = known();
+  /** whether connections to this address reach the sandbox @param {string} address */
+  const listensOn = (address) =>
+    listening.some((a) => {
+      const l = a.toLowerCase();
+      if (l === '0.0.0.0') return isIPv4(address);
+      if (l === '::' || l === '') return isAddress(address);
+      return l === address;
+    });
 
   /** @param {import('node:http').IncomingMessage} req */
   const hostAllowed = (req) => {
@@ -67,24 +71,35 @@ export function createOriginPolicy(settings) {
   };
 
   /**
-   * true when the request names no origin (a native client) or one that may act here.
+   * true when the request names no origin (a native client) or one of the sandbox's own pages.
    * @param {import('node:http').IncomingMessage} req
    */
   const originAllowed = (req) => {
     const origin = req.headers.origin;
     if (origin === undefined) return true;
-    if (typeof origin !== 'string' || origin === 'null') return false;
-    if (hostAllowed(req) && origin.toLowerCase() === `http://${String(req.headers.host).toLowerCase()}`) return true;
-    return knownOrigins.has(origin.toLowerCase());
+    if (typeof origin !== 'string') return false;
+    const given = origin.toLowerCase();
+    const normal = originOf(given);
+    // the header must be an origin as browsers write it: no path, no default port, nothing after it
+    if (normal === null || normal !== given) return false;
+    if (publicOrigin && given === publicOrigin) return true;
+    const u = new URL(given);
+    if (u.protocol !== 'http:') return false;
+    const host = u.hostname.replace(/^\[|\]$/g, '');
+    const p = Number(u.port || 80);
+    if (settings.devPort && p === settings.devPort) return host === '127.0.0.1';
+    if (p !== port) return false;
+    if (host === 'localhost') return listensOn('127.0.0.1') && listensOn('::1');
+    return (isAddress(host) && listensOn(host)) || host === ownName;
   };
 
   return {
     hostAllowed,
     originAllowed,
-    /** the port is known once the server listens @param {number} p */
-    setPort(p) {
+    /** known once the server listens @param {number} p its port @param {string[]} addresses where it listens */
+    setListening(p, addresses) {
       port = p;
-      knownOrigins = known();
+      listening = addresses;
     },
     /**
      * Refuses what must not reach a route and answers preflights. Allowed cross-origin requests get their CORS

@@ -5,9 +5,12 @@ import { buildMessage } from '../messages/builders.js';
 import { MT, NOTIFY_KEYS } from '../messages/mt.js';
 import { HttpError } from './body.js';
 import { Refusal } from '../chat/refusal.js';
+import { createLoginThrottle } from './loginLimits.js';
 
 /** @param {import('../hub.js').Hub} hub @returns {import('./router.js').Route[]} */
 export function profileRoutes(hub) {
+  // wrong old passwords are slowed as wrong logins are, per account and address
+  const passwordChecks = createLoginThrottle(hub.settings.loginThrottle);
   const staffOf = (ctx) => {
     const staff = ctx.session?.staffId ? hub.repos.accounts.staffById(ctx.session.staffId) : undefined;
     if (!staff || staff.company_id !== ctx.session?.companyId) throw new HttpError(401, 'No staff');
@@ -68,9 +71,15 @@ export function profileRoutes(hub) {
       const staff = staffOf(ctx);
       const account = hub.repos.accounts.accountById(ctx.session?.accountId ?? -1);
       if (!account || typeof f.oldPassword !== 'string' || typeof f.newPassword !== 'string') return { json: 0 };
-      if (!(await verifyPassword(f.oldPassword, account.password_hash))) return { json: 35 };
+      const oldPassword = f.oldPassword;
+      const address = String(ctx.req.socket?.remoteAddress ?? '');
+      const verdict = await passwordChecks.run(`account:${account.id}`, address, () =>
+        verifyPassword(oldPassword, account.password_hash, { background: true }),
+      );
+      if (verdict === 'busy') return { json: 0 };
+      if (verdict !== 'right') return { json: 35 };
       if (f.newPassword.length < 6 || f.newPassword.length > 64) return { json: 36 };
-      hub.repos.accounts.setPassword(account.id, await hashPassword(f.newPassword));
+      hub.repos.accounts.setPassword(account.id, await hashPassword(f.newPassword, { background: true }));
       hub.log.info(`password changed for staff ${staff.id}`);
       return { json: 1 };
     }),

@@ -7,9 +7,9 @@ import { Refusal } from '../chat/refusal.js';
 import { createEmotionPictures } from '../chat/emotionPictures.js';
 import { VISITOR_KINDS, visitorFields } from '../chat/visitorContent.js';
 import { PAGES } from '../simulator/script.js';
+import { VISITOR_CSP } from './csp.js';
 
 const DIR = fileURLToPath(new URL('../visitor/', import.meta.url));
-const CSP = "default-src 'self'; img-src 'self' data: http: https:; style-src 'self'; script-src 'self'; connect-src 'self'";
 const LEAVE_GRACE_MS = 30000;
 
 /** @param {import('../hub.js').Hub} hub @returns {import('./router.js').Route[]} */
@@ -48,7 +48,7 @@ export function visitorRoutes(hub) {
       method: 'GET',
       path: /^\/visitor\/?$/,
       guard: 'public',
-      handler: () => ({ body: files.html, type: 'text/html; charset=utf-8', headers: { 'content-security-policy': CSP } }),
+      handler: () => ({ body: files.html, type: 'text/html; charset=utf-8', headers: { 'content-security-policy': VISITOR_CSP } }),
     },
     { method: 'GET', path: '/visitor/visitor.js', guard: 'public', handler: () => ({ body: files.js, type: 'text/javascript; charset=utf-8' }) },
     { method: 'GET', path: '/visitor/richText.js', guard: 'public', handler: () => ({ body: files.richText, type: 'text/javascript; charset=utf-8' }) },

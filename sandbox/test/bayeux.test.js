@@ -101,6 +101,21 @@ describe('chats', () => {
   });
 });
 
+describe('the route rule', () => {
+  it.each([
+    ['accepting a waiting chat (205)', 205, true],
+    ['starting a chat with a visitor on the site (211)', 211, false],
+  ])('holds for %s: not for an agent without the route', async (_, et, waiting) => {
+    const a2 = await fx.agent('agent2');
+    const vid = await fx.visitor({ chat: waiting, routeId: 101 });
+    expect(await a2.event(et, { visitorId: vid })).toMatchObject({ successful: false, desc: 'Route not allowed' });
+    const a1 = await fx.agent('agent1');
+    expect((await a1.event(et, { visitorId: vid })).successful).toBe(true);
+    a1.cometd.disconnect();
+    a2.cometd.disconnect();
+  });
+});
+
 describe('refusals', () => {
   it.each([
     ['/staff/staffinfo/1002', 'agent1'],

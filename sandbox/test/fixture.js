@@ -18,6 +18,8 @@ export async function startTestSandbox(options = {}) {
     quiet: true,
     bayeuxTimeout: 3,
     replyWarnSeconds: 0,
+    // wrong passwords slow their lane down as in use, only faster
+    loginThrottle: { baseMs: 20, maxMs: 100 },
     ...options,
   };
   let sandbox = await startSandbox(base);

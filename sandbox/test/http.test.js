@@ -30,10 +30,13 @@ describe('login', () => {
     expect(res.data.errorCode).toBe(code);
   });
 
-  it('locks an account after five wrong passwords', async () => {
+  it('slows an account down after wrong passwords without locking it out; a flood beyond its line is refused', async () => {
     const http = createHttp(fx.url);
     for (let i = 0; i < 5; i++) expect((await login(http, 'lina', 'bad')).data.errorCode).toBe(3);
-    expect((await login(http, 'lina', PASSWORD)).data.errorCode).toBe(7);
+    expect((await login(http, 'lina', PASSWORD)).data.errorCode).toBe(0);
+    const flood = await Promise.all(Array.from({ length: 25 }, () => login(createHttp(fx.url), 'lina', 'bad')));
+    expect(flood.filter((r) => r.data.errorCode === 7).length).toBeGreaterThan(0);
+    expect(flood.every((r) => [3, 7].includes(r.data.errorCode))).toBe(true);
   });
 
   it('gives the token and the companies of the account, and sets the session cookie', async () => {
@@ -193,6 +196,21 @@ describe('pages and files', () => {
       expect(res.headers.get('content-type')).toContain('text/javascript');
     }
   });
+
+  it.each(['/visitor', '/mconfig/chat-record/', '/login-page/newRegister.html', '/crm/page/1'])(
+    '%s may be framed by pages of this origin only, and runs scripts of this origin only',
+    async (path) => {
+      const res = await fetch(fx.url + path);
+      const directives = Object.fromEntries(
+        String(res.headers.get('content-security-policy') ?? '')
+          .split(';')
+          .map((d) => d.trim().split(/\s+/))
+          .map(([name, ...values]) => [name, values]),
+      );
+      expect(directives['frame-ancestors'], path).toEqual(["'self'"]);
+      expect(directives['script-src'], path).toEqual(["'self'"]);
+    },
+  );
 
   it('the update description carries a version and notes', async () => {
     const data = await (await fetch(`${fx.url}/ios/zh/standard/app.json`)).json();

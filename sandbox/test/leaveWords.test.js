@@ -79,6 +79,22 @@ describe('leave words', () => {
     online.cometd.disconnect();
   });
 
+  it('stores and sends a reply cleaned to what the app draws: no handlers, no script addresses', async () => {
+    const { data: v } = await fx.ctl('/sandbox/visitor/enter', { companyId: 1001, routeId: 101 });
+    await fx.ctl(`/sandbox/visitor/${v.visitorId}/leave-word`, { content: '请回电', email: 'li@example.com', staffId: 2 });
+    const post = await agentPost('agent1');
+    const word = (await post('/omsm/qmm')).data.results.find((w) => w.visitorId === v.visitorId);
+    const before = (await control('/sandbox/outbox')).messages.length;
+    const html =
+      '<p onclick="x()">好<img src="x" onerror="alert(1)"><img src="https://example.com/a.png" onload="y()">' +
+      '<a href="javascript:alert(1)">链接</a><script>alert(2)</script></p>';
+    await post('/omsm/dom', { visitorId: v.visitorId, dispose: 1, talkId: word.offlineInfoId, channel: '1,3', content: html, brief: '好' });
+    const clean = '<p>好<img src="https://example.com/a.png"><a>链接</a></p>';
+    expect((await control('/sandbox/outbox')).messages.slice(before).map((m) => m.body)).toEqual([clean]);
+    expect((await control(`/sandbox/leave-words/${word.offlineInfoId}`)).replies.map((r) => r.content)).toEqual([clean]);
+    expect((await fx.inbox(v.visitorId)).find((e) => e.type === 'leaveReply')?.content).toBe(clean);
+  });
+
   it('sends nothing on a channel the visitor cannot be reached by, and keeps other agents out', async () => {
     const vid = await fx.visitor();
     await fx.ctl(`/sandbox/visitor/${vid}/leave-word`, { content: '有人吗', staffId: 2 });

@@ -2,6 +2,7 @@
 // as well as per name, and the stored hashes are salted per account.
 import { request as httpRequest } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { loginAgent } from '../testing/agentClient.js';
 import { PASSWORD, startTestSandbox } from './fixture.js';
 
 /** @type {Awaited<ReturnType<typeof startTestSandbox>>} */
@@ -57,15 +58,35 @@ describe('wrong logins', () => {
     expect(answered.indexOf('atl 0')).toBeLessThan(10);
   });
 
-  it('lock out the client address that tries many names, not the other addresses', async () => {
-    for (let i = 0; i < 20; i++) expect(await login(`guess${i}`, 'wrong', '127.0.0.7')).toBe(2);
-    expect(await login('agent1', PASSWORD, '127.0.0.7')).toBe(7);
+  it('from one address with any names lock no one out: the right password of an agent there is taken', async () => {
+    for (let i = 0; i < 25; i++) expect(await login(`guess${i}`, 'wrong', '127.0.0.7')).toBe(2);
+    expect(await login('agent1', PASSWORD, '127.0.0.7')).toBe(0);
     expect(await login('agent1', PASSWORD, '127.0.0.8')).toBe(0);
   });
 
-  it('lock out the name after five wrong passwords from any addresses', async () => {
-    for (let i = 0; i < 5; i++) expect(await login('agent2', 'wrong', `127.0.1.${i + 1}`)).toBe(3);
-    expect(await login('agent2', PASSWORD, '127.0.1.9')).toBe(7);
+  it('for one name from any addresses slow it down without locking it out', async () => {
+    for (let i = 0; i < 12; i++) expect(await login('agent2', 'wrong', `127.0.1.${i + 1}`)).toBe(3);
+    expect(await login('agent2', PASSWORD, '127.0.1.99')).toBe(0);
+  });
+});
+
+describe('wrong old passwords', () => {
+  it('are limited as logins are, and a login does not wait behind them', async () => {
+    const { http } = await loginAgent(fx.url, 'chenjie', PASSWORD);
+    const token = fx.sandbox.hub.sessions.fromRequest(/** @type {any} */ ({ headers: { cookie: http.cookie() } }))?.authToken;
+    const answered = /** @type {string[]} */ ([]);
+    const changes = Array.from({ length: 30 }, () =>
+      http
+        .request('/psm/updpw_v2', { form: { oldPassword: 'not-it', newPassword: 'whatever1', _auth_token: token } })
+        .then((r) => answered.push(`change ${r.data}`)),
+    );
+    const other = login('agent2', PASSWORD, '127.0.2.1').then((code) => answered.push(`login ${code}`));
+    await Promise.all([...changes, other]);
+    // beyond the line of the account's lane they are refused at once; the others are checked one by one
+    expect(answered.filter((a) => a === 'change 0').length).toBeGreaterThanOrEqual(10);
+    expect(answered.filter((a) => a === 'change 35').length).toBeGreaterThan(0);
+    expect(answered.indexOf('login 0')).toBeGreaterThanOrEqual(0);
+    expect(answered.indexOf('login 0')).toBeLessThan(answered.length / 2);
   });
 });
 

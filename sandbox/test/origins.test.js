@@ -6,6 +6,7 @@ import { WebSocket } from 'ws';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestSandbox } from './fixture.js';
 import { createOriginPolicy } from '../http/origins.js';
+import { settingsFromEnv } from '../settings.js';
 
 /** @type {Awaited<ReturnType<typeof startTestSandbox>>} */
 let fx;
@@ -167,7 +168,6 @@ describe('host names (DNS rebinding)', () => {
     ['http://localhost:8780', 'localhost:8780', true],
     ['http://127.0.0.1:5173', '127.0.0.1:5173', true], // the development server, whose proxy keeps the Host
     ['http://127.0.0.1:8780', '127.0.0.1:5173', true],
-    ['http://192.168.1.20:8780', '192.168.1.20:8780', true],
     ['https://phone.example', 'phone.example', true], // TOLVO_PUBLIC_URL
     ['http://localhost:5174', '127.0.0.1:8780', false],
     ['https://127.0.0.1:8780', '127.0.0.1:8780', false],
@@ -175,16 +175,91 @@ describe('host names (DNS rebinding)', () => {
     ['null', '127.0.0.1:8780', false],
     // the development server's page signs in at the sandbox's own address
     ['http://127.0.0.1:5173', '127.0.0.1:8780', true],
-    ['http://localhost:5173', '127.0.0.1:8780', true],
+    // an address the sandbox does not listen on, even as the request's own origin
+    ['http://192.168.1.20:8780', '192.168.1.20:8780', false],
+    // the development server listens on 127.0.0.1 only
+    ['http://localhost:5173', '127.0.0.1:8780', false],
+    // ports that start with an allowed port's digits, or are a prefix of one
+    ['http://127.0.0.1:51734', '127.0.0.1:8780', false],
+    ['http://127.0.0.1:878', '127.0.0.1:8780', false],
+    ['http://[::1]:51734', '127.0.0.1:8780', false],
+    ['http://127.0.0.1:8780/', '127.0.0.1:8780', false],
+    ['http://127.0.0.1:8780.evil.example', '127.0.0.1:8780', false],
   ])('origin %s sent to %s may act: %s', (origin, host, allowed) => {
-    const policy = createOriginPolicy({ host: '127.0.0.1', port: 8780, publicUrl: 'https://phone.example/', devPort: 5173 });
+    const policy = createOriginPolicy({
+      host: '127.0.0.1',
+      port: 8780,
+      publicUrl: 'https://phone.example/',
+      devPort: 5173,
+      listening: ['127.0.0.1', '::1'],
+    });
     const req = /** @type {any} */ ({ headers: { origin, host } });
     expect(policy.hostAllowed(req) && policy.originAllowed(req)).toBe(allowed);
+  });
+
+  it.each([
+    // listening, origin, allowed (port 4000)
+    [['127.0.0.1'], 'http://127.0.0.1:4000', true],
+    [['127.0.0.1'], 'http://127.0.0.1:40001', false], // starts with the port's digits
+    [['127.0.0.1'], 'http://127.0.0.1:400', false],
+    [['127.0.0.1'], 'http://[::1]:4000', false], // another program may hold it
+    [['127.0.0.1'], 'http://localhost:4000', false], // may be that program
+    [['127.0.0.1', '::1'], 'http://[::1]:4000', true],
+    [['127.0.0.1', '::1'], 'http://localhost:40001', false],
+    [['0.0.0.0', '::1'], 'http://192.168.1.20:4000', true], // a phone on the network
+    [['0.0.0.0', '::1'], 'http://192.168.1.20:40001', false],
+    [['::'], 'http://localhost:4000', true],
+  ])('listening on %j, origin %s may act: %s', (listening, origin, allowed) => {
+    const policy = createOriginPolicy({ host: listening[0], port: 4000, listening });
+    const req = /** @type {any} */ ({ headers: { origin, host: '127.0.0.1:4000' } });
+    expect(policy.originAllowed(req)).toBe(allowed);
   });
 
   it('without a development server only its own origins', () => {
     const policy = createOriginPolicy({ host: '127.0.0.1', port: 8780, devPort: 0 });
     expect(policy.originAllowed(/** @type {any} */ ({ headers: { origin: 'http://127.0.0.1:5173', host: '127.0.0.1:8780' } }))).toBe(false);
+  });
+
+  it('a sandbox started from the environment (npm start) trusts no development server, whatever TOLVO_DEV_PORT says', () => {
+    for (const env of [{}, { TOLVO_DEV_PORT: '5173' }]) {
+      const policy = createOriginPolicy({ ...settingsFromEnv(env), listening: ['127.0.0.1', '::1'] });
+      const req = /** @type {any} */ ({ headers: { origin: 'http://127.0.0.1:5173', host: '127.0.0.1:8780' } });
+      expect(policy.originAllowed(req)).toBe(false);
+    }
+  });
+});
+
+describe('the other loopback', () => {
+  it('is listened on too, so that localhost pages are the sandbox\'s', async () => {
+    const res = await new Promise((resolve, reject) => {
+      httpRequest({ host: '::1', port: fx.sandbox.port, path: '/atl', method: 'POST' }, (r) => {
+        r.resume();
+        resolve(r.statusCode);
+      })
+        .on('error', reject)
+        .end();
+    });
+    expect(res).toBe(200);
+  });
+
+  it('held by another program: its pages (and localhost) may not act, the sandbox\'s own address still may', async () => {
+    // another program on [::1] first, then a sandbox on the same port of 127.0.0.1
+    const squatter = createServer();
+    await new Promise((resolve) => squatter.listen(0, '::1', () => resolve(undefined)));
+    const a = squatter.address();
+    const port = typeof a === 'object' && a ? a.port : 0;
+    const other = await startTestSandbox({ port });
+    try {
+      const handshake = async (origin) =>
+        (await fetch(`${other.url}/mychat/staff`, { method: 'POST', headers: { origin, 'content-type': 'application/json' }, body: handshakeBody })).status;
+      expect(await handshake(`http://[::1]:${port}`)).toBe(403);
+      expect(await handshake(`http://localhost:${port}`)).toBe(403);
+      expect(await handshake(`http://127.0.0.1:${port}`)).toBe(200);
+      expect(other.sandbox.log.recent.some((e) => e.text.includes(`not listening on [::1]:${port}`))).toBe(true);
+    } finally {
+      await other.stop();
+      squatter.close();
+    }
   });
 });
 
@@ -199,6 +274,8 @@ describe('Bayeux clients belong to the session of their handshake', () => {
   it('a client id without its session cookie cannot publish, connect or disconnect', async () => {
     const owner = await fx.agent('agent1');
     const other = await fx.agent('agent2', { register: false });
+    // the same agent in another session: its cookie is not the one of the handshake either
+    const sameAgent = await fx.agent('agent1', { register: false });
     const post = (cookie, message) =>
       raw({
         method: 'POST',
@@ -206,7 +283,7 @@ describe('Bayeux clients belong to the session of their handshake', () => {
         headers: { 'content-type': 'application/json', ...(cookie ? { cookie } : {}) },
         body: JSON.stringify([{ clientId: owner.clientId, id: 'x1', ...message }]),
       }).then((r) => JSON.parse(r.body)[0]);
-    for (const cookie of [undefined, other.http.cookie()]) {
+    for (const cookie of [undefined, other.http.cookie(), sameAgent.http.cookie()]) {
       const pub = await post(cookie, { channel: '/service/staff/event', data: { et: 202, status: 2 } });
       expect(pub.successful).toBe(false);
       expect(pub.error).toBe('402::Unknown client');

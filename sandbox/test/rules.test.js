@@ -8,7 +8,7 @@ import { int, text, visitorId } from '../events/validate.js';
 import { Refusal } from '../chat/refusal.js';
 import { parseCookies, serializeCookie } from '../http/cookies.js';
 import { MAX_HASHING, hashPassword, hashingLoad, verifyPassword } from '../passwords.js';
-import { createLoginLimits } from '../http/loginLimits.js';
+import { UNKNOWN_NAME, createLoginThrottle } from '../http/loginLimits.js';
 import { isLoopback } from '../http/router.js';
 import { privilegeCode } from '../db/seed.js';
 
@@ -123,24 +123,84 @@ describe('passwords', () => {
     expect(new Set(hashes).size).toBe(6);
     expect(hashingLoad()).toEqual({ running: 0, waiting: 0 });
   });
+
+  it('hash a login before the password changes that wait', async () => {
+    const stored = await hashPassword('pw');
+    const done = /** @type {string[]} */ ([]);
+    const changes = Array.from({ length: 8 }, (_, i) =>
+      verifyPassword('wrong', stored, { background: true }).then(() => done.push(`change ${i}`)),
+    );
+    await verifyPassword('pw', stored).then(() => done.push('login'));
+    // only changes already running, or started beside the login, are done before it
+    expect(done.indexOf('login')).toBeLessThanOrEqual(MAX_HASHING + 1);
+    await Promise.all(changes);
+  });
 });
 
 describe('login limits', () => {
-  it('lock a name after five failures and an address after twenty, counting checks still running', () => {
-    let clock = 0;
-    const limits = createLoginLimits({ now: () => clock });
-    for (let i = 0; i < 5; i++) limits.failed('lina', '10.0.0.1');
-    expect(limits.locked('lina', '10.0.0.9')).toBe(true);
-    expect(limits.locked('agent1', '10.0.0.1')).toBe(false);
-    for (let i = 0; i < 15; i++) limits.failed(`name${i}`, '10.0.0.1');
-    expect(limits.locked('agent1', '10.0.0.1')).toBe(true);
-    expect(limits.locked('agent1', '10.0.0.2')).toBe(false);
-    for (let i = 0; i < 20; i++) limits.begin('10.0.0.3');
-    expect(limits.locked('agent1', '10.0.0.3')).toBe(true);
-    for (let i = 0; i < 20; i++) limits.end('10.0.0.3');
-    expect(limits.locked('agent1', '10.0.0.3')).toBe(false);
-    clock += 10 * 60 * 1000 + 1;
-    expect(limits.locked('lina', '10.0.0.1')).toBe(false);
+  /** a throttle on a clock of its own: waiting moves the clock and is recorded */
+  const throttled = (options = {}) => {
+    const t = { clock: 0, waits: /** @type {number[]} */ ([]) };
+    const throttle = createLoginThrottle({
+      baseMs: 1000,
+      maxMs: 8000,
+      now: () => t.clock,
+      wait: async (ms) => {
+        t.waits.push(ms);
+        t.clock += ms;
+      },
+      ...options,
+    });
+    return Object.assign(t, { throttle, wrong: async () => false, right: async () => true });
+  };
+
+  it('slow a lane with doubling delays from its fourth failure and lock no other lane, not even of its address', async () => {
+    const t = throttled();
+    for (let i = 0; i < 8; i++) expect(await t.throttle.run('lina', '10.0.0.1', t.wrong)).toBe('wrong');
+    expect(t.waits).toEqual([1000, 2000, 4000, 8000, 8000]);
+    // a flood of made-up names from the same address is a lane of its own
+    for (let i = 0; i < 30; i++) await t.throttle.run(UNKNOWN_NAME, '10.0.0.1', t.wrong);
+    const before = t.waits.length;
+    expect(await t.throttle.run('agent1', '10.0.0.1', t.right)).toBe('right');
+    expect(t.waits.length).toBe(before);
+  });
+
+  it('wait only what is left of the delay since the last failure; a right password or time clears it', async () => {
+    const t = throttled();
+    for (let i = 0; i < 4; i++) await t.throttle.run('lina', '10.0.0.1', t.wrong);
+    expect(t.throttle.pending('lina', '10.0.0.1')).toBe(2000);
+    t.clock += 1500;
+    expect(t.throttle.pending('lina', '10.0.0.1')).toBe(500);
+    expect(await t.throttle.run('lina', '10.0.0.1', t.right)).toBe('right');
+    expect(t.throttle.pending('lina', '10.0.0.1')).toBe(0);
+    for (let i = 0; i < 6; i++) await t.throttle.run('lina', '10.0.0.2', t.wrong);
+    t.clock += 10 * 60 * 1000 + 1;
+    expect(t.throttle.pending('lina', '10.0.0.2')).toBe(0);
+  });
+
+  it('slow a name tried from many addresses, later than a lane', async () => {
+    const t = throttled({ nameFree: 10 });
+    for (let i = 0; i < 10; i++) await t.throttle.run('lina', `10.0.1.${i}`, t.wrong);
+    expect(t.waits).toEqual([]);
+    expect(t.throttle.pending('lina', '10.0.2.1')).toBe(1000);
+    expect(t.throttle.pending('agent1', '10.0.2.1')).toBe(0);
+  });
+
+  it("run a lane's checks one after another, and refuse what would wait beyond its line", async () => {
+    const t = throttled({ maxWaiting: 2 });
+    /** @type {Array<(right: boolean) => void>} */
+    const answers = [];
+    const started = () => answers.length;
+    const check = () => new Promise((resolve) => answers.push(resolve));
+    const first = t.throttle.run('lina', '10.0.0.1', check);
+    const second = t.throttle.run('lina', '10.0.0.1', check);
+    expect(await t.throttle.run('lina', '10.0.0.1', check)).toBe('busy');
+    await expect.poll(started).toBe(1);
+    answers[0](false);
+    expect(await first).toBe('wrong');
+    await expect.poll(started).toBe(2);
+    answers[1](true);
+    expect(await second).toBe('right');
   });
 });
 

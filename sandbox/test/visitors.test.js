@@ -2,6 +2,7 @@
 // customer record kept per company, and the black list closing the way to a chat.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestSandbox, visitorApiAt } from './fixture.js';
+import { INBOX_SIZE } from '../chat/visitorHub.js';
 
 /** @type {Awaited<ReturnType<typeof startTestSandbox>>} */
 let fx;
@@ -135,5 +136,60 @@ describe('the customer record', () => {
     expect((await agent.event(211, { visitorId: vid })).successful).toBe(true);
     await agent.waitFor((m) => m.data.mt === 841 && m.data.visitorId === vid && m.data.staffId === 2);
     agent.cometd.disconnect();
+  });
+});
+
+describe('the visitor page after a restart', () => {
+  /** the events a page reading the stream from `after` gets, as the page's own filter keeps them */
+  const stream = async (visitorId, key, lastEventId) => {
+    const ac = new AbortController();
+    // a replay that never comes fails the test instead of holding it
+    const bound = setTimeout(() => ac.abort(), 5000);
+    const res = await fetch(`${fx.url}/visitor/api/events?visitorId=${visitorId}&key=${key}`, {
+      headers: { 'last-event-id': String(lastEventId) },
+      signal: ac.signal,
+    });
+    const reader = /** @type {ReadableStreamDefaultReader<Uint8Array>} */ (res.body?.getReader());
+    let text = '';
+    // the replay comes at once, before the first ping
+    while (!text.includes('"content":"after 2"')) text += new TextDecoder().decode((await reader.read()).value);
+    clearTimeout(bound);
+    ac.abort();
+    return [...text.matchAll(/^data: (.*)$/gm)].map((m) => JSON.parse(m[1]));
+  };
+
+  it('keeps the inboxes in the store, each to its last events: memory holds only the open streams', async () => {
+    const hub = fx.sandbox.hub.visitorHub;
+    const held = hub.heldInMemory();
+    for (let v = 0; v < 50; v++) for (let i = 0; i < 10; i++) hub.deliver(`vmem${v}`, { type: 'message', data: { content: 'x'.repeat(2000) } });
+    for (let i = 0; i < INBOX_SIZE + 50; i++) hub.deliver('vmem-long', { type: 'message', data: { content: String(i) } });
+    expect(hub.heldInMemory()).toBe(held);
+    const kept = hub.inbox('vmem-long');
+    expect(kept).toHaveLength(INBOX_SIZE);
+    expect(kept[0].data.content).toBe('50');
+    const rows = fx.sandbox.hub.db.prepare("SELECT COUNT(*) AS n FROM visitor_events WHERE visitor_id = 'vmem-long'").get();
+    expect(rows.n).toBe(INBOX_SIZE);
+  });
+
+  it('numbers its inbox on from where it was, so that a page coming back gets every reply it missed', async () => {
+    const { data: v } = await fx.ctl('/sandbox/visitor/enter', { companyId: 1001, routeId: 101 });
+    const agent = await fx.agent('agent1');
+    await fx.ctl(`/sandbox/visitor/${v.visitorId}/chat`, { staffId: 2 });
+    const say = async (a, content) => expect((await a.event(301, { visitorId: v.visitorId, content, tm: Date.now() })).successful).toBe(true);
+    await say(agent, 'before 1');
+    await say(agent, 'before 2');
+    const seen = (await fx.inbox(v.visitorId)).filter((e) => e.type === 'message');
+    // the page saw the first reply only
+    const lastSeen = seen[0].seq;
+    agent.cometd.disconnect();
+
+    await fx.restart();
+    const again = await fx.agent('agent1');
+    await say(again, 'after 1');
+    await say(again, 'after 2');
+    const events = await stream(v.visitorId, v.key, lastSeen);
+    const texts = events.filter((e) => e.type === 'message' && e.seq > lastSeen).map((e) => e.data.content);
+    expect(texts).toEqual(['before 2', 'after 1', 'after 2']);
+    again.cometd.disconnect();
   });
 });
