@@ -56,7 +56,8 @@ export function arrowOf(item: MessageRecord, fromType: number): { code: number; 
   const staff = fromType === MsgFrom.STAFF;
   const code = staff ? STAFF_ARROW_GLYPH : VIS_ARROW_GLYPH;
   const kind = item.ChatMsgType;
-  if (kind === undefined || kind === null || kind === '') return { code, color: staff ? ThemeUtil.getThemeColor() : '#fff' };
+  // the agent's tip is of the ink its bubble is filled with
+  if (kind === undefined || kind === null || kind === '') return { code, color: staff ? ThemeUtil.getThemeInkColor() : '#fff' };
   if (WHITE_TIP_KINDS.has(String(kind))) return { code, color: '#fff' };
   return null;
 }
