@@ -33,13 +33,13 @@ function addPictureRule(): void {
 }
 
 /** The reply editor in the browser: a contentEditable element of the page; pastes come in sanitised. */
-export function RichEditor({ placeholder, onReady, onChange, style, testID, ref }: RichEditorProps) {
+export function RichEditor({ placeholder, onReady, onChange, onFocus, style, testID, ref }: RichEditorProps) {
   const el = useRef<HTMLDivElement | null>(null);
   const saved = useRef<Range | null>(null);
   const [empty, setEmpty] = useState(true);
-  const live = useRef({ onChange, onReady });
+  const live = useRef({ onChange, onReady, onFocus });
   useLayoutEffect(() => {
-    live.current = { onChange, onReady };
+    live.current = { onChange, onReady, onFocus };
   });
 
   const changed = useCallback(() => {
@@ -85,27 +85,28 @@ export function RichEditor({ placeholder, onReady, onChange, style, testID, ref 
       prepareInsert: () => {
         saved.current = caretRange() ?? saved.current;
       },
+      // at the remembered caret, without taking the focus: the emotion grid stays open for the next one
+      // (as in the chat input), and the agent's next tap in the content closes it
       insertImage: ({ src, style: css, code }: EditorImage) => {
         const node = el.current;
         if (!node || !src) return;
-        const range = saved.current ?? caretRange();
+        const remembered = saved.current ?? caretRange();
         const img = document.createElement('img');
         img.src = src;
         img.setAttribute('style', css);
         img.setAttribute('code', code);
-        if (range && node.contains(range.commonAncestorContainer)) {
+        const range = remembered && node.contains(remembered.commonAncestorContainer) ? remembered : null;
+        if (range) {
           range.deleteContents();
           range.insertNode(img);
-          range.setStartAfter(img);
-          range.collapse(true);
-          saved.current = range.cloneRange();
-          node.focus();
-          placeCaret(range);
         } else {
           node.appendChild(img);
-          focusEnd();
-          saved.current = caretRange();
         }
+        const after = document.createRange();
+        after.setStartAfter(img);
+        after.collapse(true);
+        saved.current = after;
+        if (document.activeElement === node) placeCaret(after.cloneRange());
         changed();
       },
       setContentHTML: (html: string) => {
@@ -173,6 +174,7 @@ export function RichEditor({ placeholder, onReady, onChange, style, testID, ref 
         data-tolvo-editor=""
         data-testid={testID}
         onInput={changed}
+        onFocus={() => live.current.onFocus?.()}
         onKeyUp={rememberCaret}
         onMouseUp={rememberCaret}
         style={CONTENT_STYLE}
