@@ -151,7 +151,7 @@ function HistoryRecordRow(props: HistoryRecordProps) {
   const message = messageOf(item, props);
   if (fromType === MsgFrom.STAFF) {
     return (
-      <Box style={[styles.row, styles.right]} testID="history-row-staff">
+      <Box role="listitem" style={[styles.row, styles.right]} testID="history-row-staff">
         <StatusMark item={item} />
         <Box style={styles.messageRight}>{message}</Box>
         <Tip tip={arrowOf(item, fromType)} side="right" />
@@ -161,7 +161,7 @@ function HistoryRecordRow(props: HistoryRecordProps) {
   }
   if (fromType === MsgFrom.VIS) {
     return (
-      <Box style={[styles.row, styles.left]} testID="history-row-visitor">
+      <Box role="listitem" style={[styles.row, styles.left]} testID="history-row-visitor">
         <VisitorHead visitor={visitor} type={type} />
         <Tip tip={arrowOf(item, fromType)} side="left" />
         <Box style={styles.messageLeft}>{message}</Box>
@@ -169,7 +169,7 @@ function HistoryRecordRow(props: HistoryRecordProps) {
     );
   }
   return (
-    <Box style={styles.system} testID="history-row-system">
+    <Box role="listitem" style={styles.system} testID="history-row-system">
       {message}
     </Box>
   );
