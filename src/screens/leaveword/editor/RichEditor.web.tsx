@@ -36,6 +36,7 @@ function addPictureRule(): void {
 export function RichEditor({ placeholder, onReady, onChange, onFocus, style, testID, ref }: RichEditorProps) {
   const el = useRef<HTMLDivElement | null>(null);
   const saved = useRef<Range | null>(null);
+  const afterPicture = useRef(false);
   const [empty, setEmpty] = useState(true);
   const live = useRef({ onChange, onReady, onFocus });
   useLayoutEffect(() => {
@@ -59,6 +60,7 @@ export function RichEditor({ placeholder, onReady, onChange, onFocus, style, tes
   }, []);
 
   const rememberCaret = useCallback(() => {
+    afterPicture.current = false;
     saved.current = caretRange() ?? saved.current;
   }, [caretRange]);
 
@@ -83,7 +85,7 @@ export function RichEditor({ placeholder, onReady, onChange, onFocus, style, tes
     () => ({
       focusContent: () => el.current?.focus(),
       prepareInsert: () => {
-        saved.current = caretRange() ?? saved.current;
+        if (!afterPicture.current) saved.current = caretRange() ?? saved.current;
       },
       // at the remembered caret, without taking the focus: the emotion grid stays open for the next one
       // (as in the chat input), and the agent's next tap in the content closes it
@@ -106,7 +108,9 @@ export function RichEditor({ placeholder, onReady, onChange, onFocus, style, tes
         after.setStartAfter(img);
         after.collapse(true);
         saved.current = after;
-        if (document.activeElement === node) placeCaret(after.cloneRange());
+        // the page's selection is left alone (setting it would focus the content): until the agent is
+        // back in the content, the place after the picture is where the next one goes
+        afterPicture.current = true;
         changed();
       },
       setContentHTML: (html: string) => {
@@ -115,6 +119,7 @@ export function RichEditor({ placeholder, onReady, onChange, onFocus, style, tes
         // only sanitised markup ever reaches the page's own document
         node.innerHTML = sanitizeToHtml(html);
         saved.current = null;
+        afterPicture.current = false;
         changed();
       },
       getContentHtml: () => Promise.resolve(el.current?.innerHTML ?? ''),
@@ -174,7 +179,10 @@ export function RichEditor({ placeholder, onReady, onChange, onFocus, style, tes
         data-tolvo-editor=""
         data-testid={testID}
         onInput={changed}
-        onFocus={() => live.current.onFocus?.()}
+        onFocus={() => {
+          afterPicture.current = false;
+          live.current.onFocus?.();
+        }}
         onKeyUp={rememberCaret}
         onMouseUp={rememberCaret}
         style={CONTENT_STYLE}
