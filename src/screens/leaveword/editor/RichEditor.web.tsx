@@ -126,7 +126,7 @@ export function RichEditor({ placeholder, onReady, onChange, onFocus, style, tes
       focusEnd,
       blurContentEditor: () => el.current?.blur(),
     }),
-    [caretRange, changed, focusEnd, placeCaret],
+    [caretRange, changed, focusEnd],
   );
 
   useEffect(() => {
