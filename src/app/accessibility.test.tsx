@@ -9,7 +9,7 @@ vi.mock('../services/http/request', async (orig) => ({ ...(await orig<object>())
 
 import { RouterNames } from '../constants/RouterNames';
 import '../messages/views/registerMsgRenders';
-import { unnamedControls } from '../utils/testing/accessibilityAudit';
+import { roleFaults, unnamedControls } from '../utils/testing/accessibilityAudit';
 import { createApp } from './App';
 import { loadWorkBench } from './loadWorkBench';
 import { serverFedStore } from './testing/serverFedStore';
@@ -57,7 +57,7 @@ describe('a screen reader finds a role and a Chinese name on every control', () 
   it('the workbench with each tab and list, the sort drawer, the chat with its input, panels, drawers and dialogs', async () => {
     const { go } = await appAtWork();
     const faults = new Set<string>();
-    const audit = (where: string) => unnamedControls(document.body).forEach((f) => faults.add(`${where}: ${f}`));
+    const audit = (where: string) => [...unnamedControls(document.body), ...roleFaults(document.body)].forEach((f) => faults.add(`${where}: ${f}`));
 
     go(RouterNames.WorkBench);
     await settle();
@@ -83,6 +83,8 @@ describe('a screen reader finds a role and a Chinese name on every control', () 
     // the chat screen's code is loaded on first use
     await screen.findByTestId('chat-input-emotion', undefined, { timeout: 5000 });
     audit('chat');
+    // the history's entries are its list items
+    expect(screen.getByTestId('chat-history').querySelectorAll('[role="listitem"]').length).toBeGreaterThan(0);
     await press('chat-input-emotion');
     audit('emotions');
     expect(screen.getByRole('tab', { name: 'emoji表情' })).toBeTruthy();
@@ -113,7 +115,7 @@ describe('a screen reader finds a role and a Chinese name on every control', () 
     });
     await settle();
     expect(screen.getByRole('button', { name: '登录' }).getAttribute('data-testid')).toBe('login-submit');
-    expect(unnamedControls(document.body)).toEqual([]);
+    expect([...unnamedControls(document.body), ...roleFaults(document.body)]).toEqual([]);
   });
 
   it.each([
@@ -130,7 +132,7 @@ describe('a screen reader finds a role and a Chinese name on every control', () 
     go(routeName, params);
     await screen.findByTestId(root, undefined, { timeout: 5000 });
     await settle();
-    expect(unnamedControls(document.body)).toEqual([]);
+    expect([...unnamedControls(document.body), ...roleFaults(document.body)]).toEqual([]);
   });
 
   it('the picture viewer and the picture sheet of the chat', async () => {
@@ -141,6 +143,6 @@ describe('a screen reader finds a role and a Chinese name on every control', () 
     const viewer = unnamedControls(document.body);
     await press('chat-input-tools');
     await press('chat-tool-album');
-    expect([...viewer, ...unnamedControls(document.body)]).toEqual([]);
+    expect([...viewer, ...unnamedControls(document.body), ...roleFaults(document.body)]).toEqual([]);
   });
 });

@@ -23,7 +23,7 @@ export interface HistoryBlockProps extends HistoryRowProps {
 const TimeMark = memo(function TimeMark({ tm }: { tm: unknown; day: number }) {
   const label = timeMarkLabel(tm);
   return (
-    <View style={styles.mark} testID="history-time-mark" accessibilityRole="text">
+    <View style={styles.mark} testID="history-time-mark" role="listitem">
       <Text style={styles.markText}>{label}</Text>
     </View>
   );

@@ -56,7 +56,8 @@ export function arrowOf(item: MessageRecord, fromType: number): { code: number; 
   const staff = fromType === MsgFrom.STAFF;
   const code = staff ? STAFF_ARROW_GLYPH : VIS_ARROW_GLYPH;
   const kind = item.ChatMsgType;
-  if (kind === undefined || kind === null || kind === '') return { code, color: staff ? ThemeUtil.getThemeColor() : '#fff' };
+  // the agent's tip is of the ink its bubble is filled with
+  if (kind === undefined || kind === null || kind === '') return { code, color: staff ? ThemeUtil.getThemeInkColor() : '#fff' };
   if (WHITE_TIP_KINDS.has(String(kind))) return { code, color: '#fff' };
   return null;
 }
@@ -150,7 +151,7 @@ function HistoryRecordRow(props: HistoryRecordProps) {
   const message = messageOf(item, props);
   if (fromType === MsgFrom.STAFF) {
     return (
-      <Box style={[styles.row, styles.right]} testID="history-row-staff">
+      <Box role="listitem" style={[styles.row, styles.right]} testID="history-row-staff">
         <StatusMark item={item} />
         <Box style={styles.messageRight}>{message}</Box>
         <Tip tip={arrowOf(item, fromType)} side="right" />
@@ -160,7 +161,7 @@ function HistoryRecordRow(props: HistoryRecordProps) {
   }
   if (fromType === MsgFrom.VIS) {
     return (
-      <Box style={[styles.row, styles.left]} testID="history-row-visitor">
+      <Box role="listitem" style={[styles.row, styles.left]} testID="history-row-visitor">
         <VisitorHead visitor={visitor} type={type} />
         <Tip tip={arrowOf(item, fromType)} side="left" />
         <Box style={styles.messageLeft}>{message}</Box>
@@ -168,7 +169,7 @@ function HistoryRecordRow(props: HistoryRecordProps) {
     );
   }
   return (
-    <Box style={styles.system} testID="history-row-system">
+    <Box role="listitem" style={styles.system} testID="history-row-system">
       {message}
     </Box>
   );

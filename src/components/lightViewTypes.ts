@@ -4,6 +4,8 @@ import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 export interface BoxProps {
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** An entry of the list around it. */
+  role?: 'listitem';
   children?: ReactNode;
 }
 

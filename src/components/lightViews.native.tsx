@@ -5,9 +5,9 @@ export type { BoxProps, LabelProps, PressBoxProps } from './lightViewTypes';
 
 // On a phone the plain box, text and button are a View, a Text and a Pressable.
 
-export function Box({ style, testID, children }: BoxProps) {
+export function Box({ style, testID, role, children }: BoxProps) {
   return (
-    <View style={style} testID={testID}>
+    <View style={style} testID={testID} role={role}>
       {children}
     </View>
   );

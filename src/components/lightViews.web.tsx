@@ -10,8 +10,8 @@ export type { BoxProps, LabelProps, PressBoxProps } from './lightViewTypes';
 // with their look, without their work per element (layout and responder hooks, platform methods,
 // press state). Anything that needs those is a View, a Text or a Pressable.
 
-export function Box({ style, testID, children }: BoxProps) {
-  return unstable_createElement('div', { style: [base.box$raw, style], testID, children });
+export function Box({ style, testID, role, children }: BoxProps) {
+  return unstable_createElement('div', { style: [base.box$raw, style], testID, role, children });
 }
 
 export function Label({ style, testID, hidden, selectable, children }: LabelProps) {

@@ -4,6 +4,7 @@ import { ReduxStore } from '../app/ReduxStore';
 import { Company, I18N, ReduxConst, StaffConst } from '../constants';
 import { ConfigUtil } from '../utils/ConfigUtil';
 import { EventUtil } from '../utils/EventUtil';
+import { toastNetworkUnavailable } from '../utils/networkToast';
 import { error, log } from '../utils/Log';
 import { NetworkUtil } from '../utils/NetworkUtil';
 import { PushService } from '../utils/PushService';
@@ -173,7 +174,7 @@ export class CometdService {
     if (this.stopped) return settledFailure(new Error('Stopped'));
     if (!isSendableEvent(code)) return settledFailure(new Error(`No event type ${String(code)}`));
     if (!NetworkUtil.networkAvailable()) {
-      EventUtil.show(I18N.networkUnavailable, EventUtil.SHORT, { position: 0 });
+      toastNetworkUnavailable(EventUtil.SHORT, { position: 0 });
     }
     return publishEvent(this.session(), code, fields, options, () => this.outcomeLost());
   }

@@ -1,7 +1,10 @@
 import type { List } from 'immutable';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Chatting } from '../actions';
 import { ReduxStore } from '../app/ReduxStore';
+import { ConfigUtil } from '../utils/ConfigUtil';
+import { NetworkUtil } from '../utils/NetworkUtil';
+import { hideToast, subscribeToast } from '../utils/toastCenter';
 import { MessageService } from './MessageService';
 import { createAgentSession, type AgentSession } from './testing/agentSession';
 import { waitFor } from './testing/waitFor';
@@ -147,5 +150,34 @@ describe('chat messages of the agent', () => {
     // the record is sent now: a second resend sends nothing
     expect(await MessageService.resendStaffMsg(failed)).toBeUndefined();
     expect(sent()).toBe(before + 1);
+  });
+});
+
+describe('without network', () => {
+  it('one moment without network shows one toast, whatever goes out in it; the events are sent in any case', async () => {
+    const down = vi.spyOn(NetworkUtil, 'networkAvailable').mockReturnValue(false);
+    // a profile server: the request gets as far as the network check
+    const profile = vi.spyOn(ConfigUtil, 'getProfileUrl').mockReturnValue('http://127.0.0.1:9');
+    const shown: string[] = [];
+    const stop = subscribeToast((toast) => {
+      if (toast) shown.push(toast.text);
+    });
+    try {
+      const before = sent();
+      const request = MessageService.getNotifySetting().catch((e: unknown) => e);
+      await Promise.all([MessageService.changeAppState(0), MessageService.changeStatus(1)]);
+      expect(await request).toMatchObject({ errorCode: -100 });
+      expect(sent()).toBe(before + 2);
+      expect(shown).toEqual(['当前网络不可用，请查检网络']);
+      // once it has gone, the next request tells again
+      hideToast();
+      await MessageService.changeAppState(0);
+      expect(shown).toEqual(['当前网络不可用，请查检网络', '当前网络不可用，请查检网络']);
+    } finally {
+      stop();
+      hideToast();
+      down.mockRestore();
+      profile.mockRestore();
+    }
   });
 });

@@ -48,8 +48,9 @@ export const ChatSort = memo(function ChatSort({ type, drawer }: ChatSortProps) 
           <Pressable
             key={o.value}
             testID={`sort-option-${o.value}`}
-            accessibilityRole="button"
-            accessibilityState={{ selected: current }}
+            // one choice of the sort orders
+            role="radio"
+            accessibilityState={{ checked: current }}
             onPress={() => choose(o.value)}
             style={[styles.option, current && styles.current]}
           >

@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, Text, type ListRenderItem } from 'react-native';
 import type { FreqItem } from '../../threads/fastReplySearch';
 import { TouchableItem } from '../TouchableItem';
 import { suggestionPreview } from './suggestionText';
+import { ListItemCell } from '../ListItemCell';
 
 export interface FaqSearchListProps {
   /** The quick replies to suggest. */
@@ -40,7 +41,7 @@ export function FaqSearchList({ data, onSelect, bottom = 48 }: FaqSearchListProp
   if (!data || data.length === 0) return null;
   return (
     <FlatList
-      role="list"
+      role="list" CellRendererComponent={ListItemCell}
       testID="faq-search-list"
       style={[styles.list, { bottom, maxHeight: MAX_HEIGHT }]}
       data={data}

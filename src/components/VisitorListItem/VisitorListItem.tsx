@@ -5,6 +5,7 @@ import type { HintOnce } from './HintOnce';
 import { SwipeController, SWIPE_FRONT_STYLE } from './SwipeController';
 import { ROW_BLOCK_STYLE, rowContainedStyle } from './rowContainment';
 import { OPEN_WIDTH } from './swipeMath';
+import { currentMark } from '../currentMark';
 
 export interface RowAction {
   text: string;
@@ -23,7 +24,7 @@ export interface VisitorListItemProps {
   rowAction?: RowAction;
   /** Slide open briefly when the hint is still to be given (once per list). */
   hint?: HintOnce;
-  /** The row is the one shown beside the list: marked, and announced as selected. */
+  /** The row is the one shown beside the list: marked, and announced as the current one. */
   marked?: boolean;
   /** What the row shows: a component that selects its own record, so that a change of the record redraws it and not the swipe and press around it. */
   children: ReactNode;
@@ -62,14 +63,14 @@ export const VisitorListItem = memo(function VisitorListItem({ visitorId, action
   const front = useMemo(() => [styles.front, FRONT_CONTAINED, SWIPE_FRONT_STYLE, { transform: [{ translateX: swipe.offset }] }], [swipe]);
 
   return (
-    <View testID={testID} accessibilityState={{ selected: marked }} style={ITEM_STYLE}>
+    <View testID={testID} style={ITEM_STYLE}>
       {rowAction ? (
         <Pressable testID="row-action" accessibilityRole="button" onPress={pressButton} style={[styles.button, buttonColor]}>
           <Text style={styles.buttonText}>{rowAction.text}</Text>
         </Pressable>
       ) : null}
       <Animated.View style={front} {...(rowAction ? swipe.pan.panHandlers : null)}>
-        <Pressable accessibilityRole="button" onPress={tap} onLongPress={rowAction ? longPress : undefined} style={pressStyle}>
+        <Pressable accessibilityRole="button" {...currentMark(marked)} onPress={tap} onLongPress={rowAction ? longPress : undefined} style={pressStyle}>
           {children}
         </Pressable>
       </Animated.View>

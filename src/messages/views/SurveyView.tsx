@@ -58,7 +58,9 @@ export function SurveyView({ record }: { record: MessageRecord }) {
 }
 
 const styles = StyleSheet.create({
-  box: { maxWidth: WINDOW_WIDTH - 80, width: WINDOW_WIDTH - 80, backgroundColor: '#fafafa' },
+  // as wide as its row allows, up to the window's width less 80 (the window is read once, and a desk's
+  // chat pane is narrower than the window: a card of the window's width overflowed its row, off view)
+  box: { width: '100%', maxWidth: WINDOW_WIDTH - 80, backgroundColor: '#fafafa' },
   line: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 2 },
   label: { color: TEXT_LIGHT, fontSize: 13, lineHeight: 19 },
   value: { color: TEXT_DARK, fontSize: 13, lineHeight: 19, flex: 1 },

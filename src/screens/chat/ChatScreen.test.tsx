@@ -52,7 +52,8 @@ import { useFakeState } from '../../utils/testing/fakeStore';
 import { testStore } from '../../utils/testing/testStore';
 import { lastVisitorMid } from './backStep';
 import { arrowOf } from '../../components/HistoryRecord';
-import { StatusBar } from 'react-native';
+import { StatusBar, StyleSheet } from 'react-native';
+import { Style } from '../../messages/views/bubbleStyles';
 import { SoundPlayManager } from '../../utils/SoundPlayManager';
 import { ChatScreen } from './ChatScreen';
 import * as Panels from './chatPanels';
@@ -405,10 +406,12 @@ describe('panels', () => {
 });
 
 describe('bubble tip', () => {
-  it.each<[string | undefined, number, { code: number; color: string } | null]>([
+  // the agent's tip is of the colour the agent's bubble is filled with
+  const AGENT_INK = StyleSheet.flatten(Style.staffBubble).backgroundColor;
+  it.each<[string | undefined, number, { code: number; color: unknown } | null]>([
     [undefined, 1, { code: 0xe63b, color: '#fff' }],
-    [undefined, 2, { code: 0xe63a, color: '#3bc47a' }],
-    ['', 2, { code: 0xe63a, color: '#3bc47a' }],
+    [undefined, 2, { code: 0xe63a, color: AGENT_INK }],
+    ['', 2, { code: 0xe63a, color: AGENT_INK }],
     ['FIL', 2, { code: 0xe63a, color: '#fff' }],
     ['UPU', 2, { code: 0xe63a, color: '#fff' }],
     ['IMGTXT', 1, { code: 0xe63b, color: '#fff' }],

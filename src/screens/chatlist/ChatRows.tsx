@@ -7,6 +7,7 @@ import { EmptyBird } from '../../components/EmptyBird';
 import { HintOnce, VisitorListItem, type RowAction } from '../../components/VisitorListItem';
 import { selectChatIds, selectChatRecord } from '../../reducers/ChatInfosSelectors';
 import { ChatRowBody } from './ChatRowBody';
+import { ListItemCell } from '../../components/ListItemCell';
 
 type Id = string | number;
 
@@ -74,7 +75,7 @@ export const ChatRows = memo(function ChatRows({ listKey, onPress, rowAction, em
   if (data.length === 0) return <EmptyBird firstLine={emptyFirst} secondLine={emptySecond} />;
   return (
     <FlatList
-      role="list"
+      role="list" CellRendererComponent={ListItemCell}
       testID={testID}
       style={styles.list}
       data={data}

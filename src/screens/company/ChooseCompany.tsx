@@ -12,6 +12,7 @@ import { Utils } from '../../utils/Utils';
 import { LoginGlyphs } from '../login/loginGlyphs';
 import { signInCompany } from '../login/submitLogin';
 import { companyLine } from './companyLine';
+import { ListItemCell } from '../../components/ListItemCell';
 
 type Plain = Record<string, unknown>;
 const LOGO_GLYPH = LoginGlyphs.avatar;
@@ -68,7 +69,7 @@ export function ChooseCompany(props: ScreenProps) {
     <View style={styles.root} testID="choose-company">
       <View style={styles.panel}>
         <FlatList
-          role="list"
+          role="list" CellRendererComponent={ListItemCell}
           data={companys}
           keyExtractor={(c, i) => `${String(c[Common.COMP_ID] ?? '')}-${String(c[Common.SER_ID] ?? '')}-${i}`}
           style={styles.list}

@@ -10,6 +10,7 @@ import type { WorkbenchTabProps } from '../workbench/tabTypes';
 import { LeaveWordRow } from './LeaveWordRow';
 import { toReplyScreen } from './toReplyScreen';
 import { useWordPaging } from './useWordPaging';
+import { ListItemCell } from '../../components/ListItemCell';
 
 type WordId = string | number;
 
@@ -18,7 +19,8 @@ const Separator = () => <View style={styles.separator} />;
 function Footer({ more, loading }: { more: boolean; loading: boolean }) {
   if (!more) return null;
   return (
-    <View testID="leave-word-footer" style={styles.footer}>
+    // the list's last entry: more words are loaded here
+    <View testID="leave-word-footer" role="listitem" style={styles.footer}>
       {loading ? <ActivityIndicator size="small" color={ThemeUtil.getThemeColor()} /> : null}
     </View>
   );
@@ -40,7 +42,7 @@ export function LeaveWordList(_props: WorkbenchTabProps) {
         <EmptyBird firstLine={I18N.NoLeaveText1} secondLine={I18N.NoLeaveText2} />
       ) : (
         <FlatList
-          role="list"
+          role="list" CellRendererComponent={ListItemCell}
           testID="leave-word-list"
           style={styles.list}
           data={data}

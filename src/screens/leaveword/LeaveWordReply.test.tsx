@@ -37,6 +37,7 @@ vi.mock('../chat/drawers/freq', () => ({ FreqAnswer: () => null }));
 import type { AppState } from '../../app/ReduxStore';
 import type { ScreenProps } from '../../app/navigation/screenTypes';
 import { testStore, type TestStore } from '../../utils/testing/testStore';
+import { drawnContrast } from '../../utils/testing/drawnContrast';
 import { LeaveWordReply } from './LeaveWordReply';
 
 const word = (id: number, over: Record<string, unknown> = {}) =>
@@ -86,6 +87,11 @@ beforeEach(() => {
 afterEach(cleanup);
 
 describe('the leave-word reply screen', () => {
+  it('draws "放弃" and "回复" as the working buttons they are', () => {
+    show(stateWith([word(1)]), 1);
+    for (const text of ['放弃', '回复']) expect(drawnContrast(screen.getByText(text))).toBeGreaterThanOrEqual(4.5);
+  });
+
   it('asks before discarding; "确定" discards on the visitor\'s channel', () => {
     show(stateWith([word(1), word(2, { viptype: 4 })]), 2);
     fireEvent.click(screen.getByTestId('leave-reply-discard'));

@@ -166,7 +166,7 @@ export function LeaveWordReply(props: ScreenProps) {
         {asReply === false ? (
           <View style={styles.buttons}>
             <Pressable testID="leave-reply-discard" accessibilityRole="button" onPress={() => askClose(visitorId, offlineInfoId, item)} style={[styles.button, styles.discard]}>
-              <Text style={styles.buttonText}>{I18N.discard}</Text>
+              <Text style={[styles.buttonText, styles.discardText]}>{I18N.discard}</Text>
             </Pressable>
             <Pressable testID="leave-reply-reply" accessibilityRole="button" onPress={() => setAsReply(true)} style={[styles.button, styles.reply]}>
               <Text style={styles.buttonText}>{I18N.reply}</Text>
@@ -192,7 +192,9 @@ const styles = StyleSheet.create({
   loadingText: { marginLeft: 8, color: '#6b6b6b', fontSize: 13 },
   buttons: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: 12, backgroundColor: '#fff' },
   button: { width: 130, height: 44, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
-  discard: { backgroundColor: '#ccc' },
+  // a working button beside the filled "回复", not a greyed-out one
+  discard: { backgroundColor: '#fff', borderWidth: 1, borderColor: '#8a8f96' },
+  discardText: { color: '#4a4d52' },
   reply: { backgroundColor: ThemeUtil.getThemeInkColor() },
   buttonText: { color: '#fff', fontSize: 16 },
 });

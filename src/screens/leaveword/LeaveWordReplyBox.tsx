@@ -71,6 +71,11 @@ export function LeaveWordReplyBox({ Config, Customer, visitor, openDrawer, ref }
     editor.current?.blurContentEditor();
     Keyboard.dismiss();
   }, []);
+  // the caret is remembered before the focus goes, so that an emotion chosen later goes there
+  const closeKeyborad = useCallback(() => {
+    editor.current?.prepareInsert();
+    closeKeyboard();
+  }, [closeKeyboard]);
 
   const inputContent = useCallback((html = '') => editor.current?.setContentHTML(typeof html === 'string' ? html : ''), []);
 
@@ -81,7 +86,7 @@ export function LeaveWordReplyBox({ Config, Customer, visitor, openDrawer, ref }
       getSelectChannel: () => chosenChannels(live.current.chosen, live.current.visitor, live.current.row),
       inputContent,
       faqAction: (text: string) => inputContent(text),
-      closeKeyborad: closeKeyboard,
+      closeKeyborad,
       closeTools: () => setToolType(TOOL_NONE),
       setBlockType: (kind: number) => {
         editor.current?.prepareInsert();
@@ -91,7 +96,7 @@ export function LeaveWordReplyBox({ Config, Customer, visitor, openDrawer, ref }
         clearSuggestions();
       },
     }),
-    [inputContent, closeKeyboard, clearSuggestions],
+    [inputContent, closeKeyboard, closeKeyborad, clearSuggestions],
   );
 
   useEffect(() => {
@@ -184,6 +189,8 @@ export function LeaveWordReplyBox({ Config, Customer, visitor, openDrawer, ref }
           placeholder={I18N.replyLeaveHolder}
           onReady={() => editor.current?.focusContent()}
           onChange={(text) => search.update(text)}
+          // in a browser no keyboard shows to close the grid: the focus does
+          onFocus={() => setToolType(TOOL_NONE)}
         />
       </View>
       {toolType === TOOL_EMOTION ? <EmotionList select={insertEmotion} /> : null}

@@ -6,6 +6,7 @@ import { TouchableModal } from '../../components/TouchableModal';
 import type { Account } from '../../utils/StaffUtil';
 import { ThemeUtil } from '../../utils/ThemeUtil';
 import { LoginGlyphs } from './loginGlyphs';
+import { ListItemCell } from '../../components/ListItemCell';
 
 export interface AccountListProps {
   accounts: Account[];
@@ -34,7 +35,7 @@ export function AccountList({ accounts, frame, onPick, onRemove, onClose }: Acco
     <TouchableModal animationType="none" onPress={onClose} onRequestClose={onClose} backdropTestID="account-list-backdrop">
       <View testID="account-list" style={[styles.list, { top: frame.top, left: frame.left, width: frame.width }]}>
         <FlatList
-          role="list"
+          role="list" CellRendererComponent={ListItemCell}
           data={accounts}
           keyExtractor={(a) => a.username}
           keyboardShouldPersistTaps="handled"

@@ -32,7 +32,7 @@ vi.mock('../../utils/StaffUtil', () => ({
 
 import type { ScreenProps } from '../../app/navigation/screenTypes';
 import { Storage } from '../../platform/storage';
-import { currentToast, hideToast } from '../../utils/toastCenter';
+import { currentToast, hideToast, showToast } from '../../utils/toastCenter';
 import { LoginScreen } from './LoginScreen';
 import { LOGIN_TIMEOUT_MS } from './submitLogin';
 
@@ -171,6 +171,22 @@ describe('login', () => {
     m.post.mockResolvedValue(ok([1001, 1002]));
     await submit();
     expect(m.navigate).toHaveBeenCalledWith('ChooseCompany', { token: 'tk', companys: [expect.objectContaining({ companyId: 1001, serverUrl: '127.0.0.1:9' }), expect.objectContaining({ companyId: 1002 })] });
+  });
+
+  it('the toast of a refused login goes with the next login, and leaves other toasts alone', async () => {
+    m.post.mockResolvedValue({ errorCode: 3 });
+    await show();
+    fill('agent1', 'wrong');
+    await submit();
+    expect(toast()).toBe('密码错误');
+    m.post.mockResolvedValue(ok([1001]));
+    fill('agent1', 'tolvo123');
+    await submit();
+    await waitFor(() => expect(m.signIn).toHaveBeenCalled());
+    expect(toast()).toBeUndefined();
+    act(() => void showToast('当前网络不可用，请查检网络'));
+    await submit();
+    expect(toast()).toBe('当前网络不可用，请查检网络');
   });
 
   it('logs in with the chosen status', async () => {

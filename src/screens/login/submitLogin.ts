@@ -10,6 +10,7 @@ import { EventUtil } from '../../utils/EventUtil';
 import { log } from '../../utils/Log';
 import { LoginUtil } from '../../utils/LoginUtil';
 import { StaffUtil } from '../../utils/StaffUtil';
+import { hideToast } from '../../utils/toastCenter';
 import { nextServer, signInHost } from '../entry/serverChoice';
 import { judgeLoginReply, LoginTimeout, matchSpecificServer, requestFailureText, type Plain } from './loginLogic';
 
@@ -46,13 +47,26 @@ const isPlain = (v: unknown): v is Plain => !!v && typeof v === 'object' && !Arr
 /** Navigation the sign-in resets through. */
 const navigator = { dispatch: (action: unknown) => Navigation.dispatch(action) };
 
+// The toast of the last attempt that failed: it speaks of that attempt only, and goes with the next one
+// (else a quick second login finds "密码错误" still shown over the workbench).
+let failureToast: number | undefined;
+
+function tell(text: string): void {
+  failureToast = EventUtil.show(text);
+}
+
+function forgetLastFailure(): void {
+  if (failureToast !== undefined) hideToast(failureToast);
+  failureToast = undefined;
+}
+
 async function failed(text: string): Promise<LoginResult> {
   try {
     await nextServer();
   } catch (e) {
     log('next server', e);
   }
-  EventUtil.show(text);
+  tell(text);
   return 'failed';
 }
 
@@ -61,6 +75,7 @@ export async function submitLogin(form: LoginForm): Promise<LoginResult> {
   const loginName = matchSpecificServer(form.username);
   if (!loginName || !form.password) return 'skipped';
   cancelLoginClear();
+  forgetLastFailure();
 
   let reply: unknown;
   try {
@@ -87,7 +102,7 @@ export async function submitLogin(form: LoginForm): Promise<LoginResult> {
   switch (outcome.kind) {
     case 'refused':
     case 'unknown':
-      EventUtil.show(outcome.text);
+      tell(outcome.text);
       return outcome.kind;
     case 'signIn':
       await LoginUtil.signIn(navigator, { token: outcome.token, companyId: outcome.companyId, serverUrl: outcome.serverUrl, mainServer: signInHost(outcome.serverUrl) });

@@ -12,8 +12,9 @@ import { settingsToast } from './settingsToast';
 import { useBackPress } from './useBackPress';
 
 const EMPTY: PasswordFields = { oldPassword: '', newPassword: '', newPasswordConfirm: '' };
-// "done" before the fields are filled: paler than white, still readable on the header
-const PALE = '#e3f3ea';
+// "done" before the three fields are filled: the pale green of a control not yet usable, plainly unlike
+// the white it turns once they are
+const PALE = '#5fd6b0';
 
 function PasswordRow({ label, value, onChange, autoFocus, testID }: { label: string; value: string; onChange: (v: string) => void; autoFocus?: boolean; testID: string }) {
   const [focused, setFocused] = useState(false);
@@ -64,7 +65,7 @@ export function ModifyPassword({ navigation, isFocused }: ScreenProps) {
       <SettingsHeader
         onBack={back}
         right={
-          <TouchableItem testID="password-done" accessibilityRole="button" onPress={save} style={styles.done}>
+          <TouchableItem testID="password-done" accessibilityRole="button" disabled={!ready} onPress={save} style={styles.done}>
             <Text style={[styles.doneText, ready ? styles.doneReady : { color: PALE }]}>{I18N.ToDone}</Text>
           </TouchableItem>
         }

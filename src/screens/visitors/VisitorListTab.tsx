@@ -7,6 +7,7 @@ import { selectVisitorIds } from '../../reducers/VisitorListSelectors';
 import type { WorkbenchTabProps } from '../workbench/tabTypes';
 import { TabHeader } from '../workbench/TabHeader';
 import { VisitorListRow } from './VisitorListRow';
+import { ListItemCell } from '../../components/ListItemCell';
 
 type Id = string | number;
 
@@ -30,7 +31,7 @@ const VisitorRows = memo(function VisitorRows() {
   if (data.length === 0) return <EmptyBird />;
   return (
     <FlatList
-      role="list"
+      role="list" CellRendererComponent={ListItemCell}
       testID="visitor-list"
       style={styles.list}
       data={data}

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { drawnContrast } from '../../utils/testing/drawnContrast';
 import { WorkStatusSheet } from './WorkStatusSheet';
 
 afterEach(cleanup);
@@ -14,5 +15,11 @@ describe('status list', () => {
     fireEvent.click(screen.getByTestId('work-status-0'));
     fireEvent.click(screen.getByTestId('work-status-backdrop'));
     expect(onChange.mock.calls).toEqual([[2], [0], [0]]);
+  });
+
+  it.each(['在线', '忙碌', '离开', '隐身', '取消'])('"%s" works and reads as a working control, not a greyed-out one', (text) => {
+    render(<WorkStatusSheet onChange={() => undefined} />);
+    const label = screen.getByText(text, { exact: false });
+    expect(drawnContrast(label)).toBeGreaterThanOrEqual(4.5);
   });
 });

@@ -5,7 +5,7 @@ import { TouchableItem } from '../../components/TouchableItem';
 import { TouchableModal } from '../../components/TouchableModal';
 import { ThemeUtil } from '../../utils/ThemeUtil';
 import { UIutils } from '../../utils/UIutils';
-import { workStatusRows } from './workStatus';
+import { CANCEL_COLOR, STATUS_TEXT_COLOR, workStatusRows } from './workStatus';
 
 const FADE_MS = 200;
 
@@ -28,7 +28,7 @@ export function WorkStatusSheet({ onChange }: { onChange: (value: number) => voi
       <View testID="work-status-sheet" style={styles.panel}>
         {workStatusRows().map((row) => (
           <TouchableItem key={row.value} testID={`work-status-${row.value}`} onPress={() => onChange(row.value)} style={[styles.row, row.value === 0 && styles.cancel]}>
-            <Text style={[styles.text, { color: row.color }]}>
+            <Text style={[styles.text, { color: row.glyph ? STATUS_TEXT_COLOR : CANCEL_COLOR }]}>
               {row.glyph ? <Glyph code={row.glyph} size={16} color={row.color} /> : null}
               {row.glyph ? `  ${row.text}` : row.text}
             </Text>

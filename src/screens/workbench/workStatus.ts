@@ -5,7 +5,7 @@ import { error } from '../../utils/Log';
 import { StaffUtil } from '../../utils/StaffUtil';
 import { systemAlert } from './systemAlert';
 
-/** A row of the status list: glyph, colour, text and the status it chooses (0: cancel). */
+/** A row of the status list: glyph, its colour, text and the status it chooses (0: cancel). */
 export interface StatusRow {
   value: number;
   glyph?: number;
@@ -13,7 +13,10 @@ export interface StatusRow {
   text: string;
 }
 
-const CANCEL_COLOR = '#aaa';
+// Every row is a working control: its text is drawn in a colour that reads as one (the status
+// colours are light greys and greens: "离开" in "#ccc" looked disabled); the glyph keeps the status colour.
+export const STATUS_TEXT_COLOR = '#333';
+export const CANCEL_COLOR = '#666';
 
 /** The statuses an agent can choose here ("离线" cannot), and "取消". */
 export function workStatusRows(): StatusRow[] {

@@ -2,6 +2,7 @@
 import { I18N } from '../../constants/I18N';
 import { DEFAULT_HEADERS, getAuthToken } from '../../utils/authToken';
 import { EventUtil } from '../../utils/EventUtil';
+import { toastNetworkUnavailable } from '../../utils/networkToast';
 import { toParam } from '../../utils/formEncoding';
 import { log, warn } from '../../utils/Log';
 import { NetworkUtil } from '../../utils/NetworkUtil';
@@ -122,7 +123,7 @@ export function post(url: string, data?: RequestData, options: RequestOptions = 
   if (lacksHost(url)) return noHost(url);
   if (!NetworkUtil.networkAvailable()) {
     const text = I18N.networkUnavailable;
-    EventUtil.show(text, EventUtil.LONG);
+    toastNetworkUnavailable(EventUtil.LONG);
     const failure: OfflineFailure = { errorCode: -100, ext: text, text };
     return new Promise((_, reject) => setTimeout(() => reject(failure), NETWORK_DOWN_DELAY));
   }

@@ -68,3 +68,48 @@ export function unnamedControls(root: ParentNode, { chinese = true }: { chinese?
   }
   return faults;
 }
+
+// The roles that may carry aria-selected; on any other it means nothing (or is an error to a checker).
+const SELECTABLE_ROLES = new Set(['gridcell', 'option', 'row', 'tab', 'columnheader', 'rowheader', 'treeitem']);
+const NO_ROLE = new Set(['', 'none', 'presentation', 'generic']);
+
+const roleOf = (el: Element): string => el.getAttribute('role') ?? '';
+
+/** The elements with a role that a list owns: its descendants reached through elements without one. */
+function ownedRoles(list: Element): Element[] {
+  const owned: Element[] = [];
+  const walk = (el: Element) => {
+    for (const child of Array.from(el.children)) {
+      if (child.getAttribute('aria-hidden') === 'true') continue;
+      if (NO_ROLE.has(roleOf(child))) walk(child);
+      else owned.push(child);
+    }
+  };
+  walk(list);
+  return owned;
+}
+
+/**
+ * The faults of list structure and selection state under `root`, as an accessibility checker reports
+ * them: a list whose entries are not list items (buttons straight inside it) or that has none, a list
+ * item outside a list, and aria-selected on a role that does not allow it.
+ */
+export function roleFaults(root: ParentNode): string[] {
+  const faults: string[] = [];
+  for (const list of Array.from(root.querySelectorAll('[role="list"]'))) {
+    if (!shown(list)) continue;
+    const owned = ownedRoles(list);
+    const others = owned.filter((el) => roleOf(el) !== 'listitem');
+    if (others.length) faults.push(`${describeElement(list)}: holds ${others.map((el) => `role=${roleOf(el)}`).join(', ')} besides list items`);
+    else if (!owned.length && (list.textContent ?? '').trim()) faults.push(`${describeElement(list)}: no list item`);
+  }
+  for (const item of Array.from(root.querySelectorAll('[role="listitem"]'))) {
+    let at = item.parentElement;
+    while (at && NO_ROLE.has(roleOf(at))) at = at.parentElement;
+    if (!at || roleOf(at) !== 'list') faults.push(`${describeElement(item)}: a list item outside a list`);
+  }
+  for (const el of Array.from(root.querySelectorAll('[aria-selected]'))) {
+    if (!SELECTABLE_ROLES.has(roleOf(el))) faults.push(`${describeElement(el)}: aria-selected on role ${roleOf(el) || 'none'}`);
+  }
+  return faults;
+}

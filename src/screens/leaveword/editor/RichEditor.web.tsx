@@ -33,13 +33,14 @@ function addPictureRule(): void {
 }
 
 /** The reply editor in the browser: a contentEditable element of the page; pastes come in sanitised. */
-export function RichEditor({ placeholder, onReady, onChange, style, testID, ref }: RichEditorProps) {
+export function RichEditor({ placeholder, onReady, onChange, onFocus, style, testID, ref }: RichEditorProps) {
   const el = useRef<HTMLDivElement | null>(null);
   const saved = useRef<Range | null>(null);
+  const afterPicture = useRef(false);
   const [empty, setEmpty] = useState(true);
-  const live = useRef({ onChange, onReady });
+  const live = useRef({ onChange, onReady, onFocus });
   useLayoutEffect(() => {
-    live.current = { onChange, onReady };
+    live.current = { onChange, onReady, onFocus };
   });
 
   const changed = useCallback(() => {
@@ -59,6 +60,7 @@ export function RichEditor({ placeholder, onReady, onChange, style, testID, ref 
   }, []);
 
   const rememberCaret = useCallback(() => {
+    afterPicture.current = false;
     saved.current = caretRange() ?? saved.current;
   }, [caretRange]);
 
@@ -83,29 +85,32 @@ export function RichEditor({ placeholder, onReady, onChange, style, testID, ref 
     () => ({
       focusContent: () => el.current?.focus(),
       prepareInsert: () => {
-        saved.current = caretRange() ?? saved.current;
+        if (!afterPicture.current) saved.current = caretRange() ?? saved.current;
       },
+      // at the remembered caret, without taking the focus: the emotion grid stays open for the next one
+      // (as in the chat input), and the agent's next tap in the content closes it
       insertImage: ({ src, style: css, code }: EditorImage) => {
         const node = el.current;
         if (!node || !src) return;
-        const range = saved.current ?? caretRange();
+        const remembered = saved.current ?? caretRange();
         const img = document.createElement('img');
         img.src = src;
         img.setAttribute('style', css);
         img.setAttribute('code', code);
-        if (range && node.contains(range.commonAncestorContainer)) {
+        const range = remembered && node.contains(remembered.commonAncestorContainer) ? remembered : null;
+        if (range) {
           range.deleteContents();
           range.insertNode(img);
-          range.setStartAfter(img);
-          range.collapse(true);
-          saved.current = range.cloneRange();
-          node.focus();
-          placeCaret(range);
         } else {
           node.appendChild(img);
-          focusEnd();
-          saved.current = caretRange();
         }
+        const after = document.createRange();
+        after.setStartAfter(img);
+        after.collapse(true);
+        saved.current = after;
+        // the page's selection is left alone (setting it would focus the content): until the agent is
+        // back in the content, the place after the picture is where the next one goes
+        afterPicture.current = true;
         changed();
       },
       setContentHTML: (html: string) => {
@@ -114,13 +119,14 @@ export function RichEditor({ placeholder, onReady, onChange, style, testID, ref 
         // only sanitised markup ever reaches the page's own document
         node.innerHTML = sanitizeToHtml(html);
         saved.current = null;
+        afterPicture.current = false;
         changed();
       },
       getContentHtml: () => Promise.resolve(el.current?.innerHTML ?? ''),
       focusEnd,
       blurContentEditor: () => el.current?.blur(),
     }),
-    [caretRange, changed, focusEnd, placeCaret],
+    [caretRange, changed, focusEnd],
   );
 
   useEffect(() => {
@@ -173,6 +179,10 @@ export function RichEditor({ placeholder, onReady, onChange, style, testID, ref 
         data-tolvo-editor=""
         data-testid={testID}
         onInput={changed}
+        onFocus={() => {
+          afterPicture.current = false;
+          live.current.onFocus?.();
+        }}
         onKeyUp={rememberCaret}
         onMouseUp={rememberCaret}
         style={CONTENT_STYLE}

@@ -27,6 +27,8 @@ export interface RichEditorProps {
   onReady?: () => void;
   /** The text of the content after every change. */
   onChange?: (text: string) => void;
+  /** The agent put the focus in the content (a browser has no keyboard event to tell it). */
+  onFocus?: () => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
   ref?: Ref<RichEditorHandle>;

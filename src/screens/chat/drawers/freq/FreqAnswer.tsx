@@ -15,6 +15,7 @@ import { FreqMenuHeader } from './FreqMenuHeader';
 import { FreqRow } from './FreqRow';
 import { FilledTabs, UnderlineTabs, type Tab } from './FreqTabs';
 import { FREQ_TEXTS } from './freqTexts';
+import { ListItemCell } from '../../../../components/ListItemCell';
 
 const NOTHING_ADDED_GLYPH = 0xe66a;
 const NOTHING_FOUND_GLYPH = 0xe66e;
@@ -161,14 +162,14 @@ export function FreqAnswer({ vid, closer, input, showSendBtn = true, putPureText
   let content;
   if (searchResult) {
     content = searchResult.length ? (
-      <FlatList role="list" testID="freq-search-result" data={searchResult} keyExtractor={entryKey} renderItem={renderEntry} keyboardShouldPersistTaps="handled" />
+      <FlatList role="list" CellRendererComponent={ListItemCell} testID="freq-search-result" data={searchResult} keyExtractor={entryKey} renderItem={renderEntry} keyboardShouldPersistTaps="handled" />
     ) : (
       <DrawerEmpty glyph={NOTHING_FOUND_GLYPH} text={FREQ_TEXTS.nothingFound} testID="freq-no-result" />
     );
   } else if (list.length === 0) {
     content = <DrawerEmpty glyph={NOTHING_ADDED_GLYPH} text={FREQ_TEXTS.nothingAdded} testID="freq-empty" />;
   } else if (isFiles) {
-    content = <FlatList role="list" testID="freq-files" data={files} keyExtractor={entryKey} renderItem={renderEntry} keyboardShouldPersistTaps="handled" />;
+    content = <FlatList role="list" CellRendererComponent={ListItemCell} testID="freq-files" data={files} keyExtractor={entryKey} renderItem={renderEntry} keyboardShouldPersistTaps="handled" />;
   } else {
     content = (
       <SectionList

@@ -85,8 +85,8 @@ export function ChatTopicsTree({ visitorId, talkId, sumup, closer }: ChatTopicsT
     }, SEARCH_SETTLE_MS);
   };
   const onSearch = () => {
-    // a press within the settling time searches what the field shows
-    const wanted = (settle.current ? fieldText : searchTxt).trim();
+    // a press within the settling time searches what the field shows, as typed
+    const wanted = settle.current ? fieldText : searchTxt;
     if (wanted === '') return;
     const found = searchTopics(tree, wanted);
     setSearchResult(found.length ? found : null);
@@ -123,7 +123,8 @@ export function ChatTopicsTree({ visitorId, talkId, sumup, closer }: ChatTopicsT
   }, [tree, hot, openKeys]);
 
   const chosenId = idText(topicId);
-  const isChosen = (node: TopicNode | TopicLeaf) => (chosenId !== '' && idText(node.nodeId) === chosenId) || chosen === node;
+  // only a leaf is a topic: a node with children pressed folds, and is not drawn as chosen
+  const isChosen = (node: TopicNode | TopicLeaf) => chosenId !== '' && idText(node.nodeId) === chosenId && !(isNode(node) && hasChildren(node));
 
   let content;
   if (searchResult === null) {

@@ -13,10 +13,15 @@ const theme = ThemeUtil.getThemeColor();
 
 const nameOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
+/** A node with children folds (a button that says whether it is unfolded); a leaf is one choice of the topics (a radio). */
+function nodeRole(parent: boolean, open: boolean, chosen: boolean) {
+  return parent ? { role: 'button' as const, accessibilityState: { expanded: open } } : { role: 'radio' as const, accessibilityState: { checked: chosen } };
+}
+
 /** A top-level node: a sticky header. */
 export const TopicHeader = memo(function TopicHeader({ node, open, chosen, onPress }: { node: TopicNode; open: boolean; chosen: boolean; onPress: (node: TopicNode) => void }) {
   return (
-    <Pressable testID="topic-header" accessibilityRole="button" accessibilityState={{ expanded: open, selected: chosen }} style={styles.header} onPress={() => onPress(node)}>
+    <Pressable testID="topic-header" {...nodeRole(hasChildren(node), open, chosen)} style={styles.header} onPress={() => onPress(node)}>
       <Text style={[styles.headerText, chosen && styles.chosen]} numberOfLines={1} ellipsizeMode="middle">
         {nameOf(node.nodeName) || I18N.unnamed}
       </Text>
@@ -29,7 +34,7 @@ export const TopicHeader = memo(function TopicHeader({ node, open, chosen, onPre
 export const TopicNodeRow = memo(function TopicNodeRow({ node, depth, open, chosen, onPress }: { node: TopicNode; depth: number; open: boolean; chosen: boolean; onPress: (node: TopicNode) => void }) {
   const parent = hasChildren(node);
   return (
-    <Pressable testID="topic-row" accessibilityRole="button" accessibilityState={{ expanded: parent ? open : undefined, selected: chosen }} style={[styles.row, { paddingLeft: 12 + (depth - 1) * INDENT }]} onPress={() => onPress(node)}>
+    <Pressable testID="topic-row" {...nodeRole(parent, open, chosen)} style={[styles.row, { paddingLeft: 12 + (depth - 1) * INDENT }]} onPress={() => onPress(node)}>
       {parent ? <Glyph code={open ? OPEN_GLYPH : FOLDED_GLYPH} size={15} color={chosen ? theme : '#999'} style={styles.rowGlyph} /> : <View style={styles.leafDot} />}
       <Text style={[styles.rowText, chosen && styles.chosen]} numberOfLines={3}>
         {nameOf(node.nodeName) || I18N.unnamed}
@@ -41,7 +46,7 @@ export const TopicNodeRow = memo(function TopicNodeRow({ node, depth, open, chos
 /** A found or recommended leaf: a small circle and its path, cut at the start. */
 export const TopicLeafRow = memo(function TopicLeafRow({ leaf, chosen, onPress }: { leaf: TopicLeaf; chosen: boolean; onPress: (leaf: TopicLeaf) => void }) {
   return (
-    <Pressable testID="topic-leaf" accessibilityRole="button" accessibilityState={{ selected: chosen }} style={styles.leaf} onPress={() => onPress(leaf)}>
+    <Pressable testID="topic-leaf" role="radio" accessibilityState={{ checked: chosen }} style={styles.leaf} onPress={() => onPress(leaf)}>
       <View style={[styles.circle, chosen && styles.circleOn]} />
       <Text style={[styles.rowText, chosen && styles.chosen]} numberOfLines={1} ellipsizeMode="head">
         {leaf.path}

@@ -65,14 +65,25 @@ afterEach(() => {
 });
 
 describe('topic search', () => {
-  it('finds leaves by part of their name, ignoring case, with their path; nodes with children are not listed', () => {
+  it('finds leaves by part of their name with their path', () => {
     expect(searchTopics(TREE, '版')).toEqual([
       { path: '售前咨询 > 价格报价 > 企业版', nodeName: '企业版', nodeId: 121 },
       { path: '售前咨询 > 价格报价 > 旗舰版', nodeName: '旗舰版', nodeId: 122 },
     ]);
-    expect(searchTopics(TREE, 'vip').map((l) => l.path)).toEqual(['VIP 服务 > Vip 专线']);
-    expect(searchTopics(TREE, '售前')).toEqual([]);
-    expect(searchTopics(TREE, '投诉')).toEqual([{ path: '投诉建议', nodeName: '投诉建议', nodeId: 3 }]);
+  });
+
+  it.each([
+    ['vip', ['VIP 服务 > Vip 专线']],
+    // the typed text is lower-cased too
+    ['VIP', ['VIP 服务 > Vip 专线']],
+    // nodes with children are not listed themselves
+    ['售前', []],
+    ['投诉', ['投诉建议']],
+    // the text as typed: a blank is part of it
+    ['企业版 ', []],
+    ['p 专', ['VIP 服务 > Vip 专线']],
+  ])('"%s" finds %j', (text, paths) => {
+    expect(searchTopics(TREE, text).map((l) => l.path)).toEqual(paths);
   });
 });
 
@@ -133,6 +144,37 @@ describe('ChatTopicsTree', () => {
     fireEvent.click(header('投诉建议'));
     fireEvent.click(screen.getByTestId('topics-ok'));
     expect(calls).toEqual([['v1', '99', '3', '投诉建议', '上次的备注']]);
+  });
+
+  it('searches the text as typed, blanks and all', () => {
+    setup();
+    search('企业版 ');
+    expect(screen.getByTestId('topics-no-result')).toBeTruthy();
+    search(' 专线');
+    expect(screen.getAllByTestId('topic-leaf').map((l) => l.textContent)).toEqual(['VIP 服务 > Vip 专线']);
+  });
+
+  it('draws only a chosen leaf as chosen, not a node with children pressed to unfold', () => {
+    setup();
+    // the colour of the node's name (not of its fold glyph)
+    const ink = (el: HTMLElement) => getComputedStyle([...el.querySelectorAll('[dir]')].find((t) => t.textContent === textOf(el)) as HTMLElement).color;
+    const plain = ink(header('售后服务'));
+    // pressed, and again when that folded it (the fold is kept from the tests before)
+    const unfold = (node: () => HTMLElement) => {
+      fireEvent.click(node());
+      if (node().getAttribute('aria-expanded') !== 'true') fireEvent.click(node());
+      expect(node().getAttribute('aria-expanded')).toBe('true');
+    };
+    unfold(() => header('售前咨询'));
+    expect(ink(header('售前咨询'))).toBe(plain);
+    unfold(() => row('价格报价'));
+    expect(ink(row('价格报价'))).toBe(plain);
+    fireEvent.click(row('企业版'));
+    expect(ink(row('企业版'))).not.toBe(plain);
+    expect(screen.getAllByRole('radio', { checked: true })).toEqual([row('企业版')]);
+    fireEvent.click(header('投诉建议'));
+    expect(ink(row('企业版'))).toBe(plain);
+    expect(ink(header('投诉建议'))).not.toBe(plain);
   });
 
   it('typing empty clears the result at once', () => {

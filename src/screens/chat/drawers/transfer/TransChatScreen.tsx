@@ -31,7 +31,7 @@ const idText = (v: unknown): string => (typeof v === 'string' || typeof v === 'n
 const StaffChip = memo(function StaffChip({ staff, chosen, onChoose }: { staff: StaffRecord; chosen: boolean; onChoose: (id: unknown) => void }) {
   const id = staff.get(StaffConst.sid);
   return (
-    <Pressable testID={`transfer-staff-${idText(id)}`} accessibilityRole="button" accessibilityState={{ selected: chosen }} onPress={() => onChoose(id)} style={[styles.chip, chosen && styles.chipOn]}>
+    <Pressable testID={`transfer-staff-${idText(id)}`} role="radio" accessibilityState={{ checked: chosen }} onPress={() => onChoose(id)} style={[styles.chip, chosen && styles.chipOn]}>
       <StatusIcon status={staff.get(StaffConst.status)} size={12} />
       <Text style={[styles.chipText, chosen && styles.chipTextOn]} numberOfLines={1}>
         {idText(staff.get(StaffConst.name))}

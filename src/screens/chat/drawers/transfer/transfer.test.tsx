@@ -104,7 +104,7 @@ describe('TransChatScreen', () => {
     await flush();
     expect(alerts).toEqual(['出错了，稍后再试']);
     expect(closer).not.toHaveBeenCalled();
-    expect(screen.getByTestId('transfer-staff-6').getAttribute('aria-selected')).toBe('true');
+    expect(screen.getByTestId('transfer-staff-6').getAttribute('aria-checked')).toBe('true');
     fireEvent.click(screen.getByTestId('transfer-cancel'));
     expect(closer).toHaveBeenCalledWith();
   });
