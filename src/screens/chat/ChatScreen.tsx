@@ -8,6 +8,7 @@ import type { AppState } from '../../app/ReduxStore';
 import { readField } from '../../components/Atoms/readField';
 import type { ChatHistoryHandle } from '../../components/ChatHistory';
 import { ChatModal } from '../../components/ChatModal';
+import { ConnectionBar } from '../../components/ConnectionBar';
 import type { RowMethods } from '../../components/HistoryRecord';
 import { GLOBAL, MsgAttrs, VisitorConst } from '../../constants';
 import { selectChatRecord } from '../../reducers/ChatInfosSelectors';
@@ -213,6 +214,7 @@ export function ChatScreen(props: ScreenProps) {
     <View style={styles.root} testID="chat-screen">
       <View style={[styles.strip, darkStrip && styles.stripDark, chrome]} />
       <ChatHeaderPane visitorId={visitorId} back={onBack} from={from} style={chrome} besideLists={pane.placement === 'right' && pane.stageBase} />
+      <ConnectionBar />
       <KeyboardAvoidingView style={styles.body} behavior={keyboardUp ? (Platform.OS === 'ios' ? 'padding' : 'height') : undefined}>
         <View style={styles.history} onStartShouldSetResponderCapture={onHistoryTouch}>
           <ChatHistoryPane visitorId={visitorId} historyRef={historyRef} mediaViewer={showMedia} methods={methods} />
