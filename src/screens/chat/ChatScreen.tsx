@@ -156,11 +156,11 @@ export function ChatScreen(props: ScreenProps) {
   }, [isFocused, onBack]);
 
   const pane = usePaneFrame();
-  // at a desk the agent answers at once: a chat coming to the stage takes the keyboard
-  const deskFocus = isFocused && pane.placement === 'right' && Platform.OS === 'web';
+  // at a desk the agent answers at once: a chat coming to the stage (or accepted there) takes the keyboard
+  const deskFocus = isFocused && pane.placement === 'right' && Platform.OS === 'web' && kind === 'input';
   useEffect(() => {
     if (deskFocus) inputRef.current?.focus();
-  }, [deskFocus, kind]);
+  }, [deskFocus]);
 
   useEffect(() => {
     const shown = Keyboard.addListener('keyboardDidShow', () => {
