@@ -8,6 +8,7 @@ import type { NavRoute } from '../../app/navigation/navTypes';
 import type { ScreenProps } from '../../app/navigation/screenTypes';
 import { ChatSort } from '../../components/ChatSort';
 import { selectChatSortType } from '../../reducers/ChatInfosSelectors';
+import { DeskKeys } from './DeskKeys';
 import { DrawerModel, SORT_DRAWER, SORT_DRAWER_WIDTH, type DrawerEntry } from './DrawerModel';
 import { RightDrawer } from './RightDrawer';
 import { PacedStore } from './pacedStore';
@@ -78,6 +79,7 @@ export function WorkBench(props: ScreenProps) {
       <RightDrawer open={drawer.open === 1} width={drawer.width ?? SORT_DRAWER_WIDTH} onClose={drawer.closeDrawer}>
         {drawer.kind === SORT_DRAWER ? <ChatSort type={sortType} drawer={drawer} /> : null}
       </RightDrawer>
+      <DeskKeys />
     </View>
   );
   // the whole-state comparison of the rendering benchmark draws as the app once did
