@@ -18,7 +18,7 @@ describe('the two-pane layout', () => {
     ['wide, no chat on the chat tab: the workbench left, the empty picture right', stack('WorkBench'), true, ['left'], 'picture', -1],
     ['wide, nothing open on another tab: a plain right pane', on('MyInfo', 'WorkBench'), true, ['left'], 'plain', -1],
     ['wide, the records tab with nothing beside it takes both panes', on('RecordPage', 'WorkBench'), true, ['full'], false, -1],
-    ['wide, the records tab with a screen above it: two panes', on('RecordPage', 'WorkBench', 'ChatScreen'), true, ['left', 'right'], false, 1],
+    ['wide, the records tab holds the stage under it', on('RecordPage', 'WorkBench', 'ChatScreen'), true, ['full', 'under'], false, -1],
     ['wide, a chat: workbench left, chat right', stack('WorkBench', 'ChatScreen'), true, ['left', 'right'], false, 1],
     ['wide, a screen opened from the chat takes the right pane, the chat held under it', stack('WorkBench', 'ChatScreen', 'VisitorDetail'), true, ['left', 'under', 'right'], false, 1],
     ['wide, a screen opened from the lists takes the right pane', on('LeaveWord', 'WorkBench', 'LeaveWordReply'), true, ['left', 'right'], false, 1],

@@ -24,7 +24,7 @@ export interface PaneRoutes {
   chat: string;
   /** The workbench's tab whose empty right pane shows the "no chat open" picture. */
   chatTab?: string;
-  /** Tabs that take both panes while nothing is opened beside them (a page with its own list and detail). */
+  /** Tabs that take both panes (a page with its own list and detail); what the stage shows is held meanwhile. */
   wideTabs?: readonly string[];
 }
 
@@ -44,7 +44,8 @@ export function workbenchIndex(nav: NavState, names: PaneRoutes): number {
  * The layout of the one stack. On a narrow window the top screen fills it. On a wide one the
  * workbench is the left pane and the right pane is the stage: the top screen above the workbench
  * is drawn there, the ones between are held (mounted, not shown), so that back returns to what
- * the pane showed before. Without a workbench (entry, login) the top fills the window.
+ * the pane showed before. A wide tab (the records page) takes the window, the stage held under it.
+ * Without a workbench (entry, login) the top fills the window.
  */
 export function paneLayout(nav: NavState, wide: boolean, names: PaneRoutes): PaneLayout {
   const routes = nav.routes;
@@ -52,9 +53,9 @@ export function paneLayout(nav: NavState, wide: boolean, names: PaneRoutes): Pan
   if (!wide) return single;
   const w = workbenchIndex(nav, names);
   if (w < 0 || nav.index < w) return single;
+  const tab = tabOf(routes[w]);
+  if (tab !== undefined && names.wideTabs?.includes(tab)) return { placements: routes.map((_r, i) => (i === w ? 'full' : 'under')), emptyRight: false, stageBase: -1 };
   if (nav.index === w) {
-    const tab = tabOf(routes[w]);
-    if (tab !== undefined && names.wideTabs?.includes(tab)) return single;
     return {
       placements: routes.map((_r, i) => (i === w ? 'left' : 'under')),
       emptyRight: tab === undefined || tab === names.chatTab ? 'picture' : 'plain',

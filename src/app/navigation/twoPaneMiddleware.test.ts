@@ -4,7 +4,7 @@ import { createNavReducer } from './createNavReducer';
 import { NAV_BACK, NAV_NAVIGATE, type NavState } from './navTypes';
 import { createTwoPaneMiddleware } from './twoPaneMiddleware';
 
-const table = { Entry: {}, WorkBench: { tabs: ['ChatList', 'MyInfo'] }, ChatScreen: {}, VisitorDetail: {}, NotifySetting: {} };
+const table = { Entry: {}, WorkBench: { tabs: ['ChatList', 'MyInfo', 'RecordPage'] }, ChatScreen: {}, VisitorDetail: {}, NotifySetting: {} };
 
 function setup(wide: boolean) {
   const seen: AnyAction[] = [];
@@ -23,7 +23,11 @@ function setup(wide: boolean) {
   store.dispatch({ type: 'Navigation/RESET', index: 0, actions: [{ type: NAV_NAVIGATE, routeName: 'WorkBench' }] } as never);
   const go = (routeName: string, params?: Record<string, unknown>) => store.dispatch({ type: NAV_NAVIGATE, routeName, params } as never);
   const names = () => (store.getState().Nav as NavState).routes.map((r) => (r.routeName === 'ChatScreen' ? `chat:${String(r.params?.visitorId)}` : r.routeName));
-  return { go, names, seen, back: () => store.dispatch({ type: NAV_BACK } as never) };
+  const tab = () => {
+    const bench = (store.getState().Nav as NavState).routes.find((r) => r.routeName === 'WorkBench');
+    return bench?.routes?.[bench.index ?? 0]?.routeName;
+  };
+  return { go, names, seen, tab, back: () => store.dispatch({ type: NAV_BACK } as never) };
 }
 
 describe('opening chats beside the lists', () => {
@@ -59,5 +63,24 @@ describe('opening chats beside the lists', () => {
     expect(seen.at(-1)?.params).toEqual({ visitorId: 'a' });
     go('ChatScreen', { visitorId: 'b' });
     expect(names()).toEqual(['WorkBench', 'chat:a', 'chat:b']);
+  });
+
+  it.each([
+    [true, ['WorkBench', 'chat:a', 'NotifySetting']],
+    [false, ['WorkBench']],
+  ])('another tab of the lists keeps what the stage shows (wide: %s)', (wide, after) => {
+    const { go, names, tab } = setup(wide);
+    go('ChatScreen', { visitorId: 'a' });
+    go('NotifySetting');
+    go('MyInfo');
+    expect(tab()).toBe('MyInfo');
+    expect(names()).toEqual(after);
+  });
+
+  it('brings the chat tab back when a chat opens over the records page', () => {
+    const { go, names, tab } = setup(true);
+    go('RecordPage');
+    go('ChatScreen', { visitorId: 'a' });
+    expect([tab(), names()]).toEqual(['ChatList', ['WorkBench', 'chat:a']]);
   });
 });

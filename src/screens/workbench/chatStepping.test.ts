@@ -24,7 +24,7 @@ describe('the shortcuts between chats', () => {
 });
 
 /** The lists (ids with their unread counts), the chat list tab shown and the chat open beside them. */
-function state(lists: { wait?: Array<[string, number]>; chat?: Array<[string, number]>; end?: Array<[string, number]> }, tab: string, open?: string): AppState {
+function state(lists: { wait?: Array<[string, number]>; chat?: Array<[string, number]>; end?: Array<[string, number]> }, tab: string, open?: string, above?: string): AppState {
   const refs: Record<string, unknown> = {};
   const ids = (l: Array<[string, number]> = []) =>
     l.map(([id, unread]) => {
@@ -42,7 +42,8 @@ function state(lists: { wait?: Array<[string, number]>; chat?: Array<[string, nu
       { key: 'ChatList', routeName: 'ChatList', index: tabs.indexOf(tab), routes: tabs.map((t) => ({ key: t, routeName: t })) },
     ],
   };
-  const routes = open ? [bench, { key: 'c', routeName: 'ChatScreen', params: { visitorId: open } }] : [bench];
+  const routes: unknown[] = open ? [bench, { key: 'c', routeName: 'ChatScreen', params: { visitorId: open } }] : [bench];
+  if (above) routes.push({ key: 'd', routeName: above, params: { visitorId: open } });
   return { Nav: { key: 'root', index: routes.length - 1, routes }, ChatInfos } as unknown as AppState;
 }
 
@@ -58,6 +59,7 @@ describe('the chat a shortcut opens', () => {
     ['previous with none open: the last', state(running, 'Chatting'), 'previous', 'Chatting:c'],
     ['next after the open one', state(running, 'Chatting', 'b'), 'next', 'Chatting:c'],
     ['previous before the open one', state(running, 'Chatting', 'b'), 'previous', 'Chatting:a'],
+    ['next after the open one, a screen opened from it on top', state(running, 'Chatting', 'a', 'VisitorDetail'), 'next', 'Chatting:b'],
     ['nothing past the end', state(running, 'Chatting', 'c'), 'next', null],
     ['nothing before the start', state(running, 'Chatting', 'a'), 'previous', null],
     ['the list shown decides', state({ ...running, wait: [['w1', 0]] }, 'Waiting', 'b'), 'next', 'Waiting:w1'],
