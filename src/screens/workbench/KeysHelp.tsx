@@ -43,7 +43,7 @@ const styles = StyleSheet.create({
   sheet: { width: '90%', maxWidth: DESK_SHEET_MAX, backgroundColor: '#fff', borderRadius: 12, overflow: 'hidden', paddingTop: 16 },
   title: { fontSize: 16, fontWeight: '600', color: '#333', textAlign: 'center', marginBottom: 8 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 8 },
-  keys: { width: 130, fontSize: 13, color: '#333', fontFamily: 'monospace' },
+  keys: { width: 150, fontSize: 13, color: '#333', fontFamily: 'monospace' },
   text: { flex: 1, fontSize: 14, color: '#555' },
   button: { marginTop: 10, height: 48, alignItems: 'center', justifyContent: 'center', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#ddd' },
   buttonText: { fontSize: 16, color: ThemeUtil.getThemeInkColor() },
