@@ -144,6 +144,34 @@ describe('a desk at 1280x800', () => {
     await inRightPane(settings);
     expect((await box(settings)).width).toBeLessThanOrEqual(720);
     await shot(page, 'desk-settings', 300);
+
+    // the status sheet belongs to the lists' pane
+    await page.getByTestId('my-status').click();
+    const status = page.getByTestId('work-status-sheet');
+    await status.waitFor();
+    await expect.poll(async () => (await box(status)).x + (await box(status)).width).toBeLessThanOrEqual(LEFT_PANE + 1);
+    await shot(page, 'desk-status-sheet', 300);
+    await page.getByTestId('work-status-0').click();
+    await status.waitFor({ state: 'detached' });
+
+    // the visitors' tab lists its visitors beside the stage
+    await page.getByRole('tab', { name: /^访客/ }).click();
+    await page.getByTestId('tab-page-VisitorList').getByTestId(`visitor-row-${vid}`).waitFor();
+    await inRightPane(settings);
+
+    // the records page takes both panes; the chat tab brings the stage back as it was
+    await page.getByRole('tab', { name: /^记录/ }).click();
+    await expect.poll(async () => Math.round((await box(page.getByTestId('workbench'))).width)).toBe(DESK.width);
+    const records = page.frameLocator('[data-testid="record-page-web-frame"]');
+    await records.locator('a.row').first().waitFor({ timeout: 20000 });
+    expect(Math.round((await box(page.getByTestId('record-page-web-frame'))).width)).toBe(DESK.width);
+    await shot(page, 'desk-records', 300);
+    await page.getByRole('tab', { name: /^对话/ }).click();
+    await listsInSight(page);
+    await inRightPane(settings);
+    await settings.getByTestId('settings-back').click();
+    await inRightPane(chat);
+    expect(await field.inputValue()).toBe('写了一半的回复');
     expect(errors).toEqual([]);
     await page.context().close();
   });

@@ -34,13 +34,16 @@ export function NavContainer({ screens, fallback }: Props) {
   const nav: NavState = useSelector(selectNav);
   const { width } = useWindowDimensions();
   const layout = paneLayout(nav, width >= TWO_PANE_MIN_WIDTH, PANE_ROUTES);
+  // the screen in front: the one filling the window or the stage (the workbench when a wide tab holds the stage under it)
+  const front = layout.placements.findIndex((p) => p === 'full' || p === 'right');
+  const focusedIndex = front >= 0 ? front : nav.index;
   return (
     <View style={styles.root}>
       {nav.routes.map((route, i) => (
         <StackScreen
           key={route.key}
           route={route}
-          focused={i === nav.index}
+          focused={i === focusedIndex}
           placement={layout.placements[i]}
           stageBase={i === layout.stageBase}
           windowWidth={width}
