@@ -75,8 +75,9 @@ describe('a desktop browser at 1280x800', () => {
     expect(await field.inputValue()).toBe('还没发出的话');
     await chat.getByText('桌面访客乙的问题').waitFor();
 
-    // back closes the chat: the right pane shows the empty picture again
-    await page.getByTestId('chat-header-back').click();
+    // beside the lists the chat has no back button; the browser's back closes it: the right pane shows the empty picture again
+    expect(await page.getByTestId('chat-header-back').count()).toBe(0);
+    await page.goBack();
     await page.getByTestId('chat-pane-empty').waitFor();
     expect(errors).toEqual([]);
     await page.context().close();

@@ -34,6 +34,8 @@ export interface ChatHeaderProps {
   /** The "Nav:from" route parameter: the list the chat was opened from. */
   from?: unknown;
   style?: StyleProp<ViewStyle>;
+  /** No way back drawn (the lists are in sight beside the chat); the place stays, so the label keeps the middle. */
+  noBack?: boolean;
 }
 
 /** Whether the chat is the agent's own and still running: only then can it be closed here. */
@@ -77,7 +79,7 @@ const SelectedBackText = memo(function SelectedBackText({ listName, select }: { 
 });
 
 /** The chat screen's header: the way back with the unread count, the visitor, and closing the chat. */
-export const ChatHeader = memo(function ChatHeader({ back, vis, Self, Customers, customer, unread, selectUnread, from, style }: ChatHeaderProps) {
+export const ChatHeader = memo(function ChatHeader({ back, vis, Self, Customers, customer, unread, selectUnread, from, style, noBack }: ChatHeaderProps) {
   // The last list name found is kept while the parameter is missing.
   const [kept, setKept] = useState<string>(I18N.listLabel);
   const current = fromListLabel(from);
@@ -87,10 +89,14 @@ export const ChatHeader = memo(function ChatHeader({ back, vis, Self, Customers,
   const visitorId = readField(vis, VisitorConst.VID);
   return (
     <View style={[styles.bar, style]} testID="chat-header">
-      <Pressable accessibilityRole="button" testID="chat-header-back" onPress={back} style={styles.side} hitSlop={8}>
-        <Glyph code={BACK_GLYPH} size={18} color={ThemeUtil.getThemeInkColor()} />
-        {selectUnread ? <SelectedBackText listName={listName} select={selectUnread} /> : <BackText listName={listName} unread={unread} />}
-      </Pressable>
+      {noBack ? (
+        <View style={styles.side} />
+      ) : (
+        <Pressable accessibilityRole="button" testID="chat-header-back" onPress={back} style={styles.side} hitSlop={8}>
+          <Glyph code={BACK_GLYPH} size={18} color={ThemeUtil.getThemeInkColor()} />
+          {selectUnread ? <SelectedBackText listName={listName} select={selectUnread} /> : <BackText listName={listName} unread={unread} />}
+        </Pressable>
+      )}
       <View style={styles.middle}>
         <VisitorHeadLabel vis={vis} Customers={Customers} customer={customer} type={ChatInfoTypes.CHAT} />
       </View>

@@ -241,6 +241,13 @@ export const zh = {
   Loading: '加载中',
   // a screen whose code could not be fetched
   screenReload: '重新加载',
+  // the keyboard at a desk
+  keysTitle: '键盘快捷键',
+  keysPrevChat: '打开当前列表的上一个对话',
+  keysNextChat: '打开当前列表的下一个对话',
+  keysNextUnread: '打开下一个有未读消息的对话',
+  keysCloseLayer: '关闭抽屉或弹窗',
+  keysShowHelp: '显示本说明',
   backAgainToBack: '再按一次返回到桌面',
   confirm: '确认',
   logoutConfirm: '确定退出登录？',

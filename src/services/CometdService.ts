@@ -12,6 +12,7 @@ import { StaffUtil } from '../utils/StaffUtil';
 import { Utils } from '../utils/Utils';
 import { subscribeNetworkState, type NetworkListener } from '../platform/networkState';
 import { CatchUp } from './catchUp';
+import { sessionStatus } from './sessionStatus';
 import { ChannelManager } from './ChannelManager';
 import { CometdServer, sessionDisconnect, sessionSend, type CometdSettings, type OutgoingMessage } from './CometdServer';
 import { MessageProcessor } from './MessageProcessor';
@@ -117,19 +118,24 @@ export class CometdService {
         log('Cometd', 'Now clientId:', shortId(message.clientId));
         this.currentClientId = message.clientId ?? '';
         this.catchUp.handshaken();
+        if (sessionStatus.get() !== 'up') sessionStatus.set('catchingUp');
         this.channelManager?.register();
       },
       connect: () => {
         this.connected = true;
         if (this.catchUp.due) this.catchUpNow();
+        // a server that redelivers resumes the session as it was: nothing to register again
+        else if (sessionStatus.get() === 'down') sessionStatus.set('up');
       },
       interrupt: () => {
+        sessionStatus.set('down');
         // A server that redelivers what a connect did not confirm loses nothing for a failed connect.
         if (!CometdServer.acknowledged()) this.catchUp.need(this.lastMsgId);
       },
       lost: (message) => {
         log('Cometd', 'lost', message?.error);
         this.connected = false;
+        sessionStatus.set('down');
       },
       disconnect: () => {
         log('Cometd', 'disconnect');
@@ -164,6 +170,7 @@ export class CometdService {
   disconnect(stop?: boolean): this {
     this.firstClientId = null;
     this.catchUp.reset();
+    sessionStatus.set('up');
     this.session().disconnect();
     this.stopped = !!stop;
     return this;
@@ -193,6 +200,7 @@ export class CometdService {
   private catchUpNow(): void {
     if (this.stopped || !this.online || !this.catchUp.due) return;
     this.catchUp.started();
+    sessionStatus.set('catchingUp');
     log('Cometd', 'catching up');
     // not from inside the Bayeux client's own listener
     setTimeout(() => {
@@ -208,8 +216,10 @@ export class CometdService {
         const online = state?.isConnected !== false;
         const was = this.online;
         this.online = online;
-        if (!online) this.catchUp.need(this.lastMsgId);
-        else if (!was) this.catchUpNow();
+        if (!online) {
+          this.catchUp.need(this.lastMsgId);
+          sessionStatus.set('down');
+        } else if (!was) this.catchUpNow();
       });
     } catch (e) {
       error('Cometd', 'network not watched', e);
@@ -267,6 +277,7 @@ export class CometdService {
     const answered = (reply: unknown) => {
       log('Cometd', '217', reply);
       this.catchUp.registered();
+      if (!this.catchUp.behind) sessionStatus.set('up');
       try {
         this.doneCallback?.(lastReply);
       } catch (e) {

@@ -17,6 +17,11 @@ export class CatchUp {
     }
   }
 
+  /** Something may have been missed and no registration has caught up with it yet. */
+  get behind(): boolean {
+    return !!this.pending;
+  }
+
   /** A catch-up is wanted and none has been started for it. */
   get due(): boolean {
     return !!this.pending && !this.pending.started;

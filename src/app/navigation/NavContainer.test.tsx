@@ -3,6 +3,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
 import { Provider, useSelector } from 'react-redux';
 import { applyMiddleware, combineReducers, legacy_createStore as createStore, type AnyAction } from 'redux';
+import { useEffect } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { AppState } from '../ReduxStore';
 import { createNavReducer } from './createNavReducer';
@@ -92,6 +93,59 @@ describe('the navigator', () => {
     selectIn('screen-B');
     dispatch({ type: TICK });
     expect(document.getSelection()?.anchorNode).toBe(screen.getByTestId('screen-B').firstChild);
+  });
+
+  it('at a desk draws the workbench left and the top of the stage right, and crossing 900 mounts no screen again', () => {
+    const setWidth = (width: number) =>
+      act(() => {
+        Object.defineProperty(document.documentElement, 'clientWidth', { value: width, configurable: true });
+        window.dispatchEvent(new Event('resize'));
+      });
+    const mounts: Record<string, number> = {};
+    const focus: Record<string, boolean> = {};
+    const mounting = (name: string) =>
+      function Screen(props: ScreenProps) {
+        focus[name] = props.isFocused;
+        useEffect(() => {
+          mounts[name] = (mounts[name] ?? 0) + 1;
+        }, []);
+        return <Text testID={`screen-${name}`}>{name}</Text>;
+      };
+    setWidth(1280);
+    const table = { WorkBench: { tabs: ['ChatList', 'RecordPage'] }, ChatScreen: {}, VisitorDetail: {} };
+    const store = createStore(combineReducers({ Nav: createNavReducer(table, 'WorkBench') }) as never) as unknown as import('redux').Store<AppState>;
+    render(
+      <Provider store={store}>
+        <NavContainer screens={{ WorkBench: mounting('WorkBench'), ChatScreen: mounting('ChatScreen'), VisitorDetail: mounting('VisitorDetail') }} fallback={mounting('none')} />
+      </Provider>,
+    );
+    const dispatch = (a: AnyAction) => act(() => void store.dispatch(a as never));
+    // the frame a screen is placed in: its outermost box inside the navigator's root
+    const frameOf = (name: string) => {
+      let el = screen.getByTestId(`screen-${name}`) as HTMLElement;
+      while (el.parentElement?.parentElement?.parentElement && el.parentElement.parentElement.parentElement !== document.body) el = el.parentElement;
+      return getComputedStyle(el);
+    };
+    expect(screen.getByTestId('chat-pane-empty')).toBeTruthy();
+    dispatch({ type: NAV_NAVIGATE, routeName: 'ChatScreen' });
+    dispatch({ type: NAV_NAVIGATE, routeName: 'VisitorDetail' });
+    expect(frameOf('WorkBench')?.width).toBe('380px');
+    expect(frameOf('VisitorDetail')?.left).toBe('380px');
+    expect(screen.getByTestId('desk-column')).toBeTruthy();
+    expect(frameOf('ChatScreen')?.display).toBe('none');
+    expect([focus.WorkBench, focus.VisitorDetail]).toEqual([false, true]);
+
+    setWidth(700);
+    expect(frameOf('WorkBench')?.display).toBe('none');
+    expect(screen.queryByTestId('desk-column')).toBeNull();
+    setWidth(1280);
+    expect(mounts).toEqual({ WorkBench: 1, ChatScreen: 1, VisitorDetail: 1 });
+
+    // the records page takes the window and is in front, the stage held under it
+    dispatch({ type: NAV_NAVIGATE, routeName: 'RecordPage', keepAbove: true });
+    expect(frameOf('WorkBench')?.width).not.toBe('380px');
+    expect(frameOf('VisitorDetail')?.display).toBe('none');
+    expect([focus.WorkBench, focus.VisitorDetail]).toEqual([true, false]);
   });
 });
 

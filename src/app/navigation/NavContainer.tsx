@@ -8,8 +8,10 @@ import { RENDER_PEER } from '../renderMode';
 import { FocusGate } from './FocusGate';
 import { selectNav } from './navSelectors';
 import { NAV_BACK, NAV_NAVIGATE, NAV_SET_PARAMS, type NavParams, type NavRoute, type NavState } from './navTypes';
+import { frameOf, PaneContext } from './paneFrame';
 import { LEFT_PANE_WIDTH, paneLayout, TWO_PANE_MIN_WIDTH, type Placement } from './paneLayout';
 import { PANE_ROUTES } from './twoPaneMiddleware';
+import { DESK_SHAPES, DeskShape } from './DeskShape';
 import { EmptyPane } from './EmptyPane';
 import { ScreenNotLoaded } from './ScreenNotLoaded';
 import { ShownContext } from './screenShown';
@@ -22,21 +24,33 @@ interface Props {
 
 /**
  * Draws the stack bound to the store's `Nav` branch. Every stacked screen stays mounted (so it
- * keeps its place); only the top one is shown (on a wide window, the workbench beside its chat), and
- * the others are held still (see `FocusGate`). A screen receives its route's parameters,
- * `navigation` and `isFocused`, and reads the store itself. Switching between one and two panes
- * only moves the screens: none is mounted again.
+ * keeps its place); only the top one is shown (on a wide window, the workbench beside the top
+ * screen above it, see `paneLayout`), and the others are held still (see `FocusGate`). A screen
+ * receives its route's parameters, `navigation` and `isFocused`, and reads the store itself; the
+ * pane it is drawn in is given by `PaneContext`. Switching between one and two panes only moves
+ * the screens: none is mounted again.
  */
 export function NavContainer({ screens, fallback }: Props) {
   const nav: NavState = useSelector(selectNav);
   const { width } = useWindowDimensions();
   const layout = paneLayout(nav, width >= TWO_PANE_MIN_WIDTH, PANE_ROUTES);
+  // the screen in front: the one filling the window or the stage (the workbench when a wide tab holds the stage under it)
+  const front = layout.placements.findIndex((p) => p === 'full' || p === 'right');
+  const focusedIndex = front >= 0 ? front : nav.index;
   return (
     <View style={styles.root}>
       {nav.routes.map((route, i) => (
-        <StackScreen key={route.key} route={route} focused={i === nav.index} placement={layout.placements[i]} Screen={screens[route.routeName] ?? fallback} />
+        <StackScreen
+          key={route.key}
+          route={route}
+          focused={i === focusedIndex}
+          placement={layout.placements[i]}
+          stageBase={i === layout.stageBase}
+          windowWidth={width}
+          Screen={screens[route.routeName] ?? fallback}
+        />
       ))}
-      {layout.emptyRight ? <EmptyPane style={styles.right} /> : null}
+      {layout.emptyRight ? <EmptyPane style={styles.right} picture={layout.emptyRight === 'picture'} /> : null}
     </View>
   );
 }
@@ -50,7 +64,16 @@ function WholeStateNavContainer({ screens, fallback }: Props) {
   return (
     <View style={styles.root}>
       {nav.routes.map((route, i) => (
-        <StackScreen key={route.key} route={route} focused={i === nav.index} placement={i === nav.index ? 'full' : 'under'} Screen={screens[route.routeName] ?? fallback} whole={state} />
+        <StackScreen
+          key={route.key}
+          route={route}
+          focused={i === nav.index}
+          placement={i === nav.index ? 'full' : 'under'}
+          stageBase={false}
+          windowWidth={0}
+          Screen={screens[route.routeName] ?? fallback}
+          whole={state}
+        />
       ))}
     </View>
   );
@@ -62,12 +85,16 @@ const StackScreen = memo(function StackScreen({
   route,
   focused,
   placement,
+  stageBase,
+  windowWidth,
   Screen,
   whole,
 }: {
   route: NavRoute;
   focused: boolean;
   placement: Placement;
+  stageBase: boolean;
+  windowWidth: number;
   Screen: ScreenComponent;
   whole?: AppState;
 }) {
@@ -83,6 +110,7 @@ const StackScreen = memo(function StackScreen({
     [route, dispatch],
   );
   const shown = placement !== 'under';
+  const pane = useMemo(() => frameOf(placement, windowWidth, stageBase), [placement, windowWidth, stageBase]);
   const frame = useRef<View>(null);
   useEffect(() => {
     if (!shown) dropSelectionWithin(frame.current);
@@ -90,17 +118,21 @@ const StackScreen = memo(function StackScreen({
   return (
     <View ref={frame} style={PLACED[placement]} pointerEvents={shown ? 'auto' : 'none'}>
       <ShownContext.Provider value={shown}>
-        <CodeLoadGuard fallback={retryScreen}>
-          <Suspense fallback={<View style={styles.loading} />}>
-            {whole ? (
-              <Screen {...whole} {...route.params} navigation={navigation} isFocused={focused} />
-            ) : (
-              <FocusGate active={shown}>
-                <Screen {...route.params} navigation={navigation} isFocused={focused} />
-              </FocusGate>
-            )}
-          </Suspense>
-        </CodeLoadGuard>
+        <PaneContext.Provider value={whole ? null : pane}>
+          <CodeLoadGuard fallback={retryScreen}>
+            <Suspense fallback={<View style={styles.loading} />}>
+              {whole ? (
+                <Screen {...whole} {...route.params} navigation={navigation} isFocused={focused} />
+              ) : (
+                <DeskShape shape={DESK_SHAPES[route.routeName] ?? 'fill'} pane={pane}>
+                  <FocusGate active={shown}>
+                    <Screen {...route.params} navigation={navigation} isFocused={focused} />
+                  </FocusGate>
+                </DeskShape>
+              )}
+            </Suspense>
+          </CodeLoadGuard>
+        </PaneContext.Provider>
       </ShownContext.Provider>
     </View>
   );

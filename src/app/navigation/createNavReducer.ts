@@ -73,11 +73,13 @@ function focusIn(container: NavRoute, routeName: string, params?: NavParams): Na
 
 /**
  * Focus a tab when the route names one: the nearest container of the stack that holds it, from the
- * top down; the screens above that container are closed.
+ * top down; the screens above that container are closed, unless `keepAbove` (the container is
+ * drawn beside them).
  */
-function focusTab(state: NavState, routeName: string, params?: NavParams): NavState | null {
+function focusTab(state: NavState, routeName: string, params?: NavParams, keepAbove = false): NavState | null {
   for (let at = state.index; at >= 0; at--) {
     const next = focusIn(state.routes[at], routeName, params);
+    if (next && keepAbove) return { ...state, routes: state.routes.map((r, i) => (i === at ? next : r)) };
     if (next) return { ...state, index: at, routes: [...state.routes.slice(0, at), next] };
   }
   return null;
@@ -99,7 +101,7 @@ export function createNavReducer(table: RouteTable, initialRouteName: string) {
     switch (a.type) {
       case NAV_NAVIGATE: {
         if (typeof a.routeName !== 'string') return state;
-        const tab = focusTab(state, a.routeName, a.params);
+        const tab = focusTab(state, a.routeName, a.params, a.keepAbove === true);
         if (tab) return tab;
         if (!(a.routeName in table)) return state;
         if (table[a.routeName].single) {

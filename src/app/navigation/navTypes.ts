@@ -22,6 +22,8 @@ export interface NavigateAction {
   key?: string;
   /** The new route takes the place of the top one instead of going above it. */
   replaceTop?: boolean;
+  /** A tab focused keeps the screens above its container (drawn beside it). */
+  keepAbove?: boolean;
   /** The chat whose place a chat takes, with the last message read in it (as going back from it gives). */
   leaving?: { visitorId: unknown; mid: unknown };
   [extra: string]: unknown;

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { I18N } from '../../constants/I18N';
 import { ThemeUtil } from '../../utils/ThemeUtil';
 import { TouchableItem } from '../TouchableItem';
+import { useDeskSheet } from '../deskSheet';
 
 export interface SheetButton {
   text: string;
@@ -31,8 +32,9 @@ export function sheetButtons(type: unknown): readonly SheetButton[] {
 
 /** The bottom confirmation sheet of a chat tool. */
 export function ToolSheet({ type, onButton, onCancel }: { type: unknown; onButton: (b: SheetButton) => void; onCancel: () => void }) {
+  const desk = useDeskSheet();
   return (
-    <View style={styles.sheet} testID="tool-sheet">
+    <View style={[styles.sheet, desk]} testID="tool-sheet">
       {sheetButtons(type).map((b) => (
         <TouchableItem key={b.text} value={b} onPress={(v) => v && onButton(v)} style={styles.item}>
           <Text style={[styles.text, b.survey && styles.accent]}>{b.text}</Text>

@@ -143,4 +143,27 @@ describe('DialogWindow', () => {
     expect(screen.getByTestId('dialog-frame').style.width).toBe('300px');
     expect(screen.getByTestId('dialog-frame').style.height).toBe('180px');
   });
+
+  it.each([
+    ['a bottom sheet', { type: 3, content: '是否结束当前对话' }, 480],
+    ['a confirm sized on the window', { type: 1, content: '确定吗', style: { width: 960, height: 136 } }, 480],
+    ['a transfer request', { eventId: 't9', item: { mt: 860, fromStaffId: 3, visitorId: 'v1' } }, 480],
+  ])('on a desk draws %s at most 480 wide, centred on the right pane beside the lists', (_name, entry, width) => {
+    Object.defineProperty(document.documentElement, 'clientWidth', { value: 1280, configurable: true });
+    Object.defineProperty(document.documentElement, 'clientHeight', { value: 800, configurable: true });
+    window.dispatchEvent(new Event('resize'));
+    const nav = { key: 'root', index: 1, routes: [{ key: 'w', routeName: 'WorkBench', index: 0, routes: [{ key: 'ChatList', routeName: 'ChatList' }] }, { key: 'c', routeName: 'ChatScreen', params: { visitorId: 'v1' } }] };
+    store = createStore(combineReducers({ GlobalDialog: GlobalDialogReducer, Nav: (s = nav) => s })) as unknown as ReturnType<typeof makeStore>;
+    ReduxStore.keepStore(store as never);
+    act(() => {
+      if ('item' in entry) Common.AddGlobalEvent(entry);
+      else Common.AddConfirmDialog({ ...entry, callback: () => undefined });
+    });
+    show();
+    const frame = screen.getByTestId('dialog-frame');
+    expect(frame.style.width).toBe(`${width}px`);
+    // the stage: the window right of the 380-wide lists
+    const stage = frame.parentElement as HTMLElement;
+    expect([stage.style.left, stage.style.width]).toEqual(['380px', '900px']);
+  });
 });

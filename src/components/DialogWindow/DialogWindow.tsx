@@ -7,6 +7,8 @@ import { readField } from '../Atoms/readField';
 import { BOTTOM_TYPE, CONFIRM_TYPE, CustomDialog, type CustomDialogProps, type DialogButton } from '../CustomDialog';
 import { rendererFor } from './renderers';
 import { A11yLabels } from '../../constants/a11yLabels';
+import { DESK_SHEET_MAX, centredOn } from '../../app/navigation/paneFrame';
+import { useStageFrame } from '../../app/navigation/stageFrame';
 
 export interface DialogWindowProps {
   /** The `GlobalDialog` branch: entries, newest first. */
@@ -38,7 +40,11 @@ function buttonsOf(v: unknown): DialogButton[] | undefined {
 
 /** Shows the first global dialog in a pop-up; a closed pop-up removes its entry. */
 export function DialogWindow({ dialogStates, dialogStyle }: DialogWindowProps) {
-  const win = useWindowDimensions();
+  const window = useWindowDimensions();
+  // on a desk the dialogs are the stage's: sized on its pane, at most `DESK_SHEET_MAX` wide, centred on it
+  const stage = useStageFrame();
+  const onStage = centredOn(stage, stage.width);
+  const win = onStage ? { width: onStage.width, height: window.height } : window;
   const [closedId, setClosedId] = useState<string | null>(null);
   // ids whose close has been handled: each entry is removed and told once
   const [handled] = useState(() => new Set<string>());
@@ -80,6 +86,7 @@ export function DialogWindow({ dialogStates, dialogStyle }: DialogWindowProps) {
   if (type === CONFIRM_TYPE) frame = { width: (win.width * 5) / 7, height: CONFIRM_FRAME_HEIGHT, backgroundColor: '#fff', ...base, ...entryStyle };
   else if (type === BOTTOM_TYPE) frame = { width: win.width, ...base, ...entryStyle };
   else frame = { ...base, ...(entryStyle ?? renderer?.frame?.(win) ?? {}) };
+  if (onStage) frame = { ...frame, width: Math.min(typeof frame.width === 'number' ? frame.width : win.width, DESK_SHEET_MAX, win.width) };
 
   let body: ReactNode = null;
   if (type) {
@@ -107,7 +114,7 @@ export function DialogWindow({ dialogStates, dialogStyle }: DialogWindowProps) {
   const bottom = type === BOTTOM_TYPE;
   return (
     <Modal key={id} visible={closedId !== id} transparent animationType="fade" onRequestClose={touchOutside}>
-      <View style={[styles.layer, bottom ? styles.bottom : styles.centre]}>
+      <View style={styles.layer}>
         <Pressable
           testID="dialog-overlay"
           accessibilityRole="button"
@@ -115,8 +122,10 @@ export function DialogWindow({ dialogStates, dialogStyle }: DialogWindowProps) {
           style={[StyleSheet.absoluteFill, { backgroundColor: `rgba(0,0,0,${opacityOf(readField(raw, 'opacity'))})` }]}
           onPress={touchOutside}
         />
-        <View testID="dialog-frame" style={[bottom ? styles.sheet : styles.frame, frame]}>
-          {body}
+        <View style={[StyleSheet.absoluteFill, onStage && { left: onStage.left, width: onStage.width }, bottom ? styles.bottom : styles.centre]} pointerEvents="box-none">
+          <View testID="dialog-frame" style={[bottom ? styles.sheet : styles.frame, bottom && onStage && styles.deskSheet, frame]}>
+            {body}
+          </View>
         </View>
       </View>
     </Modal>
@@ -129,5 +138,6 @@ const styles = StyleSheet.create({
   bottom: { justifyContent: 'flex-end' },
   frame: { borderRadius: 8, overflow: 'hidden', backgroundColor: '#fff' },
   sheet: { overflow: 'hidden', backgroundColor: '#fff' },
+  deskSheet: { alignSelf: 'center', borderTopLeftRadius: 12, borderTopRightRadius: 12 },
 });
 export default DialogWindow;

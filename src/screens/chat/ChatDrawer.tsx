@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Keyboard, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Animated, Keyboard, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { DESK_DRAWER_MAX, usePaneFrame } from '../../app/navigation/paneFrame';
 import { A11yLabels } from '../../constants/a11yLabels';
 import { useEscape } from '../../components/useEscape';
 
@@ -7,10 +8,18 @@ const DRAWER_GAP = 40;
 const SLIDE_MS = 220;
 const useNativeDriver = Platform.OS !== 'web';
 
-/** A panel sliding in from the right over the chat; only code opens it, a touch beside it closes it. */
+/** The drawer's width: the chat's pane less a gap; on a wide window at most `DESK_DRAWER_MAX`, so the chat stays in sight. */
+export function drawerWidth(pane: { wide: boolean; width: number }): number {
+  const panel = Math.max(0, pane.width - DRAWER_GAP);
+  return pane.wide ? Math.min(panel, DESK_DRAWER_MAX) : panel;
+}
+
+/**
+ * A panel sliding in from the right over the chat (over its pane only, beside the lists); only code
+ * opens it, a touch beside it closes it.
+ */
 export function ChatDrawer({ open, onClose, children }: { open: boolean; onClose: () => void; children?: ReactNode }) {
-  const { width } = useWindowDimensions();
-  const panel = Math.max(0, width - DRAWER_GAP);
+  const panel = drawerWidth(usePaneFrame());
   const [shift] = useState(() => new Animated.Value(panel));
   useEscape(open, onClose);
   useEffect(() => {

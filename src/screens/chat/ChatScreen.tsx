@@ -2,11 +2,13 @@ import { createElement, useCallback, useEffect, useLayoutEffect, useMemo, useRef
 import { Keyboard, KeyboardAvoidingView, Platform, StatusBar, StyleSheet, View } from 'react-native';
 import { useSelector, useStore } from 'react-redux';
 import { Navigation } from '../../actions/navigationActions';
+import { usePaneFrame } from '../../app/navigation/paneFrame';
 import type { ScreenProps } from '../../app/navigation/screenTypes';
 import type { AppState } from '../../app/ReduxStore';
 import { readField } from '../../components/Atoms/readField';
 import type { ChatHistoryHandle } from '../../components/ChatHistory';
 import { ChatModal } from '../../components/ChatModal';
+import { ConnectionBar } from '../../components/ConnectionBar';
 import type { RowMethods } from '../../components/HistoryRecord';
 import { GLOBAL, MsgAttrs, VisitorConst } from '../../constants';
 import { selectChatRecord } from '../../reducers/ChatInfosSelectors';
@@ -153,6 +155,13 @@ export function ChatScreen(props: ScreenProps) {
     return () => sub.remove();
   }, [isFocused, onBack]);
 
+  const pane = usePaneFrame();
+  // at a desk the agent answers at once: a chat coming to the stage (or accepted there) takes the keyboard
+  const deskFocus = isFocused && pane.placement === 'right' && Platform.OS === 'web' && kind === 'input';
+  useEffect(() => {
+    if (deskFocus) inputRef.current?.focus();
+  }, [deskFocus]);
+
   useEffect(() => {
     const shown = Keyboard.addListener('keyboardDidShow', () => {
       // a keyboard opened for a drawer's own input leaves the chat as it is
@@ -186,6 +195,7 @@ export function ChatScreen(props: ScreenProps) {
   const [input] = useState<ChatInputHandle>(() => ({
     updateInput: (text: string) => inputRef.current?.updateInput(text),
     searchFaq: (text: string) => inputRef.current?.searchFaq(text),
+    focus: () => inputRef.current?.focus(),
   }));
   const drawerProps = {
     ...props,
@@ -203,7 +213,8 @@ export function ChatScreen(props: ScreenProps) {
   return (
     <View style={styles.root} testID="chat-screen">
       <View style={[styles.strip, darkStrip && styles.stripDark, chrome]} />
-      <ChatHeaderPane visitorId={visitorId} back={onBack} from={from} style={chrome} />
+      <ChatHeaderPane visitorId={visitorId} back={onBack} from={from} style={chrome} besideLists={pane.placement === 'right' && pane.stageBase} />
+      <ConnectionBar />
       <KeyboardAvoidingView style={styles.body} behavior={keyboardUp ? (Platform.OS === 'ios' ? 'padding' : 'height') : undefined}>
         <View style={styles.history} onStartShouldSetResponderCapture={onHistoryTouch}>
           <ChatHistoryPane visitorId={visitorId} historyRef={historyRef} mediaViewer={showMedia} methods={methods} />

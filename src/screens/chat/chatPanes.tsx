@@ -38,11 +38,14 @@ export const ChatHeaderPane = memo(function ChatHeaderPane({
   back,
   from,
   style,
+  besideLists,
 }: {
   visitorId: unknown;
   back: () => void;
   from: unknown;
   style?: StyleProp<ViewStyle>;
+  /** The chat is the first screen of the right pane, the lists beside it: no way back to them. */
+  besideLists?: boolean;
 }) {
   // the fields drawn, not the record: a new message does not redraw the header
   const headline = useSelector((s: AppState) => selectChatHeadline(s, visitorId));
@@ -51,7 +54,7 @@ export const ChatHeaderPane = memo(function ChatHeaderPane({
   const customer = useSelector((s: AppState) => selectCustomer(s, visitorId));
   // the other chats' unread count is read by the back label itself
   const selectUnread = useCallback((s: AppState) => selectUnreadBesides(s, visitorId), [visitorId]);
-  return <ChatHeader back={back} vis={headline ?? bare} Self={self} customer={customer} selectUnread={selectUnread} from={from} style={style} />;
+  return <ChatHeader back={back} vis={headline ?? bare} Self={self} customer={customer} selectUnread={selectUnread} from={from} style={style} noBack={besideLists} />;
 });
 
 export const ChatHistoryPane = memo(function ChatHistoryPane({

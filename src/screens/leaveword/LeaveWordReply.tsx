@@ -14,6 +14,7 @@ import { SoundPlayManager } from '../../utils/SoundPlayManager';
 import { ThemeUtil } from '../../utils/ThemeUtil';
 import { Utils } from '../../utils/Utils';
 import { ChatDrawer } from '../chat/ChatDrawer';
+import { ConnectionBar } from '../../components/ConnectionBar';
 import { FreqAnswer } from '../chat/drawers/freq';
 import { addBackListener } from '../workbench/backPress';
 import { selectConfig } from '../../reducers/ConfigSelectors';
@@ -143,6 +144,7 @@ export function LeaveWordReply(props: ScreenProps) {
     <View testID="leave-reply-screen" style={styles.root}>
       <StatusBar style={media ? { backgroundColor: '#000' } : undefined} />
       <LeaveReplyHeader item={item} offlineInfoId={offlineInfoId} asReply={asReply} back={goBack} sendAction={send} />
+      <ConnectionBar />
       <KeyboardAvoidingView style={styles.body} behavior={keyboardUp ? (Platform.OS === 'ios' ? 'padding' : 'height') : undefined}>
         <View style={styles.history} onStartShouldSetResponderCapture={restore}>
           {loaded ? (

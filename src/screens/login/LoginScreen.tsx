@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { BackHandler, Image, Keyboard, Platform, StyleSheet, Text, View, useWindowDimensions, type TextInput } from 'react-native';
+import { usePaneFrame } from '../../app/navigation/paneFrame';
 import { preloadWorkBench } from '../../app/loadWorkBench';
 import type { ScreenProps } from '../../app/navigation/screenTypes';
 import { pictureUri } from '../../components/Atoms/readField';
@@ -51,7 +52,9 @@ async function treatyAccepted(): Promise<boolean> {
 
 /** The login screen: account, password, status, remembered accounts and the privacy terms. */
 export function LoginScreen({ isFocused }: ScreenProps) {
-  const { width, height } = useWindowDimensions();
+  const { height } = useWindowDimensions();
+  // the window on a phone, the login's card on a desk
+  const { width } = usePaneFrame();
   const [form, setForm] = useState<FormState>(EMPTY_FORM);
   const [accounts, setAccounts] = useState<Account[]>([]);
   const [showMoreAcc, setShowMoreAcc] = useState(false);

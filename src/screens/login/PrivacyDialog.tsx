@@ -1,4 +1,5 @@
 import { Keyboard, Modal, Platform, StyleSheet, Text, View, useWindowDimensions, type ViewStyle } from 'react-native';
+import { DESK_CARD_MAX, usePaneFrame } from '../../app/navigation/paneFrame';
 import { Glyph } from '../../components/icons/Glyph';
 import { TouchableItem } from '../../components/TouchableItem';
 import { I18N } from '../../constants/I18N';
@@ -24,6 +25,7 @@ const INDENT = '\u3000\u3000';
 /** The privacy terms to accept on first use; the back key does not close it. */
 export function PrivacyDialog({ page, ticked, onPage, onTick, onAccept }: PrivacyDialogProps) {
   const { width } = useWindowDimensions();
+  const boxWidth = usePaneFrame().wide ? Math.min(DESK_CARD_MAX, width * 0.9) : width * 0.9;
   const height = page === 1 ? 320 : 500;
   const legal = page === 2 ? { title: I18N.userAgreement, html: USER_AGREEMENT_HTML } : { title: I18N.privacyPolicy, html: PRIVACY_POLICY_HTML };
   const tick = () => {
@@ -34,7 +36,7 @@ export function PrivacyDialog({ page, ticked, onPage, onTick, onAccept }: Privac
     <Modal visible transparent animationType="fade" onRequestClose={() => undefined}>
       <View style={styles.veil}>
         {/* focusable: the modal's focus trap stops at the dialog instead of trying every element inside */}
-        <View testID="privacy-dialog" focusable accessibilityRole="alert" accessibilityLabel="服务协议和隐私政策" style={[styles.box, NO_RING, { width: width * 0.9, height }]}>
+        <View testID="privacy-dialog" focusable accessibilityRole="alert" accessibilityLabel="服务协议和隐私政策" style={[styles.box, NO_RING, { width: boxWidth, height }]}>
           {page === 1 ? (
             <>
               <Text style={styles.title}>{I18N.privacyTips}</Text>

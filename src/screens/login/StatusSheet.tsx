@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Glyph } from '../../components/icons/Glyph';
 import { TouchableItem } from '../../components/TouchableItem';
 import { TouchableModal } from '../../components/TouchableModal';
+import { useDeskSheet } from '../../components/deskSheet';
 import { I18N } from '../../constants/I18N';
 import { LOGIN_STATUSES, STATUS_COLORS, statusGlyph, type LoginStatus } from './loginGlyphs';
 
@@ -9,10 +10,11 @@ export const statusText = (status: LoginStatus): string => String(I18N[`staffSta
 
 /** The statuses to log in with, at the bottom of the screen, and "取消". */
 export function StatusSheet({ onPick, onCancel }: { onPick: (status: LoginStatus) => void; onCancel: () => void }) {
+  const desk = useDeskSheet();
   return (
     <TouchableModal onPress={onCancel} onRequestClose={onCancel} layerStyle={styles.layer} backdropTestID="status-sheet-backdrop">
       <View style={styles.veil} pointerEvents="none" />
-      <View testID="status-sheet" style={styles.sheet}>
+      <View testID="status-sheet" style={[styles.sheet, desk]}>
         {LOGIN_STATUSES.map((s) => (
           <TouchableItem key={s} value={s} onPress={(v) => v && onPick(v)} style={styles.item} accessibilityLabel={statusText(s)}>
             <Glyph code={statusGlyph(s)} size={16} color={STATUS_COLORS[s]} />

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { ConnectionBar } from '../../components/ConnectionBar';
 import { StatusBar } from '../../components/StatusBar';
 import { ThemeUtil } from '../../utils/ThemeUtil';
 
@@ -9,7 +10,7 @@ export interface TabHeaderProps {
   testID?: string;
 }
 
-/** A tab's top: the status strip and a 46-point bar in the theme colour with the centred title. */
+/** A tab's top: the status strip, a 46-point bar in the theme colour with the centred title, and the connection bar while the session is not up. */
 export function TabHeader({ title, right, testID }: TabHeaderProps) {
   return (
     <View>
@@ -20,6 +21,7 @@ export function TabHeader({ title, right, testID }: TabHeaderProps) {
         </Text>
         {right ? <View style={styles.right}>{right}</View> : null}
       </View>
+      <ConnectionBar />
     </View>
   );
 }

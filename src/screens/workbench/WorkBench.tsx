@@ -8,6 +8,7 @@ import type { NavRoute } from '../../app/navigation/navTypes';
 import type { ScreenProps } from '../../app/navigation/screenTypes';
 import { ChatSort } from '../../components/ChatSort';
 import { selectChatSortType } from '../../reducers/ChatInfosSelectors';
+import { DeskKeys } from './DeskKeys';
 import { DrawerModel, SORT_DRAWER, SORT_DRAWER_WIDTH, type DrawerEntry } from './DrawerModel';
 import { RightDrawer } from './RightDrawer';
 import { PacedStore } from './pacedStore';
@@ -50,7 +51,8 @@ const REDRAW_GAP_MS = 150;
 
 /** The agent's home: five tabs and the sort drawer on the right (global dialogs are drawn by the root). */
 export function WorkBench(props: ScreenProps) {
-  const { navigation, isFocused } = props;
+  const { navigation } = props;
+  // drawn is in front for the tabs: on a desk the lists are beside the screen on the stage
   const drawn = useScreenShown();
   const [drawer] = useState(() => new DrawerModel());
   useSyncExternalStore(drawer.subscribe, drawer.getVersion);
@@ -71,13 +73,14 @@ export function WorkBench(props: ScreenProps) {
     <View testID="workbench" style={styles.root}>
       <View style={styles.pages}>
         {(route.routes ?? []).map((tab) => (
-          <TabPage key={tab.key} route={tab} drawer={entry} shown={tab.routeName === current} active={drawn && tab.routeName === current} focused={isFocused && tab.routeName === current} whole={RENDER_PEER ? props : undefined} />
+          <TabPage key={tab.key} route={tab} drawer={entry} shown={tab.routeName === current} active={drawn && tab.routeName === current} focused={drawn && tab.routeName === current} whole={RENDER_PEER ? props : undefined} />
         ))}
       </View>
       <TabBar current={current} />
       <RightDrawer open={drawer.open === 1} width={drawer.width ?? SORT_DRAWER_WIDTH} onClose={drawer.closeDrawer}>
         {drawer.kind === SORT_DRAWER ? <ChatSort type={sortType} drawer={drawer} /> : null}
       </RightDrawer>
+      <DeskKeys />
     </View>
   );
   // the whole-state comparison of the rendering benchmark draws as the app once did

@@ -3,6 +3,7 @@ import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
 import { Glyph } from '../../components/icons/Glyph';
 import { TouchableItem } from '../../components/TouchableItem';
 import { TouchableModal } from '../../components/TouchableModal';
+import { useDeskSheet } from '../../components/deskSheet';
 import { ThemeUtil } from '../../utils/ThemeUtil';
 import { UIutils } from '../../utils/UIutils';
 import { CANCEL_COLOR, STATUS_TEXT_COLOR, workStatusRows } from './workStatus';
@@ -12,6 +13,7 @@ const FADE_MS = 200;
 /** The status list over the whole screen: the four statuses and "取消"; a press outside the panel is 0. */
 export function WorkStatusSheet({ onChange }: { onChange: (value: number) => void }) {
   const [fade] = useState(() => new Animated.Value(0));
+  const desk = useDeskSheet();
   useEffect(() => {
     const run = Animated.timing(fade, { toValue: 1, duration: FADE_MS, useNativeDriver: Platform.OS !== 'web' });
     run.start();
@@ -25,7 +27,7 @@ export function WorkStatusSheet({ onChange }: { onChange: (value: number) => voi
   return (
     <TouchableModal animationType="none" onPress={() => onChange(0)} onRequestClose={() => onChange(0)} layerStyle={styles.layer} backdropTestID="work-status-backdrop">
       <Animated.View pointerEvents="none" style={[styles.veil, { opacity: fade }]} />
-      <View testID="work-status-sheet" style={styles.panel}>
+      <View testID="work-status-sheet" style={[styles.panel, desk]}>
         {workStatusRows().map((row) => (
           <TouchableItem key={row.value} testID={`work-status-${row.value}`} onPress={() => onChange(row.value)} style={[styles.row, row.value === 0 && styles.cancel]}>
             <Text style={[styles.text, { color: row.glyph ? STATUS_TEXT_COLOR : CANCEL_COLOR }]}>

@@ -28,6 +28,8 @@ export interface ChatInputHandle {
   updateInput: (text: string, fromSuggestion?: boolean) => void;
   /** Searches suggestions for a text; an empty text clears them. */
   searchFaq: (text: string) => void;
+  /** Puts the caret in the field. */
+  focus: () => void;
 }
 
 export interface ChatInputProps {
@@ -103,7 +105,8 @@ export function ChatInput({ visitorId, stater, blockType = 0, drawerType = 0, to
     [suggestions, setText],
   );
   const searchFaq = useCallback((value: string) => suggestions.update(value), [suggestions]);
-  useImperativeHandle(ref, () => ({ updateInput, searchFaq }), [updateInput, searchFaq]);
+  const focus = useCallback(() => field.current?.focus(), []);
+  useImperativeHandle(ref, () => ({ updateInput, searchFaq, focus }), [updateInput, searchFaq, focus]);
 
   const send = useCallback(() => {
     if (!sendChatText(textRef.current, visitorId, selectChatRecord(store.getState(), visitorId), staffId)) return;
