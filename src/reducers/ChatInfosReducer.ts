@@ -26,6 +26,7 @@ import { storeLocalConfig } from './deviceEffects';
 import { rememberBranch } from './branchSnapshots';
 import { applyLiveMessages } from './lastMessageBatch';
 import type { AnyAction } from './reducerTypes';
+import { renamedFromCrm } from './crmName';
 
 const { GLOBAL, CONFIG, CHAT, CHATTING, VIS } = ActionTypes;
 const { CI_Wait, CI_Chat, CI_End, CI_SortType, DURATION } = ReduxConst;
@@ -106,7 +107,7 @@ function renameFromCrm(state: ChatInfos, p: Plain | undefined): ChatInfos {
   const id = p[VID];
   const rec = recordOf(state, id);
   if (!rec) return state;
-  return setRecord(state, id as Id, rec.set(VisitorConst.VNM, p.name).set(VisitorConst.PHOTO, p.photo));
+  return setRecord(state, id as Id, renamedFromCrm(rec, p));
 }
 
 function replaceVisitorId(state: ChatInfos, p: Plain): ChatInfos {

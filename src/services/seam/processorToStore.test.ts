@@ -123,6 +123,25 @@ describe('processor to store', () => {
     expect(history('c').map((e) => String(e.mt))).toEqual(['841-1', '861']);
   });
 
+  it.each<[string, Record<string, unknown>]>([
+    ['an empty name', { name: '', crmContacts: { name: '', nation: '中国' } }],
+    ['no name', { crmContacts: { nation: '中国' } }],
+    ['a blank name', { name: '  ', crmContacts: { name: '  ', nation: '中国' } }],
+  ])('a customer record with %s keeps the name the lists show', (_name, answer) => {
+    cpu({ mt: 820, ...visitor('a'), visitorName: '钱七', tm: 1000 });
+    vi.advanceTimersByTime(2000);
+    cpu({ mt: 841, ...chat('a', 9, OWN), visitorName: '钱七' });
+    cpu({ mt: 938, visitorId: 'a', offlineInfo: { offlineInfoId: 60, visitorId: 'a', visitorName: '钱七', content: '在吗' }, jobDistribute: { referId: '60', disposeStaffId: OWN }, photo: '', grade: 0 });
+    cpu({ mt: 887, visitorId: 'a', ...answer });
+    expect(at(['VisitorList', 'refs', 'a', 'visitorName'])).toBe('钱七');
+    expect(at(['ChatInfos', 'refs', 'a', 'visitorName'])).toBe('钱七');
+    expect(at(['LeaveWords', 'words', 60, 'visitorName'])).toBe('钱七');
+    // a name the customer record does carry still renames the visitor
+    cpu({ mt: 887, visitorId: 'a', name: '钱先生', crmContacts: { name: '钱先生' } });
+    expect(at(['VisitorList', 'refs', 'a', 'visitorName'])).toBe('钱先生');
+    expect(at(['ChatInfos', 'refs', 'a', 'visitorName'])).toBe('钱先生');
+  });
+
   it('a leave word given to this agent is listed under its numeric id', () => {
     const word = { offlineInfoId: 55, visitorId: 'w', content: '请回电', tm: 1500, disposeStaffId: OWN };
     cpu({ mt: 938, visitorId: 'w', offlineInfo: word, jobDistribute: { referId: '55', disposeStaffId: OWN }, photo: '', grade: 0 });
