@@ -450,12 +450,12 @@ export function createChatService({ repos, mids, delivery, clients, presence, vi
         delivery.toStaff(fromStaffId, ended);
         assign(chat, staff);
       }
+      // one note per outcome: the result (861) is the chat's record of it, for the requester and, once the
+      // chat is theirs, for the colleague who took it
       const after = repos.chats.byTalk(chat.talk_id);
       const res = store(after, MT.TRANSFER_RESULT, { result, memo: result === 1 ? '' : memo, ...names });
       delivery.toStaff(fromStaffId, res);
-      const text = store(after, MT.TRANSFER_TEXT, { reason: 1, result, memo, ...names });
-      delivery.toStaff(fromStaffId, text);
-      if (result === 1) delivery.toStaff(staff.id, text);
+      if (result === 1) delivery.toStaff(staff.id, res);
     },
 
     /** @param {(chat: import('../db/chatsRepo.js').ChatRow, target: import('../db/accountsRepo.js').StaffRow) => void} hook */
