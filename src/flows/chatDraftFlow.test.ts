@@ -4,7 +4,7 @@ import type { AppState } from '../app/ReduxStore';
 import { CHAT, GLOBAL, VIS } from '../constants/ActionTypes';
 import { createMemoryStorage } from '../platform/memoryStorage';
 import { initialChatInfos } from '../reducers/ChatInfosReducer';
-import { createChatDrafts, DRAFTS_KEY_PREFIX } from '../screens/chat/drafts/chatDrafts';
+import { createChatDrafts, DRAFTS_KEY_PREFIX } from '../drafts/chatDrafts';
 import { chatDraftFlow } from './chatDraftFlow';
 import { flowHarness } from './flowTesting';
 

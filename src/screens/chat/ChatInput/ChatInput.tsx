@@ -19,7 +19,7 @@ import { useChatFileDrop } from './fileDrop';
 import { GrowingField, MAX_INPUT_LENGTH, ONE_LINE_FIELD_HEIGHT } from './GrowingField';
 import { INPUT_GLYPHS } from './inputGlyphs';
 import { sendChatText } from './sendChatText';
-import { useChatDraft } from '../drafts/useChatDraft';
+import { useChatDraft } from './useChatDraft';
 import { A11yLabels } from '../../../constants/a11yLabels';
 
 export interface ChatInputHandle {
