@@ -97,6 +97,12 @@ describe('drafts and the open chat over a working day', () => {
     await openChat(page, first);
     await expect.poll(() => field(page).inputValue()).toBe('稍等，我查一下订单');
 
+    // typed and reloaded at once, within the write delay: the page's leaving writes the draft
+    await field(page).pressSequentially('号');
+    await page.reload();
+    await expect.poll(() => stack(page), { timeout: 20000 }).toEqual(['WorkBench', `ChatScreen:${first}`]);
+    await expect.poll(() => field(page).inputValue()).toBe('稍等，我查一下订单号');
+
     // sent: the draft is gone, here and after a reload
     await page.getByRole('button', { name: '发送', exact: true }).click();
     await expect.poll(() => field(page).inputValue()).toBe('');
