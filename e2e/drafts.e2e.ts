@@ -98,7 +98,7 @@ describe('drafts and the open chat over a working day', () => {
     await expect.poll(() => field(page).inputValue()).toBe('稍等，我查一下订单');
 
     // typed and reloaded at once, within the write delay: the page's leaving writes the draft
-    await field(page).pressSequentially('号');
+    await field(page).fill('稍等，我查一下订单号');
     await page.reload();
     await expect.poll(() => stack(page), { timeout: 20000 }).toEqual(['WorkBench', `ChatScreen:${first}`]);
     await expect.poll(() => field(page).inputValue()).toBe('稍等，我查一下订单号');
