@@ -476,7 +476,8 @@ export function createChatService({ repos, mids, delivery, clients, presence, vi
     inviteSurvey(staff, visitorId) {
       const chat = ownActiveChat(staff, visitorId);
       surveys.set(visitorId, chat.talk_id);
-      const data = buildMessage(MT.REQUEST_RESULT, { et: 303, result: 1, visitorId }, mids.next());
+      // kept in the talk's history, so that a later session's replay shows the invitation too
+      const data = store(chat, MT.REQUEST_RESULT, { et: 303, result: 1 });
       delivery.toStaff(staff.id, data);
       visitorHub.deliver(visitorId, { type: 'survey', talkId: chat.talk_id, ...surveyForm(repos.company.config(chat.company_id)) });
     },

@@ -320,7 +320,12 @@ describe('other staff events', () => {
     const inbox = await fx.inbox(vid);
     expect(inbox.filter((e) => e.type === 'message').map((e) => e.data.mt)).toEqual([680, 642]);
     expect(inbox.some((e) => e.type === 'survey')).toBe(true);
+    // the invitation's result is part of the chat's history: the next session's replay carries it
+    const again = await fx.agent('agent1');
+    const replayed = again.ofType(874).find((m) => m.data.visitorId === vid);
+    expect(replayed?.data.chatDetailList.filter((e) => e.mt === 876)).toEqual([expect.objectContaining({ et: '303', result: 1, reqInfo: vid })]);
     agent.cometd.disconnect();
+    again.cometd.disconnect();
   });
 
   it('quick-reply links go out as pushed links (own and company ones, not a colleague\'s); every summary is kept for the control API', async () => {
