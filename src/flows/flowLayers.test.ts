@@ -1,4 +1,4 @@
-// The flows and the drafts sit below the screens: a screen may use them, never the other way round.
+// The flows, the drafts and the seen marks sit below the screens: a screen may use them, never the other way round.
 import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -20,7 +20,7 @@ function importsOfScreens(folder: string): string[] {
 }
 
 describe('layers', () => {
-  it.each(['flows', 'drafts'])('%s import nothing from the screens', (folder) => {
+  it.each(['flows', 'drafts', 'seenMarks'])('%s import nothing from the screens', (folder) => {
     expect(importsOfScreens(folder)).toEqual([]);
   });
 });
