@@ -124,4 +124,33 @@ describe('drafts and the open chat over a working day', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it('the unread badges of waiting and running chats are the same after a reload', async () => {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
+    const page = await context.newPage();
+    page.on('dialog', (d) => void d.dismiss());
+    await loginAsAgent(page, server.url, 'agent1');
+    // a chat of the agent, read once and written to since
+    const read = await chatWithAgent1('读过的');
+    await page.getByRole('tab', { name: /^对话中/ }).click();
+    await openChat(page, read);
+    await page.getByRole('button', { name: '对话列表' }).click();
+    await ctl(`/sandbox/visitor/${read}/message`, { kind: 'text', content: '还在吗' });
+    // two visitors waiting in the queue, never opened
+    for (const [name, lines] of [['排队甲', 2], ['排队乙', 1]] as const) {
+      const { visitorId } = (await ctl('/sandbox/visitor/enter', { companyId: 1001, routeId: 101, name })) as { visitorId: string };
+      await ctl(`/sandbox/visitor/${visitorId}/chat`, {});
+      for (let i = 0; i < lines; i++) await ctl(`/sandbox/visitor/${visitorId}/message`, { kind: 'text', content: `${name}${i}` });
+    }
+    const badges = async () => ({
+      wait: await page.getByTestId('list-badge-Waiting').innerText().catch(() => ''),
+      chat: await page.getByTestId('list-badge-Chatting').innerText().catch(() => ''),
+    });
+    await expect.poll(badges, { timeout: 10000 }).toEqual({ wait: '3', chat: '1' });
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('chat_seen_1001_2'))).not.toBeNull();
+    await page.reload();
+    await expect.poll(badges, { timeout: 20000 }).toEqual({ wait: '3', chat: '1' });
+    await shot(page, 'badges-after-reload');
+    await context.close();
+  });
 });
