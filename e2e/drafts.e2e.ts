@@ -117,6 +117,9 @@ describe('drafts and the open chat over a working day', () => {
     await expect.poll(() => storedDrafts(page)).toEqual({});
     await ctl(`/sandbox/visitor/${first}/end`);
     await page.getByTestId('chat-over').waitFor({ timeout: 10000 });
+    // the header follows: an ended chat has no close glyph, and its place does nothing
+    await expect.poll(() => page.getByTestId('chat-header-close').innerText()).toBe('');
+    await shot(page, `drafts-${name}-ended-header`);
     await page.reload();
     await expect.poll(() => stack(page), { timeout: 20000 }).toEqual(['WorkBench']);
     // with no chat open none is kept for the next start

@@ -413,6 +413,7 @@ export function createChatService({ repos, mids, delivery, clients, presence, vi
         MT.TRANSFER_REQ,
         {
           visitorId,
+          visitorName: repos.visitors.find(visitorId)?.name ?? '',
           talkId: chat.talk_id,
           from: { id: staff.id, name: staff.name },
           to: { id: target.id, name: target.name },

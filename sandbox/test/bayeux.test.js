@@ -221,7 +221,7 @@ describe('other staff events', () => {
     await a1.waitFor((m) => m.data.mt === 841 && m.data.visitorId === vid && m.data.staffId === 2);
     expect((await a1.event(212, { visitorId: vid, staffId: 3, memo: '售后问题' })).successful).toBe(true);
     const request = await a2.waitFor((m) => m.data.mt === 860 && m.data.visitorId === vid);
-    expect(request.data).toMatchObject({ fromStaffId: 2, toStaffId: 3, content: '售后问题' });
+    expect(request.data).toMatchObject({ fromStaffId: 2, toStaffId: 3, content: '售后问题', visitorName: expect.any(String) });
     const answer = await a2.event(213, { visitorId: vid, talkId: request.data.talkId, staffId: 2, rs: 1, type: 1, memo: '' });
     expect(answer.successful).toBe(true);
     await a2.waitFor((m) => m.data.mt === 841 && m.data.visitorId === vid && m.data.staffId === 3);

@@ -79,10 +79,10 @@ describe('the incoming transfer request (860)', () => {
   it('refusing sends result 2 with the typed reason; a failed answer still removes the dialog; an unknown colleague is named by the request', async () => {
     calls.fail = true;
     const { request, entries } = await setup();
-    request({ visitorId: 'v2', fromStaffId: 42, fromStaffName: '外援' });
+    request({ visitorId: 'v2', fromStaffId: 42, fromStaffName: '外援', visitorName: '孙八' });
     expect(screen.getByTestId('transfer-request').textContent).toContain('外援请求对话转接');
-    // a visitor the agent has no record of is named by the id
-    expect(screen.getByTestId('transfer-request-visitor').textContent).toBe('访客：v2');
+    // a visitor the agent has no record of is named as the request names them
+    expect(screen.getByTestId('transfer-request-visitor').textContent).toBe('访客：孙八');
     fireEvent.change(screen.getByTestId('transfer-refuse-reason'), { target: { value: '正在忙' } });
     fireEvent.click(screen.getByTestId('transfer-refuse'));
     await flush();
@@ -90,9 +90,12 @@ describe('the incoming transfer request (860)', () => {
     expect(entries()).toBe(0);
   });
 
-  it('names a visitor without a name by the area', async () => {
+  it.each([
+    ['a visitor without a name by the area', { visitorId: 'v3' }, '访客：浙江 杭州'],
+    ['a visitor known nowhere by the id', { visitorId: 'v9', visitorName: ' ' }, '访客：v9'],
+  ])('names %s', async (_name, fields, shown) => {
     const { request } = await setup();
-    request({ visitorId: 'v3' });
-    expect(screen.getByTestId('transfer-request-visitor').textContent).toBe('访客：浙江 杭州');
+    request(fields);
+    expect(screen.getByTestId('transfer-request-visitor').textContent).toBe(shown);
   });
 });

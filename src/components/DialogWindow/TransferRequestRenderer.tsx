@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
 import { useSelector } from 'react-redux';
 import { Common } from '../../actions';
-import { I18N, MsgFrom } from '../../constants';
+import { I18N, MsgFrom, VisitorConst } from '../../constants';
 import { selectChatRecord } from '../../reducers/ChatInfosSelectors';
 import { selectCustomer } from '../../reducers/CustomersSelectors';
 import { selectStaffRecord } from '../../reducers/StaffsSelectors';
@@ -12,7 +12,6 @@ import { warn } from '../../utils/Log';
 import { ThemeUtil } from '../../utils/ThemeUtil';
 import { MediaIcon } from '../Atoms/MediaIcon';
 import { readField } from '../Atoms/readField';
-import { visitorLabel } from '../ChatVisitor';
 import type { DialogRenderer } from './rendererTypes';
 
 const ACCEPT = 1;
@@ -22,12 +21,15 @@ const FRAME_HEIGHT = 202;
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 const idOf = (v: unknown): string | number | undefined => (typeof v === 'string' || typeof v === 'number' ? v : undefined);
 
-/** The visitor of the chat asked about: the customer's name, else as the chat or the visitor list names them, else the id. */
-function selectRequestVisitor(s: Record<string, unknown>, visitorId: unknown): string {
-  const customerName = text(readField(selectCustomer(s, visitorId), 'name')).trim();
-  if (customerName) return customerName;
+/**
+ * The visitor of the chat asked about: the customer's name, else as the chat or the visitor list names them
+ * (the colleague's chat is often in neither), else as the request names them, else the id.
+ */
+function selectRequestVisitor(s: Record<string, unknown>, item: unknown): string {
+  const visitorId = readField(item, 'visitorId');
   const record = selectChatRecord(s, visitorId) ?? selectVisitorRecord(s, visitorId);
-  return visitorLabel(record) || text(visitorId);
+  const named = [readField(selectCustomer(s, visitorId), 'name'), readField(record, VisitorConst.VNM), readField(record, VisitorConst.AREA), readField(item, VisitorConst.VNM)];
+  return named.map((v) => text(v).trim()).find((v) => v !== '') ?? text(visitorId);
 }
 
 /** A colleague's request to take over a chat, answered by accepting or refusing with a reason. */
@@ -36,7 +38,7 @@ function TransferRequest({ item, eventId, close }: { item: unknown; eventId: str
   const colleague = useSelector((s: Record<string, unknown>) => selectStaffRecord(s, fromStaffId));
   // a colleague missing from the list is named as the request names them
   const name = text(colleague?.get('staffName')) || text(readField(item, 'fromStaffName')) || text(fromStaffId);
-  const visitorName = useSelector((s: Record<string, unknown>) => selectRequestVisitor(s, readField(item, 'visitorId')));
+  const visitorName = useSelector((s: Record<string, unknown>) => selectRequestVisitor(s, item));
   const reason = useRef('');
   const [answering, setAnswering] = useState(false);
 
