@@ -111,6 +111,16 @@ describe('processor to store', () => {
     expect(at(['ChatInfos', 'refs', 'c', 'lastMsgTxt'])).toBe('missed');
   });
 
+  it('a chat\'s replayed history brings back the survey invitation\'s entry, once', () => {
+    cpu({ mt: 873, chatInfoList: [{ mt: 841, ...chat('c', 8, OWN) }] });
+    const invited = { mt: 876, mid: 5, et: '303', result: 1, reqInfo: 'c', tm: 2001 };
+    const detail = { mt: 874, visitorId: 'c', talkId: 8, chatDetailList: [{ mt: 864, mid: 4, mst: 1, content: 'a', tm: 2000 }, invited] };
+    cpu(detail);
+    cpu(detail);
+    vi.advanceTimersByTime(100);
+    expect(history('c').map((e) => e.content ?? e.mt)).toEqual(['841-1', 'a', '已发出满意度邀评']);
+  });
+
   it('a transfer request waits as a global event; its result is a system entry', () => {
     cpu({ mt: 841, ...chat('c', 8, OWN) });
     cpu({ mt: 860, visitorId: 'c', talkId: 8, fromStaffId: 12, fromStaffName: 'B', toStaffId: OWN, toStaffName: '客服', content: '请接', type: 1, tm: 2100 });
