@@ -22,11 +22,11 @@ const entriesOf = (s: AppState, visitorId: unknown): Plain[] => {
 const isCountedVisitorMessage = (entry: Plain): boolean =>
   !!entry && num(entry.mst) === MsgFrom.VIS && lastContentOf(entry) !== undefined && Number.isFinite(num(entry.mid));
 
-/** The mid of the newest visitor message held of a chat, 0 with none. */
+/** The mid of the newest visitor message held of a chat, 0 with none (looked for from the end). */
 function newestVisitorMid(s: AppState, visitorId: unknown): number {
-  let newest = 0;
-  for (const entry of entriesOf(s, visitorId)) if (isCountedVisitorMessage(entry)) newest = Math.max(newest, num(entry.mid));
-  return newest;
+  const list = selectHistoryOf(s, visitorId);
+  const last = List.isList(list) ? (list as List<Plain>).findLast(isCountedVisitorMessage) : undefined;
+  return last ? num(last.mid) : 0;
 }
 
 /**
