@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest';
 
 const SRC = join(dirname(fileURLToPath(import.meta.url)), '..');
 
-/** Each import of a folder's code (tests left out) that reaches into the screens, as "file: specifier". */
+/** Each import of a folder's code (tests left out) that reaches into the screens, as "file: import". */
 function importsOfScreens(folder: string): string[] {
   const dir = join(SRC, folder);
   return readdirSync(dir)
@@ -14,8 +14,8 @@ function importsOfScreens(folder: string): string[] {
     .flatMap((name) =>
       [...readFileSync(join(dir, name), 'utf8').matchAll(/\bfrom\s+['"]([^'"]+)['"]|\bimport\s*\(\s*['"]([^'"]+)['"]/g)]
         .map((m) => m[1] ?? m[2])
-        .filter((spec) => /(^|\/)screens(\/|$)/.test(spec))
-        .map((spec) => `${folder}/${name}: ${spec}`),
+        .filter((specifier) => /(^|\/)screens(\/|$)/.test(specifier))
+        .map((specifier) => `${folder}/${name}: ${specifier}`),
     );
 }
 
