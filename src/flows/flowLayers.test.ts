@@ -14,8 +14,8 @@ function importsOfScreens(folder: string): string[] {
     .flatMap((name) =>
       [...readFileSync(join(dir, name), 'utf8').matchAll(/\bfrom\s+['"]([^'"]+)['"]|\bimport\s*\(\s*['"]([^'"]+)['"]/g)]
         .map((m) => m[1] ?? m[2])
-        .filter((specifier) => /(^|\/)screens(\/|$)/.test(specifier))
-        .map((specifier) => `${folder}/${name}: ${specifier}`),
+        .filter((target) => /(^|\/)screens(\/|$)/.test(target))
+        .map((target) => `${folder}/${name}: ${target}`),
     );
 }
 
