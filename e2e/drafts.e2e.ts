@@ -97,6 +97,12 @@ describe('drafts and the open chat over a working day', () => {
     await openChat(page, first);
     await expect.poll(() => field(page).inputValue()).toBe('稍等，我查一下订单');
 
+    // typed and reloaded at once, within the write delay: the page's leaving writes the draft
+    await field(page).fill('稍等，我查一下订单号');
+    await page.reload();
+    await expect.poll(() => stack(page), { timeout: 20000 }).toEqual(['WorkBench', `ChatScreen:${first}`]);
+    await expect.poll(() => field(page).inputValue()).toBe('稍等，我查一下订单号');
+
     // sent: the draft is gone, here and after a reload
     await page.getByRole('button', { name: '发送', exact: true }).click();
     await expect.poll(() => field(page).inputValue()).toBe('');
@@ -111,11 +117,43 @@ describe('drafts and the open chat over a working day', () => {
     await expect.poll(() => storedDrafts(page)).toEqual({});
     await ctl(`/sandbox/visitor/${first}/end`);
     await page.getByTestId('chat-over').waitFor({ timeout: 10000 });
+    // the header follows: an ended chat has no close glyph, and its place does nothing
+    await expect.poll(() => page.getByTestId('chat-header-close').innerText()).toBe('');
+    await shot(page, `drafts-${name}-ended-header`);
     await page.reload();
     await expect.poll(() => stack(page), { timeout: 20000 }).toEqual(['WorkBench']);
     // with no chat open none is kept for the next start
     await expect.poll(() => page.evaluate(() => localStorage.getItem('open_chat')), { timeout: 20000 }).toBeNull();
     expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('the unread badges of waiting and running chats are the same after a reload', async () => {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
+    const page = await context.newPage();
+    page.on('dialog', (d) => void d.dismiss());
+    await loginAsAgent(page, server.url, 'agent1');
+    // a chat of the agent, read once and written to since
+    const read = await chatWithAgent1('读过的');
+    await page.getByRole('tab', { name: /^对话中/ }).click();
+    await openChat(page, read);
+    await page.getByRole('button', { name: '对话列表' }).click();
+    await ctl(`/sandbox/visitor/${read}/message`, { kind: 'text', content: '还在吗' });
+    // two visitors waiting in the queue, never opened
+    for (const [name, lines] of [['排队甲', 2], ['排队乙', 1]] as const) {
+      const { visitorId } = (await ctl('/sandbox/visitor/enter', { companyId: 1001, routeId: 101, name })) as { visitorId: string };
+      await ctl(`/sandbox/visitor/${visitorId}/chat`, {});
+      for (let i = 0; i < lines; i++) await ctl(`/sandbox/visitor/${visitorId}/message`, { kind: 'text', content: `${name}${i}` });
+    }
+    const badges = async () => ({
+      wait: await page.getByTestId('list-badge-Waiting').innerText().catch(() => ''),
+      chat: await page.getByTestId('list-badge-Chatting').innerText().catch(() => ''),
+    });
+    await expect.poll(badges, { timeout: 10000 }).toEqual({ wait: '3', chat: '1' });
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('chat_seen_1001_2'))).not.toBeNull();
+    await page.reload();
+    await expect.poll(badges, { timeout: 20000 }).toEqual({ wait: '3', chat: '1' });
+    await shot(page, 'badges-after-reload');
     await context.close();
   });
 });

@@ -129,6 +129,7 @@ describe('chat drawers with two agents of one company', () => {
     // B is on the workbench: the request is drawn there at once
     await b.getByTestId('transfer-request').waitFor({ timeout: 10000 });
     expect(await b.getByTestId('transfer-request').innerText()).toContain('张晓');
+    expect(await b.getByTestId('transfer-request-visitor').innerText()).toBe('访客：转接甲');
     expect(await b.getByTestId('transfer-request-reason').innerText()).toBe('转接原因：维修问题请售后处理');
     await shot(b, 'dialog-transfer-request');
     await b.getByTestId('transfer-accept').click();
@@ -142,6 +143,8 @@ describe('chat drawers with two agents of one company', () => {
     // A's chat shows the result and its input is gone; the chat has left A's running chats
     await historyOf(a).getByText('转接成功').waitFor({ timeout: 10000 });
     await a.getByTestId('chat-input-text').waitFor({ state: 'detached' });
+    // one note for the outcome
+    expect(await historyOf(a).getByText(/转接成功|对话转接结果/).count()).toBe(1);
     await shot(a, 'transfer-accepted-a-chat');
     await backToLists(a);
     await a.getByRole('tab', { name: /^对话中/ }).click();
@@ -161,6 +164,7 @@ describe('chat drawers with two agents of one company', () => {
     await b.getByTestId('transfer-request').waitFor({ state: 'detached' });
     await historyOf(a).getByText('转接请求被拒绝', { exact: false }).waitFor({ timeout: 10000 });
     expect(await historyOf(a).getByText('转接请求被拒绝', { exact: false }).innerText()).toContain('正在忙');
+    expect(await historyOf(a).getByText(/转接请求被拒绝|对话转接结果/).count()).toBe(1);
     await a.getByTestId('chat-input-text').waitFor();
     await shot(a, 'transfer-refused-a-chat');
     await backToLists(b);

@@ -155,6 +155,13 @@ describe('visitors on the site, the visitor detail, tags and memo', () => {
     await visitor.locator('#state', { hasText: '浏览中' }).waitFor();
 
     await agent.getByRole('tab', { name: /^访客/ }).click();
+    // the detail, once the customer record has come (it knows no name of its own), leaves the row's name
+    await openDetail(agent, name);
+    await agent.getByTestId('customer-name').filter({ hasText: name }).waitFor();
+    await agent.getByTestId('visitor-detail').getByTestId('page-back').first().click();
+    await agent.getByTestId('visitor-detail').waitFor({ state: 'detached' });
+    expect(await visitorRow(agent, name).getByTestId('visitor-name').innerText()).toBe(name);
+    await shot(agent, 'visitors-row-after-detail');
     // a mouse drag to the left opens the row as a finger's swipe does (the other test opens one by a long press)
     const box = await visitorRow(agent, name).boundingBox();
     if (!box) throw new Error('no row');

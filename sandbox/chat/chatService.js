@@ -419,6 +419,7 @@ export function createChatService({ repos, mids, delivery, clients, presence, vi
         MT.TRANSFER_REQ,
         {
           visitorId,
+          visitorName: repos.visitors.find(visitorId)?.name ?? '',
           talkId: chat.talk_id,
           from: { id: staff.id, name: staff.name },
           to: { id: target.id, name: target.name },
@@ -456,12 +457,12 @@ export function createChatService({ repos, mids, delivery, clients, presence, vi
         delivery.toStaff(fromStaffId, ended);
         assign(chat, staff);
       }
+      // one note per outcome: the result (861) is the chat's record of it, for the requester and, once the
+      // chat is theirs, for the colleague who took it
       const after = repos.chats.byTalk(chat.talk_id);
       const res = store(after, MT.TRANSFER_RESULT, { result, memo: result === 1 ? '' : memo, ...names });
       delivery.toStaff(fromStaffId, res);
-      const text = store(after, MT.TRANSFER_TEXT, { reason: 1, result, memo, ...names });
-      delivery.toStaff(fromStaffId, text);
-      if (result === 1) delivery.toStaff(staff.id, text);
+      if (result === 1) delivery.toStaff(staff.id, res);
     },
 
     /** @param {(chat: import('../db/chatsRepo.js').ChatRow, target: import('../db/accountsRepo.js').StaffRow) => void} hook */
@@ -482,7 +483,8 @@ export function createChatService({ repos, mids, delivery, clients, presence, vi
     inviteSurvey(staff, visitorId) {
       const chat = ownActiveChat(staff, visitorId);
       surveys.set(visitorId, chat.talk_id);
-      const data = buildMessage(MT.REQUEST_RESULT, { et: 303, result: 1, visitorId }, mids.next());
+      // kept in the talk's history, so that a later session's replay shows the invitation too
+      const data = store(chat, MT.REQUEST_RESULT, { et: 303, result: 1 });
       delivery.toStaff(staff.id, data);
       visitorHub.deliver(visitorId, { type: 'survey', talkId: chat.talk_id, ...surveyForm(repos.company.config(chat.company_id)) });
     },

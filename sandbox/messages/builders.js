@@ -43,6 +43,7 @@ export const BUILDERS = {
   [MT.CHATTING]: (f) => ({ visitorId: f.visitorId, staffId: f.staffId, talkId: f.talkId, tm: f.tm }),
   [MT.TRANSFER_REQ]: (f) => ({
     visitorId: f.visitorId,
+    visitorName: f.visitorName,
     talkId: f.talkId,
     fromStaffId: f.from.id,
     fromStaffName: f.from.name,

@@ -229,27 +229,35 @@ describe('restart', () => {
 });
 
 describe('other staff events', () => {
-  it('transfer: 860 to the colleague, then 842, 861 and 10001 to the requester', async () => {
+  it('transfer: 860 to the colleague, then 842 and one result (861) to the requester and to the colleague who took it', async () => {
     const a1 = await fx.agent('agent1');
     const a2 = await fx.agent('agent2');
     const vid = await fx.visitor({ chat: true, staffId: 2 });
     await a1.waitFor((m) => m.data.mt === 841 && m.data.visitorId === vid && m.data.staffId === 2);
     expect((await a1.event(212, { visitorId: vid, staffId: 3, memo: '售后问题' })).successful).toBe(true);
     const request = await a2.waitFor((m) => m.data.mt === 860 && m.data.visitorId === vid);
-    expect(request.data).toMatchObject({ fromStaffId: 2, toStaffId: 3, content: '售后问题' });
+    expect(request.data).toMatchObject({ fromStaffId: 2, toStaffId: 3, content: '售后问题', visitorName: expect.any(String) });
     const answer = await a2.event(213, { visitorId: vid, talkId: request.data.talkId, staffId: 2, rs: 1, type: 1, memo: '' });
     expect(answer.successful).toBe(true);
     await a2.waitFor((m) => m.data.mt === 841 && m.data.visitorId === vid && m.data.staffId === 3);
-    await a1.waitFor((m) => m.data.mt === 10001 && m.data.visitorId === vid);
+    await a1.waitFor((m) => m.data.mt === 861 && m.data.visitorId === vid);
+    await a2.waitFor((m) => m.data.mt === 861 && m.data.visitorId === vid);
+    // each outcome is told once: no transfer-result text besides the result
     const order = a1.received.filter((m) => m.data.visitorId === vid && [842, 861, 10001].includes(m.data.mt));
-    expect(order.map((m) => m.data.mt)).toEqual([842, 861, 10001]);
+    expect(order.map((m) => m.data.mt)).toEqual([842, 861]);
     expect(order[0].data.closeReason).toBe(7);
-    expect(order[2].data).toMatchObject({ transferReason: 1, transferResult: 1 });
+    expect(order[1].data).toMatchObject({ result: 1, fromStaffName: expect.any(String), toStaffName: expect.any(String) });
+    expect(a2.received.filter((m) => m.data.visitorId === vid && [861, 10001].includes(m.data.mt)).map((m) => m.data.mt)).toEqual([861]);
     // the chat is agent2's now
     expect((await a1.event(301, { visitorId: vid, content: 'x', tm: 1 })).successful).toBe(false);
     expect((await a2.event(301, { visitorId: vid, content: 'x', tm: 1 })).successful).toBe(true);
+    // the chat's own history replays the same single result
+    const again = await fx.agent('agent2');
+    const replayed = again.ofType(874).find((m) => m.data.visitorId === vid);
+    expect(replayed?.data.chatDetailList.map((e) => e.mt).filter((mt) => mt === 861 || mt === 10001)).toEqual([861]);
     a1.cometd.disconnect();
     a2.cometd.disconnect();
+    again.cometd.disconnect();
   });
 
   it('colleagues who never log in answer transfers themselves: accepted when online, refused with a reason when busy; an offline one is refused at once', async () => {
@@ -327,7 +335,12 @@ describe('other staff events', () => {
     const inbox = await fx.inbox(vid);
     expect(inbox.filter((e) => e.type === 'message').map((e) => e.data.mt)).toEqual([680, 642]);
     expect(inbox.some((e) => e.type === 'survey')).toBe(true);
+    // the invitation's result is part of the chat's history: the next session's replay carries it
+    const again = await fx.agent('agent1');
+    const replayed = again.ofType(874).find((m) => m.data.visitorId === vid);
+    expect(replayed?.data.chatDetailList.filter((e) => e.mt === 876)).toEqual([expect.objectContaining({ et: '303', result: 1, reqInfo: vid })]);
     agent.cometd.disconnect();
+    again.cometd.disconnect();
   });
 
   it('quick-reply links go out as pushed links (own and company ones, not a colleague\'s); every summary is kept for the control API', async () => {

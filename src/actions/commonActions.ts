@@ -6,8 +6,8 @@ import { batchDispatch } from './batchDispatch';
 export const Common = {
   UploadFile: (data: unknown) => batchDispatch({ type: GLOBAL.PREPARE_FILE, data }),
   AddTokenInfo: (data: unknown) => batchDispatch({ type: GLOBAL.PREPARE_TOKEN, data }),
-  /** Drops the oldest chosen file of that visitor, whose token was refused. */
-  AbortUploadFile: (visitorId: unknown) => batchDispatch({ type: GLOBAL.PREPARE_ABORT, data: { fileTo: visitorId } }),
+  /** Drops the chosen file of that visitor whose token was refused (named by its `uploadId`). */
+  AbortUploadFile: (visitorId: unknown, uploadId?: unknown) => batchDispatch({ type: GLOBAL.PREPARE_ABORT, data: { fileTo: visitorId, uploadId } }),
   ClearStore: (data?: unknown) => batchDispatch({ type: GLOBAL.CLEAR_STORE, data }),
   SwitchNotifiction: (data: unknown) => batchDispatch({ type: Config.ENABLE_PUSH, data }),
   /** An event entry: a copy of the argument marked `event`. */

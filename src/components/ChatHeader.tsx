@@ -1,10 +1,9 @@
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Common } from '../actions/commonActions';
-import { ChatInfoTypes, I18N, VisitorConst } from '../constants';
+import { ChatInfoTypes, I18N, VisitorConst, VisState } from '../constants';
 import { MessageService } from '../services/MessageService';
 import { ThemeUtil } from '../utils/ThemeUtil';
-import { VisitorUtil } from '../utils/VisitorUtil';
 import { readField } from './Atoms/readField';
 import { backLabel, fromListLabel, unreadCount } from './ChatHeaderLabel';
 import { VisitorHeadLabel } from './ChatVisitor';
@@ -38,12 +37,15 @@ export interface ChatHeaderProps {
   noBack?: boolean;
 }
 
-/** Whether the chat is the agent's own and still running: only then can it be closed here. */
+/**
+ * Whether the chat is the agent's own and still running: only then can it be closed here. The in-chat
+ * bit is read from the record drawn, so that the glyph goes with the redraw that the record's change brings.
+ */
 export function canClose(vis: unknown, self: unknown): boolean {
   const staffId = readField(vis, VisitorConst.STFID);
   const own = readField(self, VisitorConst.STFID);
   if (staffId === undefined || staffId === null || staffId === '' || own === undefined || own === null || own === '') return false;
-  return String(staffId) === String(own) && VisitorUtil.isChatting(readField(vis, VisitorConst.VID));
+  return String(staffId) === String(own) && (Number(readField(vis, VisitorConst.STATE)) & VisState.ONLY_CHAT) !== 0;
 }
 
 export function confirmCloseChat(visitorId: unknown): void {

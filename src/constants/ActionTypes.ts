@@ -59,6 +59,8 @@ export const CHAT = {
   DEL_END: 'del:end',
   UPDATE_LASTMSG: 'update:lastmsg',
   UPDATE_DURATION: 'update:duration:time',
+  /** How far the agent had read each chat, as kept on the device: `{ [visitorId]: { mark, unread, replayedTo } }`. */
+  SEEN_RESTORED: 'chat:seen:restored',
 } as const;
 
 export const CHATTING = {

@@ -103,6 +103,7 @@ export const zh = {
   transReson: '请输入转接理由',
   transChatReq1: '请求对话转接',
   transReqReason: '转接原因',
+  transReqVisitor: '访客',
   noTransfer: '没有转接',
   satffTransfer: '客服主动转接',
   staffExit: '客服退出',

@@ -1,10 +1,10 @@
 import { List } from 'immutable';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AppState } from '../app/ReduxStore';
 import { CHAT, GLOBAL, VIS } from '../constants/ActionTypes';
 import { createMemoryStorage } from '../platform/memoryStorage';
 import { initialChatInfos } from '../reducers/ChatInfosReducer';
-import { createChatDrafts, DRAFTS_KEY_PREFIX } from '../screens/chat/drafts/chatDrafts';
+import { createChatDrafts, DRAFTS_KEY_PREFIX } from '../drafts/chatDrafts';
 import { chatDraftFlow } from './chatDraftFlow';
 import { flowHarness } from './flowTesting';
 
@@ -39,5 +39,46 @@ describe('drafts follow the agent and the chats', () => {
     expect(JSON.parse((await storage.getItem(`${DRAFTS_KEY_PREFIX}3_7`)) ?? '')).toEqual({ v3: '三', new: '换号前' });
     task.cancel();
     vi.useRealTimers();
+  });
+});
+
+describe('drafts on a page that goes away', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+  });
+
+  /** A browser page whose leaving (pagehide) and hiding (visibilitychange) a test brings about. */
+  function stubPage() {
+    const win = new EventTarget();
+    const doc = Object.assign(new EventTarget(), { visibilityState: 'visible' as DocumentVisibilityState });
+    vi.stubGlobal('window', win);
+    vi.stubGlobal('document', doc);
+    return {
+      hide: () => {
+        doc.visibilityState = 'hidden';
+        doc.dispatchEvent(new Event('visibilitychange'));
+      },
+      leave: () => win.dispatchEvent(new Event('pagehide')),
+    };
+  }
+
+  it.each<[string, 'hide' | 'leave']>([
+    ['hidden', 'hide'],
+    ['left', 'leave'],
+  ])('are written at once when the page is %s, before the write delay', async (_name, how) => {
+    vi.useFakeTimers();
+    const page = stubPage();
+    const storage = createMemoryStorage();
+    const drafts = createChatDrafts(storage, 500);
+    const task = flowHarness({ ChatInfos: initialChatInfos }).run(chatDraftFlow, drafts);
+    await drafts.useAgent('3_7');
+    drafts.set('v1', '稍等');
+    await vi.advanceTimersByTimeAsync(10);
+    expect(await storage.getItem(`${DRAFTS_KEY_PREFIX}3_7`)).toBeNull();
+    page[how]();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(JSON.parse((await storage.getItem(`${DRAFTS_KEY_PREFIX}3_7`)) ?? 'null')).toEqual({ v1: '稍等' });
+    task.cancel();
   });
 });

@@ -5,7 +5,7 @@ import { ReduxConst } from '../constants/ReduxConst';
 import { VisitorConst } from '../constants/VisitorConst';
 import { onPageLeave } from '../platform/pageLeave';
 import { selectChatIds } from '../reducers/ChatInfosSelectors';
-import { chatDrafts, type ChatDrafts } from '../screens/chat/drafts/chatDrafts';
+import { chatDrafts, type ChatDrafts } from '../drafts/chatDrafts';
 import { isChatListArrival, registeredAgent } from './chatListArrival';
 import { isPlain, payloadOf, sameId } from './flowState';
 

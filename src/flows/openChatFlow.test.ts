@@ -5,7 +5,7 @@ import type { AppState } from '../app/ReduxStore';
 import { CHAT, GLOBAL } from '../constants/ActionTypes';
 import { RouterNames } from '../constants/RouterNames';
 import { initialChatInfos } from '../reducers/ChatInfosReducer';
-import type { OpenChat } from '../screens/chat/drafts/openChatRecord';
+import type { OpenChat } from '../drafts/openChatRecord';
 import { flowHarness } from './flowTesting';
 import { chatInStack, LIST_WAIT_MS, openChatFlow } from './openChatFlow';
 

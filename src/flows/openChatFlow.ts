@@ -7,7 +7,7 @@ import { ReduxConst } from '../constants/ReduxConst';
 import { RouterNames } from '../constants/RouterNames';
 import { selectChatIds } from '../reducers/ChatInfosSelectors';
 import { Navigation } from '../actions/navigationActions';
-import { readOpenChat, writeOpenChat, type OpenChat } from '../screens/chat/drafts/openChatRecord';
+import { readOpenChat, writeOpenChat, type OpenChat } from '../drafts/openChatRecord';
 import { isChatListArrival, registeredAgent } from './chatListArrival';
 import { sameId } from './flowState';
 

@@ -11,6 +11,7 @@ import { nextLeaveWordFlow } from './nextLeaveWordFlow';
 import { openChatFlow } from './openChatFlow';
 import { registerFlow } from './registerFlow';
 import { routeParamsFlow } from './routeParamsFlow';
+import { seenMarksFlow } from './seenMarksFlow';
 import { uploadFlow } from './uploadFlow';
 
 const { GLOBAL, CONFIG, LEAVE, VIS } = ActionTypes;
@@ -28,12 +29,16 @@ export const FLOW_WATCHERS = [
   [CONFIG.RENEW_TOPICS_VER, chatTopicsFlow],
 ] as const;
 
-/** Root background flow: starts one run of the matching flow for every watched action, then the upload flow and the flows of drafts and the open chat. */
+/**
+ * Root background flow: starts one run of the matching flow for every watched action, then the upload flow
+ * and the flows of drafts, the open chat and the chats' seen marks.
+ */
 export function* rootFlow(): Generator {
   for (const [type, flow] of FLOW_WATCHERS) yield takeEvery(type, flow as (action: unknown) => Generator);
   yield fork(uploadFlow);
   yield fork(chatDraftFlow);
   yield fork(openChatFlow);
+  yield fork(seenMarksFlow);
 }
 export { clearLocalFaq } from './faqStore';
 export default rootFlow;

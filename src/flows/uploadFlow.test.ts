@@ -10,6 +10,7 @@ import { flowHarness } from './flowTesting';
 import { safeFileName } from './safeFileName';
 import { buildUpload } from './uploadFile';
 import { uploadFlow } from './uploadFlow';
+import { pairStep, type PairResult, type PairStep, type UploadPairs } from './uploadPairs';
 
 const service = (kind: number) => ({
   uploadServiceType: kind,
@@ -36,6 +37,46 @@ describe('safe file names', () => {
   it('an unnamed file is named by the time', () => {
     expect(safeFileName('', () => 42)).toBe('unnamed_42');
     expect(safeFileName(undefined, () => 7)).toBe('unnamed_7');
+  });
+});
+
+describe('the pairing of files and tokens', () => {
+  type F = { name: string; fileTo: string; uploadId?: number };
+  type T = { visitorId: string };
+  const f = (name: string, uploadId?: number, fileTo = 'v1'): F => ({ name, fileTo, uploadId });
+  const fileStep = (data: F): PairStep<F, T> => ({ kind: 'file', data });
+  const tokenStep = (visitorId = 'v1'): PairStep<F, T> => ({ kind: 'token', data: { visitorId } });
+  const abortStep = (uploadId?: number, visitorId = 'v1'): PairStep<F, T> => ({ kind: 'abort', visitorId, uploadId });
+  /** The steps in turn; what the last one paired or dropped, and the names of the files left waiting. */
+  function run(steps: PairStep<F, T>[]) {
+    let pairs: UploadPairs<F, T> = { files: [], tokens: [] };
+    let last: PairResult<F, T> = { pairs };
+    for (const step of steps) {
+      last = pairStep(pairs, step);
+      pairs = last.pairs;
+    }
+    return { paired: last.ready?.file.name, dropped: last.dropped?.name, waiting: pairs.files.map((x) => x.name) };
+  }
+
+  it.each<[string, PairStep<F, T>[], { paired?: string; dropped?: string; waiting: string[] }]>([
+    ['two files of one chat waiting: the token goes to the oldest', [fileStep(f('a')), fileStep(f('b')), tokenStep()], { paired: 'a', waiting: ['b'] }],
+    ['a token that came first pairs with the next file', [tokenStep(), fileStep(f('a'))], { paired: 'a', waiting: [] }],
+    [
+      'over five files waiting, the oldest is dropped',
+      ['a', 'b', 'c', 'd', 'e', 'f'].map((name) => fileStep(f(name))),
+      { dropped: 'a', waiting: ['b', 'c', 'd', 'e', 'f'] },
+    ],
+    ['a refused token drops the file it was asked for, not the oldest', [fileStep(f('a', 1)), fileStep(f('b', 2)), abortStep(2)], { dropped: 'b', waiting: ['a'] }],
+    ['a refused token of the oldest file drops that one', [fileStep(f('a', 1)), fileStep(f('b', 2)), abortStep(1)], { dropped: 'a', waiting: ['b'] }],
+    [
+      'a refused token of a file that already went with an earlier token drops the file left without one',
+      [fileStep(f('a', 1)), fileStep(f('b', 2)), tokenStep(), abortStep(1)],
+      { dropped: 'b', waiting: [] },
+    ],
+    ['a refusal without its file named drops the oldest of the chat', [fileStep(f('a', 1)), fileStep(f('b', 2)), abortStep(undefined)], { dropped: 'a', waiting: ['b'] }],
+    ['a refusal in another chat drops nothing here', [fileStep(f('a', 1)), abortStep(1, 'v2')], { waiting: ['a'] }],
+  ])('%s', (_name, steps, expected) => {
+    expect(run(steps)).toEqual(expected);
   });
 });
 
@@ -89,8 +130,8 @@ describe('the upload', () => {
   it('a file whose token was refused is dropped, with a toast, and never pairs later', async () => {
     const h = flowHarness(state());
     const task = h.run(uploadFlow);
-    h.put({ type: GLOBAL.PREPARE_FILE, data: file });
-    h.put({ type: GLOBAL.PREPARE_ABORT, data: { fileTo: 'v1' } });
+    h.put({ type: GLOBAL.PREPARE_FILE, data: { ...file, uploadId: 1 } });
+    h.put({ type: GLOBAL.PREPARE_ABORT, data: { fileTo: 'v1', uploadId: 1 } });
     expect(currentToast()?.text).toBe('上传失败');
     h.put({ type: GLOBAL.PREPARE_TOKEN, data: token() });
     await new Promise((r) => setTimeout(r, 10));

@@ -26,7 +26,8 @@ function stepOf(action: unknown): PairStep<unknown, unknown> {
   const data = payloadOf(action);
   if (type === GLOBAL.PREPARE_FILE) return { kind: 'file', data };
   if (type === GLOBAL.PREPARE_TOKEN) return { kind: 'token', data };
-  return { kind: 'abort', visitorId: (data as { fileTo?: unknown } | undefined)?.fileTo };
+  const abort = data as { fileTo?: unknown; uploadId?: unknown } | undefined;
+  return { kind: 'abort', visitorId: abort?.fileTo, uploadId: abort?.uploadId };
 }
 
 /**

@@ -11,7 +11,8 @@ export interface UploadPairs<F, T> {
 export type PairStep<F, T> =
   | { kind: 'file'; data: F }
   | { kind: 'token'; data: T }
-  | { kind: 'abort'; visitorId: unknown };
+  /** A refused token request: `uploadId` names the file it was asked for. */
+  | { kind: 'abort'; visitorId: unknown; uploadId?: unknown };
 
 export interface PairResult<F, T> {
   pairs: UploadPairs<F, T>;
@@ -21,6 +22,8 @@ export interface PairResult<F, T> {
 }
 
 const visitorOfFile = (f: unknown) => (f as { fileTo?: unknown } | null)?.fileTo;
+const uploadIdOf = (f: unknown) => (f as { uploadId?: unknown } | null)?.uploadId;
+const given = (v: unknown) => v !== undefined && v !== null && v !== '';
 const visitorOfToken = (t: unknown) => {
   const token = t as { visitorId?: unknown; fileTo?: unknown } | null;
   return token?.visitorId ?? token?.fileTo;
@@ -34,7 +37,10 @@ export function pairStep<F, T>(pairs: UploadPairs<F, T>, step: PairStep<F, T>): 
   const files = [...pairs.files];
   const tokens = [...pairs.tokens];
   if (step.kind === 'abort') {
-    const i = files.findIndex((f) => sameId(visitorOfFile(f), step.visitorId));
+    // The file whose token was refused; when it went already (with a token asked for another file of the
+    // chat), the oldest file of the chat is now the one left without a token.
+    const own = given(step.uploadId) ? files.findIndex((f) => sameId(visitorOfFile(f), step.visitorId) && sameId(uploadIdOf(f), step.uploadId)) : -1;
+    const i = own >= 0 ? own : files.findIndex((f) => sameId(visitorOfFile(f), step.visitorId));
     const dropped = i >= 0 ? files.splice(i, 1)[0] : undefined;
     return { pairs: { files, tokens }, dropped };
   }

@@ -123,6 +123,50 @@ describe('ChatInfos: last message and unread', () => {
   });
 });
 
+describe('ChatInfos: how far each chat was read, across a registration\'s replay', () => {
+  const replayed = (visitorId: string, mid: number, mst = 1) => ({ ...visSay(visitorId, mid, { fromList: true, mst }).data });
+  // a registration's lists: the chat again (its record replaced), then its history
+  const replay = (add: AnyAction, visitorId: string, mids: number[]): AnyAction[] => [
+    { ...add, info: { ...(add.info as object), fromList: true } },
+    { type: 'chatting:msg_batch', data: mids.map((mid) => ({ type: 'chatting:vsay', data: replayed(visitorId, mid) })) },
+  ];
+  const unread = (s: ChatInfos, id: string) => rec(s, id)?.get('unread_total');
+
+  it.each<[string, AnyAction[], AnyAction, number[], number]>([
+    ['a waiting visitor keeps the messages not read', [queued('q'), visSay('q', 1), visSay('q', 2)], queued('q'), [1, 2], 2],
+    ['a chat left at mid 5 counts the visitor messages after it', [chat('a'), visSay('a', 4), visSay('a', 5), { type: 'Navigation/BACK', info: { visitorId: 'a', mid: 5 } }], chat('a'), [4, 5, 6, 7], 2],
+    ['the open chat counts none', [chat('a'), { type: 'Navigation/NAVIGATE', routeName: 'ChatScreen', info: { visitorId: 'a', mid: -1 } }], chat('a'), [4, 5, 6], 0],
+    ['a chat handed over without a mark reads its replayed history', [], chat('a'), [4, 5, 6], 0],
+  ])('%s', (_name, before, add, mids, expected) => {
+    let s = run(before);
+    s = run(replay(add, add.info ? String((add.info as { visitorId: string }).visitorId) : '', mids), s);
+    expect(unread(s, String((add.info as { visitorId: string }).visitorId))).toBe(expected);
+    // the same history again, without the chat before it, counts nothing more
+    s = run(replay(add, String((add.info as { visitorId: string }).visitorId), mids).slice(1), s);
+    expect(unread(s, String((add.info as { visitorId: string }).visitorId))).toBe(expected);
+  });
+
+  it.each<[string, boolean]>([
+    ['after the replay', true],
+    ['before the replay', false],
+  ])('marks kept on the device, taken up %s, count the visitor messages beyond them', (_name, replayFirst) => {
+    const restore: AnyAction = { type: 'chat:seen:restored', data: { q: { mark: 2, unread: 2, replayedTo: 4 }, gone: { mark: 9, unread: 0, replayedTo: 0 } } };
+    const history = replay(queued('q'), 'q', [1, 2, 3, 4]);
+    let s = replayFirst ? run([...history, restore]) : run([restore, ...history]);
+    expect(unread(s, 'q')).toBe(2);
+    expect(rec(s, 'q')?.get('view_msg_Id')).toBe(2);
+    expect((s.get('unread') as { wait: number }).wait).toBe(2);
+    s = reduce(s, visSay('q', 5));
+    expect(unread(s, 'q')).toBe(3);
+  });
+
+  it('keeps a visitor\'s mark under the new id', () => {
+    let s = run([queued('old'), visSay('old', 1), { type: 'vis:replace:vid', data: { oldVisitorId: 'old', newVisitorId: 'new' } }]);
+    s = run(replay(queued('new'), 'new', [1, 2]), s);
+    expect(unread(s, 'new')).toBe(2);
+  });
+});
+
 describe('ChatInfos: sort, state, ids', () => {
   it.each([
     ['1', ['b', 'c', 'a']],

@@ -1,6 +1,7 @@
 import { ActionTypes, EventConst, ReduxConst, VisitorConst } from '../constants';
 import { createReducer, type ActionMap } from './createReducer';
 import {
+  COUNTED_MID,
   applyLastMessage,
   applyStateBits,
   atFront,
@@ -26,6 +27,8 @@ import { storeLocalConfig } from './deviceEffects';
 import { rememberBranch } from './branchSnapshots';
 import { applyLiveMessages } from './lastMessageBatch';
 import type { AnyAction } from './reducerTypes';
+import { renamedFromCrm } from './crmName';
+import { isListed, movedSeenMark, restoreSeen, seenMarkOf, withKeptView, withSeenMark, type RestoredChat } from './seenMarks';
 
 const { GLOBAL, CONFIG, CHAT, CHATTING, VIS } = ActionTypes;
 const { CI_Wait, CI_Chat, CI_End, CI_SortType, DURATION } = ReduxConst;
@@ -52,10 +55,12 @@ function placeChat(state: ChatInfos, p: Plain): ChatInfos {
     next = updateList(next, CI_End, (l) => without(l, id));
     next = setRecord(next, id, recordFrom(p));
     next = updateList(next, CI_Wait, (l) => l.unshift(id));
+    next = keepSeen(next, id, p);
   } else if (staffId > 0 && p[VisitorConst.CHAT_WITH_ME] === true) {
     next = updateList(next, CI_End, (l) => without(l, id));
     next = setRecord(next, id, recordFrom(p));
     next = updateList(next, CI_Chat, (l) => atFront(l, id));
+    next = keepSeen(next, id, p);
   } else if (staffId > 0) {
     // Taken by a colleague: it leaves this agent's lists, ended ones included.
     next = setRecord(next, id, recordFrom(p));
@@ -65,6 +70,38 @@ function placeChat(state: ChatInfos, p: Plain): ChatInfos {
     return next;
   }
   return recountUnread(applyStateBits(next, p));
+}
+
+/**
+ * A chat placed again keeps how far the agent had read it; a visitor who starts waiting live has nothing
+ * read yet. Other chats without a mark (one met first in a registration's list, one handed over) are read
+ * as their replayed messages come.
+ */
+function keepSeen(state: ChatInfos, id: Id, p: Plain): ChatInfos {
+  if (seenMarkOf(state, id) !== undefined) return withKeptView(state, id);
+  return p.fromList || num(p[VisitorConst.STFID]) !== -1 ? state : withSeenMark(state, id, 0);
+}
+
+/** Marks a listed chat read up to the payload's `mid`, and keeps that as the chat's mark. */
+function markReadKept(state: ChatInfos, payload: unknown): ChatInfos {
+  const next = markRead(state, payload);
+  if (next === state) return state;
+  const p = asPlain(payload) as Plain;
+  return withSeenMark(next, p[VID], p.mid);
+}
+
+/**
+ * A replayed message of a chat with a mark: the chat stays read up to the mark and the message counts as
+ * unread beyond it, once however often it is replayed.
+ */
+function replayedAfterMark(state: ChatInfos, data: Plain, mark: number): ChatInfos {
+  const id = data[VID];
+  const rec = recordOf(state, id);
+  if (!rec || !isListed(state, id as Id)) return applyLastMessage(state, data);
+  const mid = num(data.mid);
+  const again = Number.isFinite(mid) && mid <= num(rec.get(COUNTED_MID));
+  const after = recordOf(applyLastMessage(setRecord(state, id as Id, rec.set(VisitorConst.VIEW_MSGID, mark)), data), id) as typeof rec;
+  return setRecord(state, id as Id, again ? after.set(VisitorConst.UNREAD_TOTAL, rec.get(VisitorConst.UNREAD_TOTAL) ?? 0) : after);
 }
 
 function endChat(state: ChatInfos, p: Plain): ChatInfos {
@@ -92,6 +129,12 @@ function lastMessages(state: ChatInfos, action: AnyAction, now: () => number): C
     if (!data) continue;
     if (data.fromList) {
       replayed = true;
+      const mark = seenMarkOf(next, data[VID]);
+      if (mark !== undefined) {
+        next = replayedAfterMark(next, data, mark);
+        continue;
+      }
+      // without a mark of the agent's, a replayed message counts as read
       next = markRead(next, data);
     }
     next = applyLastMessage(next, data);
@@ -106,7 +149,7 @@ function renameFromCrm(state: ChatInfos, p: Plain | undefined): ChatInfos {
   const id = p[VID];
   const rec = recordOf(state, id);
   if (!rec) return state;
-  return setRecord(state, id as Id, rec.set(VisitorConst.VNM, p.name).set(VisitorConst.PHOTO, p.photo));
+  return setRecord(state, id as Id, renamedFromCrm(rec, p));
 }
 
 function replaceVisitorId(state: ChatInfos, p: Plain): ChatInfos {
@@ -119,7 +162,7 @@ function replaceVisitorId(state: ChatInfos, p: Plain): ChatInfos {
     next = next.set(ReduxConst.CI_Refs, refsOf(next).delete(oldId).set(newId, rec.set(VID, newId)));
   }
   for (const key of LIST_KEYS) next = updateList(next, key, (l) => replaceIn(l, oldId, newId));
-  return renameFromCrm(next, p);
+  return renameFromCrm(movedSeenMark(next, oldId, newId), p);
 }
 
 function updateProps(state: ChatInfos, p: Plain): ChatInfos {
@@ -136,9 +179,9 @@ function buildActionMap(deps: ChatInfosDeps): ActionMap<ChatInfos> {
   };
   const last = (s: ChatInfos, a: AnyAction) => lastMessages(s, a, deps.now);
   const stateBits = withPlain(applyStateBits);
-  const navigation = (s: ChatInfos, a: AnyAction) => markRead(s, payload(a));
+  const navigation = (s: ChatInfos, a: AnyAction) => markReadKept(s, payload(a));
   // a chat that takes another's place beside the lists leaves that one read as going back would
-  const opening = (s: ChatInfos, a: AnyAction) => navigation(markRead(s, a.leaving), a);
+  const opening = (s: ChatInfos, a: AnyAction) => navigation(markReadKept(s, a.leaving), a);
   return {
     [CHAT.ADD_CHAT]: withPlain(placeChat),
     [CHAT.DEL_CHAT]: withPlain(endChat),
@@ -165,6 +208,7 @@ function buildActionMap(deps: ChatInfosDeps): ActionMap<ChatInfos> {
     [VIS.UPDATE_PROP]: withPlain(updateProps),
     [CHAT.CLEAR_CHATINFO]: (s) => initialChatInfos.set(CI_SortType, s.get(CI_SortType)),
     [VIS.REPLACE_VIS_ID]: withPlain(replaceVisitorId),
+    [CHAT.SEEN_RESTORED]: withPlain((s, p) => recountUnread(restoreSeen(s, p as Record<string, RestoredChat>))),
     [GLOBAL.NAVIGATE_TO]: opening,
     [GLOBAL.NAVIGATE_BACK]: navigation,
   };

@@ -94,10 +94,14 @@ function pickChatFields(fields: readonly string[]): (s: AppState, visitorId: unk
   };
 }
 
-/** What a chat's header draws of its record: visitor, route, channel, search engine, grade and agent. */
+/**
+ * What a chat's header draws of its record: visitor, route, channel, search engine, grade, and the agent
+ * and state bits that decide whether the chat can be closed here.
+ */
 export const selectChatHeadline = pickChatFields([
   VisitorConst.VID,
   VisitorConst.STFID,
+  VisitorConst.STATE,
   VisitorConst.VNM,
   VisitorConst.AREA,
   VisitorConst.ROUTEINFO,

@@ -9,6 +9,7 @@ import { asArray, asPlain, isId, num, payloadOf, safeEntries, type Plain } from 
 import { routeNameOf } from './routeNames';
 import type { AnyAction } from './reducerTypes';
 import { wordIdOf, type WordId } from './leaveWordId';
+import { crmNameOf } from './crmName';
 
 type WordRecord = ImmutableMap<string, unknown>;
 export type LeaveWordsState = ImmutableMap<string, unknown>;
@@ -155,8 +156,8 @@ function buildHandlers(deps: LeaveWordsDeps): Record<string, Handler<LeaveWordsS
     }),
     [VIS.UPDATE_CUSTOM_INFO]: withPlain((s, p) => {
       const vid = p[VisitorConst.VID];
-      const name = p.name;
-      if (!isId(vid) || name === undefined || name === null) return s;
+      const name = crmNameOf(p);
+      if (!isId(vid) || name === undefined) return s;
       return mapWords(s, (rec) => (rec.get(VisitorConst.VID) === vid ? rec.set(VisitorConst.VNM, name) : rec));
     }),
   };

@@ -8,6 +8,7 @@ import { asPlain, isId, num, payloadOf, safeEntries, type Plain } from './payloa
 import { recordFrom } from './records';
 import { MT_CHAT_END, MT_CHAT_START, MT_INVITE, MT_INVITE_REFUSED, MT_TAKEN_INTO_CHAT } from './stateBits';
 import type { AnyAction } from './reducerTypes';
+import { renamedFromCrm } from './crmName';
 
 type Id = string | number;
 type VisitorRecord = ImmutableMap<string, unknown>;
@@ -145,7 +146,7 @@ function renameFromCrm(state: VisitorList, p: Plain | undefined): VisitorList {
   if (!p || p.mid === undefined || p.mid === null) return state;
   const rec = recordOf(state, p[VID]);
   if (!rec) return state;
-  return withRecord(state, p[VID] as Id, rec.set(VisitorConst.VNM, p.name).set(VisitorConst.PHOTO, p.photo));
+  return withRecord(state, p[VID] as Id, renamedFromCrm(rec, p));
 }
 
 function replaceVisitorId(state: VisitorList, p: Plain): VisitorList {

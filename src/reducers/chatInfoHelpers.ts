@@ -20,6 +20,8 @@ const { CI_Refs, CI_Wait, CI_Chat, CI_End, CI_UNREAD, CI_SortType } = ReduxConst
 export const LIST_KEYS: readonly ListKey[] = [CI_Wait, CI_Chat, CI_End];
 const { LSTMSG, LST_MSG_TM, LST_STF_MSG_TM, LST_VIS_MSG_TM, TM, UNREAD_TOTAL, VIEW_MSGID, WAIT_REPLY_STR, WAIT_REPLY_TM } = VisitorConst;
 const { VIS: FROM_VIS, STAFF: FROM_STAFF } = MsgFrom;
+/** The highest mid of the messages a record has taken in: a replayed message up to it is not counted again. */
+export const COUNTED_MID = 'countedMid';
 const { isMap } = ImmutableMap;
 const { isList } = List;
 
@@ -214,8 +216,11 @@ export function withLastMessage<R extends ChatFields>(record: R, msg: Plain, tex
   const seen = rec.has(VIEW_MSGID) ? num(rec.get(VIEW_MSGID)) : 0;
   const had = num(rec.get(UNREAD_TOTAL));
   let unread = Number.isFinite(had) ? had : 0;
-  if (seen !== -1 && num(msg.mid) > seen && from === FROM_VIS) unread += 1;
-  return rec.set(UNREAD_TOTAL, unread);
+  const mid = num(msg.mid);
+  if (seen !== -1 && mid > seen && from === FROM_VIS) unread += 1;
+  rec = rec.set(UNREAD_TOTAL, unread);
+  const counted = num(rec.get(COUNTED_MID));
+  return Number.isFinite(mid) && !(mid <= counted) ? rec.set(COUNTED_MID, mid) : rec;
 }
 
 /** Last-message fields, reply wait and unread count of the chat a message belongs to. */

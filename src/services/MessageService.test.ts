@@ -86,6 +86,7 @@ describe('real-time requests', () => {
     ['an upload token of scene 2', () => MessageService.getUploadToken(1, 'v1', 2), { et: 321, ft: 1, fileTo: 'v1', fileUploadType: 3 }],
     ['an upload token without scene', () => MessageService.getUploadToken(1, 'v1', undefined, 7), { et: 321, ft: 1, fileTo: 'v1', fileUploadType: 1, type: 7 }],
     ['a transfer answer with defaults', () => MessageService.accepTransChatIn('v1', 51, 9), { et: 213, visitorId: 'v1', talkId: 51, staffId: 9, rs: 1, type: 1, memo: '' }],
+    ['a transfer refused with a reason', () => MessageService.accepTransChatIn('v1', 51, 9, 3, 2, '正在忙'), { et: 213, visitorId: 'v1', talkId: 51, staffId: 9, rs: 2, type: 3, memo: '正在忙' }],
     ['a pushed link', () => MessageService.sendPushUrl({ visitorId: 'v1', menuId: 3, itemId: 4 }), { et: 335, pushDataType: 1, visitorId: 'v1', detailId: 4, menuId: 3 }],
     ['the pending mark', () => MessageService.changePend('v1', 1), { et: 329, visitorId: 'v1', type: 2, status: 1 }],
     ['the app state', () => MessageService.changeAppState(1), { et: 344, pushFlag: 1 }],

@@ -5,7 +5,7 @@ vi.mock('react-native', () => ({ Platform: { OS: 'ios' } }));
 vi.mock('../../actions/commonActions', () => ({
   Common: {
     UploadFile: (data: unknown) => calls.actions.push(['file', data]),
-    AbortUploadFile: (visitorId: unknown) => calls.actions.push(['abort', visitorId]),
+    AbortUploadFile: (visitorId: unknown, uploadId: unknown) => calls.actions.push(['abort', visitorId, uploadId]),
   },
 }));
 vi.mock('../../platform/mediaAlert', () => ({ mediaAlert: (...args: unknown[]) => calls.alerts.push(args) }));
@@ -59,14 +59,18 @@ describe('after a pick', () => {
   it('a file goes to the upload as the visitor\'s media file, then its token is asked for', () => {
     onPicked({ kind: 'file', file: { uri: 'file:///a.png', fileName: 'a.png', type: 'image/png' } }, 'library', 'v1');
     expect(calls.actions).toEqual([
-      ['file', { uri: 'file:///a.png', fileName: 'a.png', type: 'image/png', fileTo: 'v1', fileType: 2 }],
+      ['file', { uri: 'file:///a.png', fileName: 'a.png', type: 'image/png', fileTo: 'v1', fileType: 2, uploadId: expect.any(Number) }],
       ['token', 1, 'v1'],
     ]);
   });
 
-  it('a refused token drops the file again', async () => {
-    calls.token.refuse = true;
+  it('a refused token drops the file it was asked for, named by its upload id', async () => {
     onPicked({ kind: 'file', file: { uri: 'file:///a.png', fileName: 'a.png' } }, 'camera', 'v1');
-    await vi.waitFor(() => expect(calls.actions.at(-1)).toEqual(['abort', 'v1']));
+    calls.token.refuse = true;
+    onPicked({ kind: 'file', file: { uri: 'file:///b.png', fileName: 'b.png' } }, 'camera', 'v1');
+    const files = calls.actions.filter((a) => (a as unknown[])[0] === 'file').map((a) => (a as [string, { uploadId: number }])[1].uploadId);
+    expect(new Set(files).size).toBe(2);
+    await vi.waitFor(() => expect(calls.actions.at(-1)).toEqual(['abort', 'v1', files[1]]));
+    expect(calls.actions.filter((a) => (a as unknown[])[0] === 'abort')).toHaveLength(1);
   });
 });

@@ -33,15 +33,20 @@ export function pickerErrorText(source: MediaSource, message: string): string {
   return message;
 }
 
-/** Hands a picked file to the upload and asks the server for its token; a refused token drops the file. */
+// names each picked file, so that a refused token request drops the file it was asked for
+let lastUploadId = 0;
+
+/** Hands a picked file to the upload and asks the server for its token; a refused token drops that file. */
 export function sendPickedFile(file: PickedFile, source: MediaSource, visitorId: unknown): void {
   if (visitorId === undefined || visitorId === null || visitorId === '') return;
-  Common.UploadFile({ ...file, fileName: pickedFileName(file, source), fileTo: visitorId, fileType: MEDIA_FILE_TYPE });
+  lastUploadId += 1;
+  const uploadId = lastUploadId;
+  Common.UploadFile({ ...file, fileName: pickedFileName(file, source), fileTo: visitorId, fileType: MEDIA_FILE_TYPE, uploadId });
   MessageService.getUploadToken(1, visitorId).then(
     (reply) => log('upload token requested', reply),
     (e: unknown) => {
       log('upload token refused', e);
-      Common.AbortUploadFile(visitorId);
+      Common.AbortUploadFile(visitorId, uploadId);
     },
   );
 }

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { fromJS } from 'immutable';
 import { combineReducers, createStore } from 'redux';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -21,8 +22,12 @@ import { GlobalDialogReducer } from '../../reducers/GlobalDialogReducer';
 import { SelfReducer } from '../../reducers/SelfReducer';
 import { StaffsReducer } from '../../reducers/StaffsReducer';
 
+// the chats the agent sees: the colleague's chat with 钱七, and a visitor known only by the area
+const chatInfos = () =>
+  fromJS({ refs: { v1: { visitorId: 'v1', visitorName: '钱七', staffId: 3 }, v3: { visitorId: 'v3', area: '浙江 杭州', staffId: 3 } }, wait: [], chat: [], end: [] });
+
 function makeStore() {
-  const store = createStore(combineReducers({ Staffs: StaffsReducer, Self: SelfReducer, GlobalDialog: GlobalDialogReducer }));
+  const store = createStore(combineReducers({ Staffs: StaffsReducer, Self: SelfReducer, GlobalDialog: GlobalDialogReducer, ChatInfos: (s = chatInfos()) => s }));
   seedTransferStaff(store);
   ReduxStore.keepStore(store as never);
   return store;
@@ -60,6 +65,7 @@ describe('the incoming transfer request (860)', () => {
     const { request, entries } = await setup();
     request({});
     expect(screen.getByTestId('transfer-request').textContent).toContain('李明请求对话转接');
+    expect(screen.getByTestId('transfer-request-visitor').textContent).toBe('访客：钱七');
     expect(screen.getByTestId('transfer-request-reason').textContent).toBe('转接原因：售后问题');
     fireEvent.click(screen.getByTestId('dialog-overlay'));
     await flush();
@@ -73,12 +79,23 @@ describe('the incoming transfer request (860)', () => {
   it('refusing sends result 2 with the typed reason; a failed answer still removes the dialog; an unknown colleague is named by the request', async () => {
     calls.fail = true;
     const { request, entries } = await setup();
-    request({ visitorId: 'v2', fromStaffId: 42, fromStaffName: '外援' });
+    request({ visitorId: 'v2', fromStaffId: 42, fromStaffName: '外援', visitorName: '孙八' });
     expect(screen.getByTestId('transfer-request').textContent).toContain('外援请求对话转接');
+    // a visitor the agent has no record of is named as the request names them
+    expect(screen.getByTestId('transfer-request-visitor').textContent).toBe('访客：孙八');
     fireEvent.change(screen.getByTestId('transfer-refuse-reason'), { target: { value: '正在忙' } });
     fireEvent.click(screen.getByTestId('transfer-refuse'));
     await flush();
     expect(calls.log).toEqual([['accepTransChatIn', ['v2', 77, 42, 1, 2, '正在忙']]]);
     expect(entries()).toBe(0);
+  });
+
+  it.each([
+    ['a visitor without a name by the area', { visitorId: 'v3' }, '访客：浙江 杭州'],
+    ['a visitor known nowhere by the id', { visitorId: 'v9', visitorName: ' ' }, '访客：v9'],
+  ])('names %s', async (_name, fields, shown) => {
+    const { request } = await setup();
+    request(fields);
+    expect(screen.getByTestId('transfer-request-visitor').textContent).toBe(shown);
   });
 });

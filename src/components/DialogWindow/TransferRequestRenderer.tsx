@@ -2,8 +2,11 @@ import { useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
 import { useSelector } from 'react-redux';
 import { Common } from '../../actions';
-import { I18N, MsgFrom } from '../../constants';
+import { I18N, MsgFrom, VisitorConst } from '../../constants';
+import { selectChatRecord } from '../../reducers/ChatInfosSelectors';
+import { selectCustomer } from '../../reducers/CustomersSelectors';
 import { selectStaffRecord } from '../../reducers/StaffsSelectors';
+import { selectVisitorRecord } from '../../reducers/VisitorListSelectors';
 import { MessageService } from '../../services/MessageService';
 import { warn } from '../../utils/Log';
 import { ThemeUtil } from '../../utils/ThemeUtil';
@@ -18,12 +21,24 @@ const FRAME_HEIGHT = 202;
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 const idOf = (v: unknown): string | number | undefined => (typeof v === 'string' || typeof v === 'number' ? v : undefined);
 
+/**
+ * The visitor of the chat asked about: the customer's name, else as the chat or the visitor list names them
+ * (the colleague's chat is often in neither), else as the request names them, else the id.
+ */
+function selectRequestVisitor(s: Record<string, unknown>, item: unknown): string {
+  const visitorId = readField(item, 'visitorId');
+  const record = selectChatRecord(s, visitorId) ?? selectVisitorRecord(s, visitorId);
+  const named = [readField(selectCustomer(s, visitorId), 'name'), readField(record, VisitorConst.VNM), readField(record, VisitorConst.AREA), readField(item, VisitorConst.VNM)];
+  return named.map((v) => text(v).trim()).find((v) => v !== '') ?? text(visitorId);
+}
+
 /** A colleague's request to take over a chat, answered by accepting or refusing with a reason. */
 function TransferRequest({ item, eventId, close }: { item: unknown; eventId: string | undefined; close: () => void }) {
   const fromStaffId = readField(item, 'fromStaffId');
   const colleague = useSelector((s: Record<string, unknown>) => selectStaffRecord(s, fromStaffId));
   // a colleague missing from the list is named as the request names them
   const name = text(colleague?.get('staffName')) || text(readField(item, 'fromStaffName')) || text(fromStaffId);
+  const visitorName = useSelector((s: Record<string, unknown>) => selectRequestVisitor(s, item));
   const reason = useRef('');
   const [answering, setAnswering] = useState(false);
 
@@ -55,6 +70,9 @@ function TransferRequest({ item, eventId, close }: { item: unknown; eventId: str
         </Text>
         <Text style={styles.ask}>{I18N.transChatReq1}</Text>
       </View>
+      <Text style={styles.visitor} numberOfLines={1} testID="transfer-request-visitor">
+        {`${I18N.transReqVisitor}：${visitorName}`}
+      </Text>
       <Text style={styles.reason} numberOfLines={2} testID="transfer-request-reason">
         {`${I18N.transReqReason}：${text(readField(item, 'content'))}`}
       </Text>
@@ -95,7 +113,8 @@ const styles = StyleSheet.create({
   head: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingTop: 12 },
   name: { maxWidth: 120, marginLeft: 6, fontSize: 15, color: '#333', fontWeight: '600' },
   ask: { marginLeft: 4, fontSize: 15, color: '#333' },
-  reason: { paddingHorizontal: 12, marginTop: 6, fontSize: 13, color: '#666', lineHeight: 18 },
+  visitor: { paddingHorizontal: 12, marginTop: 6, fontSize: 13, color: '#333', lineHeight: 18 },
+  reason: { paddingHorizontal: 12, marginTop: 2, fontSize: 13, color: '#666', lineHeight: 18 },
   refuse: { flex: 1, flexDirection: 'row', paddingHorizontal: 12, marginTop: 6, marginBottom: 8 },
   label: { fontSize: 13, color: '#666', marginTop: 4, marginRight: 6 },
   field: {

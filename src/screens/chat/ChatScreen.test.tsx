@@ -55,6 +55,7 @@ import { arrowOf } from '../../components/HistoryRecord';
 import { StatusBar, StyleSheet } from 'react-native';
 import { Style } from '../../messages/views/bubbleStyles';
 import { SoundPlayManager } from '../../utils/SoundPlayManager';
+import { ReduxStore } from '../../app/ReduxStore';
 import { ChatScreen } from './ChatScreen';
 import * as Panels from './chatPanels';
 
@@ -188,6 +189,24 @@ describe('chat header', () => {
     expect(close.textContent).toBe('');
     fireEvent.click(close);
     expect(dialogsAdded()).toEqual([]);
+  });
+
+  it.each<[string, Record<string, unknown>, Record<string, unknown>, string, boolean]>([
+    ['ends', {}, { state: 1 }, 'chat-over', false],
+    ['is taken by a colleague', {}, { staffId: 9 }, 'chat-other', false],
+    ['is accepted from the queue', { staffId: -1 }, { staffId: SELF_ID }, 'chat-input', true],
+  ])('follows the chat record while the screen stays open: the chat %s', (_name, before, after, block, closable) => {
+    const { store } = setup({ chat: chat(before) });
+    // the screen's own reads of the store (the chat's state bits) see the same store as its selectors
+    ReduxStore.keepStore(store);
+    const infos = store.getState().ChatInfos as ImmutableMap<string, unknown>;
+    act(() => store.setState({ ...store.getState(), ChatInfos: infos.mergeIn(['refs', VID], after) }));
+    expect(screen.getByTestId(block)).toBeTruthy();
+    const close = screen.getByTestId('chat-header-close');
+    expect(close.textContent).toBe(closable ? String.fromCodePoint(0xe605) : '');
+    fireEvent.click(close);
+    const asked = store.dispatched.filter((a) => (a as { type?: string }).type === ActionTypes.GLOBAL.ADD_GLOBAL_DIALOG);
+    expect(asked).toHaveLength(closable ? 1 : 0);
   });
 });
 

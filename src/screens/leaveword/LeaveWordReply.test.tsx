@@ -10,16 +10,19 @@ const calls = vi.hoisted(() => ({
   navigated: [] as unknown[][],
   dialogs: [] as Array<{ content: unknown; buttons: Array<{ text: string; value: unknown }>; callback: (v: unknown) => void }>,
   toasts: [] as unknown[],
+  /** the server's answer to the next reply or discard; answered at once unless a test holds it */
+  answer: null as null | { promise: Promise<void>; resolve: () => void; reject: (e: unknown) => void },
 }));
+const answerOf = () => calls.answer?.promise ?? Promise.resolve();
 vi.mock('../../services/MessageService', () => ({
   MessageService: {
     replyLeaveWord: (...args: unknown[]) => {
       calls.sent.push(['reply', ...args]);
-      return Promise.resolve();
+      return answerOf();
     },
     discardLeaveWord: (...args: unknown[]) => {
       calls.sent.push(['discard', ...args]);
-      return Promise.resolve();
+      return answerOf();
     },
     getMyLeaveWords: (base: unknown) => {
       calls.pages.push(base);
@@ -77,12 +80,43 @@ function show(state: AppState, id: number): { store: TestStore; rerender: (id: n
 const flush = () => act(async () => undefined);
 const editor = () => screen.getByTestId('leave-reply-editor');
 
+/** Holds the server's answer to the next request until the test gives it. */
+function holdAnswer() {
+  let resolve = () => undefined as void;
+  let reject = (_e: unknown) => undefined as void;
+  const promise = new Promise<void>((ok, fail) => {
+    resolve = ok;
+    reject = fail;
+  });
+  calls.answer = { promise, resolve, reject };
+  return calls.answer;
+}
+
+/** Types a reply on the e-mail channel and sends it. */
+async function typeAndSend(html: string) {
+  fireEvent.click(screen.getByTestId('leave-reply-reply'));
+  fireEvent.click(screen.getByTestId('leave-channel-3'));
+  editor().innerHTML = html;
+  fireEvent.click(screen.getByTestId('leave-reply-send'));
+  await flush();
+}
+
+/** Two touches on the history, closer together than the double-tap window. */
+function doubleTapHistory() {
+  const history = screen.getByTestId('leave-reply-loading');
+  for (let i = 0; i < 2; i += 1) {
+    fireEvent.mouseDown(history, { button: 0, buttons: 1 });
+    fireEvent.mouseUp(history, { button: 0 });
+  }
+}
+
 beforeEach(() => {
   calls.sent.length = 0;
   calls.pages.length = 0;
   calls.navigated.length = 0;
   calls.dialogs.length = 0;
   calls.toasts.length = 0;
+  calls.answer = null;
 });
 afterEach(cleanup);
 
@@ -101,7 +135,58 @@ describe('the leave-word reply screen', () => {
     expect(calls.sent).toEqual([]);
     dialog.callback(dialog.buttons[1].value);
     expect(calls.sent).toEqual([['discard', 'v2', 2, [2]]]);
-    expect(calls.toasts).toEqual(['✓ 已放弃，即将切换到下一条']);
+  });
+
+  it.each<[string, (a: NonNullable<typeof calls.answer>) => void, string]>([
+    ['accepted', (a) => a.resolve(), '✓ 已放弃，即将切换到下一条'],
+    ['refused', (a) => a.reject({ errorCode: 409, ext: 'Already disposed' }), 'Already disposed'],
+  ])('tells the discard only with the server\'s answer: %s', async (_name, answer, toast) => {
+    const held = holdAnswer();
+    show(stateWith([word(1)]), 1);
+    fireEvent.click(screen.getByTestId('leave-reply-discard'));
+    calls.dialogs[0].callback(calls.dialogs[0].buttons[1].value);
+    await flush();
+    expect(calls.toasts).toEqual([]);
+    answer(held);
+    await flush();
+    expect(calls.toasts).toEqual([toast]);
+  });
+
+  it('tells the reply only with the server\'s answer; a refusal brings back the box with the typed reply', async () => {
+    const held = holdAnswer();
+    show(stateWith([word(1)]), 1);
+    await typeAndSend('<b>稍后回复您</b>');
+    expect(calls.sent).toHaveLength(1);
+    // waiting for the answer: neither buttons nor box, nothing told yet
+    expect(calls.toasts).toEqual([]);
+    expect(screen.queryByTestId('leave-reply-send')).toBeNull();
+    expect(screen.queryByTestId('leave-reply-reply')).toBeNull();
+    held.reject(new Error('Network request failed'));
+    await flush();
+    expect(calls.toasts).toEqual(['Network request failed']);
+    expect(screen.getByTestId('leave-reply-send')).toBeTruthy();
+    expect(screen.getByTestId('leave-reply-box')).toBeTruthy();
+    expect(editor().innerHTML).toBe('<b>稍后回复您</b>');
+    // sent again and answered this time
+    holdAnswer();
+    fireEvent.click(screen.getByTestId('leave-reply-send'));
+    await flush();
+    expect(calls.sent).toHaveLength(2);
+    calls.answer?.resolve();
+    await flush();
+    expect(calls.toasts).toEqual(['Network request failed', '✓ 回复成功，即将切换到下一条']);
+    expect(screen.queryByTestId('leave-reply-box')).toBeNull();
+  });
+
+  it('a double tap on the history brings back the two buttons after a reply was sent, as while the box is open', async () => {
+    show(stateWith([word(1)]), 1);
+    await typeAndSend('好的');
+    expect(screen.queryByTestId('leave-reply-reply')).toBeNull();
+    doubleTapHistory();
+    expect(screen.getByTestId('leave-reply-reply')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('leave-reply-reply'));
+    doubleTapHistory();
+    expect(screen.getByTestId('leave-reply-reply')).toBeTruthy();
   });
 
   it('sends the sanitised reply on the chosen channels and then shows neither buttons nor box', async () => {

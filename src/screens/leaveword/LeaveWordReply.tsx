@@ -59,10 +59,14 @@ export function LeaveWordReply(props: ScreenProps) {
   const item = stored ?? (kept && String(kept.get(LeaveAttrs.OFFINFO_ID)) === String(offlineInfoId) ? kept : undefined);
 
   const [asReply, setAsReply] = useState<AsReply>(false);
+  // a reply waiting for the server's answer: the box is hidden but kept, with its text, for a refusal
+  const [sending, setSending] = useState(false);
+  const sendingNow = useRef(false);
   const [shown, setShown] = useState(offlineInfoId);
   if (shown !== offlineInfoId) {
     setShown(offlineInfoId);
     setAsReply(false);
+    setSending(false);
   }
   const [keyboardUp, setKeyboardUp] = useState(false);
   const [media, setMedia] = useState<Media | null>(null);
@@ -74,6 +78,7 @@ export function LeaveWordReply(props: ScreenProps) {
   const live = useRef({ dialogs, media, visitorId, offlineInfoId });
   useLayoutEffect(() => {
     live.current = { dialogs, media, visitorId, offlineInfoId };
+    sendingNow.current = sending;
   });
 
   const goBack = useCallback((): boolean => {
@@ -118,7 +123,8 @@ export function LeaveWordReply(props: ScreenProps) {
 
   const restore = useCallback(() => {
     const now = Date.now();
-    if (now - lastTouch.current < DOUBLE_TAP_MS) setAsReply((a) => (a === true ? false : a));
+    // a double tap goes back to the two buttons, from the open box and after sending alike
+    if (now - lastTouch.current < DOUBLE_TAP_MS && !sendingNow.current) setAsReply(false);
     lastTouch.current = now;
     box.current?.closeKeyborad();
     box.current?.closeTools();
@@ -129,9 +135,19 @@ export function LeaveWordReply(props: ScreenProps) {
   const send = useCallback(() => {
     const handle = box.current;
     if (!handle) return;
+    if (sendingNow.current) return;
     const { visitorId: vid, offlineInfoId: id } = live.current;
-    void sendReply(vid, id, handle.getSelectChannel(), handle.getEditorContent()).then((outcome) => {
-      if (outcome === 'sent' && String(live.current.offlineInfoId) === String(id)) setAsReply('none');
+    const stillShown = () => String(live.current.offlineInfoId) === String(id);
+    const going = () => {
+      sendingNow.current = true;
+      setSending(true);
+    };
+    void sendReply(vid, id, handle.getSelectChannel(), handle.getEditorContent(), going).then((outcome) => {
+      if (outcome !== 'sent' && outcome !== 'refused') return;
+      sendingNow.current = false;
+      if (!stillShown()) return;
+      setSending(false);
+      if (outcome === 'sent') setAsReply('none');
     });
   }, []);
 
@@ -143,7 +159,7 @@ export function LeaveWordReply(props: ScreenProps) {
   return (
     <View testID="leave-reply-screen" style={styles.root}>
       <StatusBar style={media ? { backgroundColor: '#000' } : undefined} />
-      <LeaveReplyHeader item={item} offlineInfoId={offlineInfoId} asReply={asReply} back={goBack} sendAction={send} />
+      <LeaveReplyHeader item={item} offlineInfoId={offlineInfoId} asReply={sending ? 'none' : asReply} back={goBack} sendAction={send} />
       <ConnectionBar />
       <KeyboardAvoidingView style={styles.body} behavior={keyboardUp ? (Platform.OS === 'ios' ? 'padding' : 'height') : undefined}>
         <View style={styles.history} onStartShouldSetResponderCapture={restore}>
@@ -175,7 +191,9 @@ export function LeaveWordReply(props: ScreenProps) {
             </Pressable>
           </View>
         ) : asReply === true ? (
-          <LeaveWordReplyBox key={String(offlineInfoId)} ref={box} Config={config} Customer={customer} visitor={item} openDrawer={openDrawer} />
+          <View style={sending ? styles.hidden : undefined}>
+            <LeaveWordReplyBox key={String(offlineInfoId)} ref={box} Config={config} Customer={customer} visitor={item} openDrawer={openDrawer} />
+          </View>
         ) : null}
       </KeyboardAvoidingView>
       <ChatDrawer open={drawer === TOOL_QUICK_REPLY} onClose={closeDrawer}>
@@ -199,5 +217,6 @@ const styles = StyleSheet.create({
   discardText: { color: '#4a4d52' },
   reply: { backgroundColor: ThemeUtil.getThemeInkColor() },
   buttonText: { color: '#fff', fontSize: 16 },
+  hidden: { display: 'none' },
 });
 export default LeaveWordReply;

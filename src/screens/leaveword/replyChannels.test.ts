@@ -37,6 +37,16 @@ describe('choosing channels', () => {
     expect(chosenChannels(toggleChannel(withForced({}, wechat), 2, wechat), wechat, channelRow(wechat, reachable, config))).toEqual(['2']);
   });
 
+  it.each([
+    ['a web visitor (0)', { viptype: 0 }, ['3', '1']],
+    ['a web visitor (1)', { viptype: 1 }, ['3', '1']],
+  ])('sends the forced web channel of %s where the company does not allow web', (_name, visitor, expected) => {
+    const noWeb = fromJS({ offlineMsgChannel: { Email: 1, Sms: 1 } });
+    const items = channelRow(visitor, reachable, noWeb);
+    expect(items.map((i) => i.channel.value)).toEqual([3, 4]);
+    expect(chosenChannels(toggleChannel(withForced({}, visitor), 3, visitor), visitor, items)).toEqual(expected);
+  });
+
   it('does not send on a greyed-out channel that was pressed', () => {
     const web = { viptype: 0 };
     const items = channelRow(web, {}, config);

@@ -83,12 +83,15 @@ export function toggleChannel(choice: ChannelChoice, value: number, visitor: unk
 }
 
 /**
- * The chosen channel numbers as texts, in display order: only channels of the row that show their tick, so a
- * greyed-out channel pressed by mistake does not go out.
+ * The chosen channel numbers as texts, in display order: the channels of the row that show their tick, so a
+ * greyed-out channel pressed by mistake does not go out, and the forced channel, which goes out even where
+ * the company's allowed channels leave it out of the row.
  */
 export function chosenChannels(choice: ChannelChoice, visitor: unknown, row: readonly ChannelItem[]): string[] {
   const all = withForced(choice, visitor);
-  return row.filter((item) => !item.disabled && all[item.channel.value]).map((item) => String(item.channel.value));
+  const forced = forcedChannel(visitor);
+  const ticked = new Set(row.filter((item) => !item.disabled && all[item.channel.value]).map((item) => item.channel.value));
+  return REPLY_CHANNELS.filter((c) => c.value === forced || ticked.has(c.value)).map((c) => String(c.value));
 }
 
 /** The channels a discarded word is closed on: WeChat for a WeChat visitor, web for viptype 0, else none. */

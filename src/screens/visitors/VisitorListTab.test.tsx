@@ -146,4 +146,33 @@ describe('the visitor list tab', () => {
     fireEvent.click(within(row('a')).getByText('访客a'));
     expect(calls.navigated).toEqual([['VisitorDetail', { visitorId: 'a', visInfoType: 1 }]]);
   });
+
+  it('a mouse drag to the left opens the row as a swipe does; the click ending the drag neither closes it nor opens the detail', () => {
+    vi.useFakeTimers();
+    try {
+      show(stateWith([visitor('a')]));
+      const name = within(row('a')).getByText('访客a');
+      const at = (x: number) => ({ clientX: x, clientY: 30, pageX: x, pageY: 30, button: 0, buttons: 1 });
+      // the moves come a frame apart, as a hand's do (the gesture goes by the events' times)
+      const frame = () => act(() => void vi.advanceTimersByTime(16));
+      fireEvent.mouseDown(name, at(300));
+      for (let x = 288; x >= 180; x -= 12) {
+        frame();
+        fireEvent.mouseMove(name, at(x));
+      }
+      frame();
+      fireEvent.mouseUp(name, { ...at(180), buttons: 0 });
+      // the browser's click that ends the drag
+      fireEvent.click(name);
+      expect(calls.navigated).toEqual([]);
+      act(() => void vi.advanceTimersByTime(1000));
+      // the row is open: a tap closes it, the next one opens the detail
+      fireEvent.click(name);
+      expect(calls.navigated).toEqual([]);
+      fireEvent.click(name);
+      expect(calls.navigated).toEqual([['VisitorDetail', { visitorId: 'a', visInfoType: 1 }]]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

@@ -30,6 +30,16 @@ beforeAll(async () => {
       const url = new URL(req.url ?? '', 'http://x');
       seen.push({ method: req.method ?? '', path: url.pathname, query: url.searchParams, form: new URLSearchParams(body) });
       if (url.pathname === '/login') res.setHeader('Set-Cookie', 'tlrcn=1; Path=/');
+      const visitor = new URLSearchParams(body).get('visitorId');
+      if (url.pathname === '/omsm/dom' && visitor === 'refused') {
+        res.statusCode = 409;
+        res.end('{"errorCode":409,"ext":"Already disposed"}');
+        return;
+      }
+      if (url.pathname === '/omsm/dom' && visitor === 'failing') {
+        res.end('{"errorCode":12}');
+        return;
+      }
       res.end(url.pathname === '/psm/updpw_v2' ? '35' : '{"result":[1]}');
     });
   });
@@ -101,11 +111,18 @@ describe('HTTP requests of the message service', () => {
     expect(seen).toHaveLength(0);
   });
 
-  it('replies to a leave word with the channels joined, without waiting', async () => {
+  it('replies to a leave word with the channels joined, settled by the server\'s answer', async () => {
     await expect(MessageService.replyLeaveWord('v', 3, ['mail', 'sms'], 'c', 'b')).resolves.toBeUndefined();
-    await new Promise((resolve) => setTimeout(resolve, 50));
     expect(last().path).toBe('/omsm/dom');
     expect(Object.fromEntries(last().form)).toMatchObject({ visitorId: 'v', dispose: '1', talkId: '3', channel: 'mail,sms', content: 'c', brief: 'b' });
+  });
+
+  it.each([
+    ['an error status, with the error the server gave', 'refused', { errorCode: 409, ext: 'Already disposed' }],
+    ['an answer with an error code', 'failing', { errorCode: 12 }],
+  ])('a reply or a discard refused by %s fails with it', async (_name, visitorId, refusal) => {
+    await expect(MessageService.replyLeaveWord(visitorId, 3, ['3'], 'c', 'b')).rejects.toEqual(refusal);
+    await expect(MessageService.discardLeaveWord(visitorId, 3, [1])).rejects.toEqual(refusal);
   });
 
   it('reads the topic tree from object storage as a bare GET', async () => {

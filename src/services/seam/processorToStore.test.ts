@@ -111,6 +111,16 @@ describe('processor to store', () => {
     expect(at(['ChatInfos', 'refs', 'c', 'lastMsgTxt'])).toBe('missed');
   });
 
+  it('a chat\'s replayed history brings back the survey invitation\'s entry, once', () => {
+    cpu({ mt: 873, chatInfoList: [{ mt: 841, ...chat('c', 8, OWN) }] });
+    const invited = { mt: 876, mid: 5, et: '303', result: 1, reqInfo: 'c', tm: 2001 };
+    const detail = { mt: 874, visitorId: 'c', talkId: 8, chatDetailList: [{ mt: 864, mid: 4, mst: 1, content: 'a', tm: 2000 }, invited] };
+    cpu(detail);
+    cpu(detail);
+    vi.advanceTimersByTime(100);
+    expect(history('c').map((e) => e.content ?? e.mt)).toEqual(['841-1', 'a', '已发出满意度邀评']);
+  });
+
   it('a transfer request waits as a global event; its result is a system entry', () => {
     cpu({ mt: 841, ...chat('c', 8, OWN) });
     cpu({ mt: 860, visitorId: 'c', talkId: 8, fromStaffId: 12, fromStaffName: 'B', toStaffId: OWN, toStaffName: '客服', content: '请接', type: 1, tm: 2100 });
@@ -121,6 +131,25 @@ describe('processor to store', () => {
     expect(dialogs[0]).toMatchObject({ event: true, opacity: 0.3, item: { mt: 860, fromStaffName: 'B' } });
     expect(typeof dialogs[0].eventId).toBe('string');
     expect(history('c').map((e) => String(e.mt))).toEqual(['841-1', '861']);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['an empty name', { name: '', crmContacts: { name: '', nation: '中国' } }],
+    ['no name', { crmContacts: { nation: '中国' } }],
+    ['a blank name', { name: '  ', crmContacts: { name: '  ', nation: '中国' } }],
+  ])('a customer record with %s keeps the name the lists show', (_name, answer) => {
+    cpu({ mt: 820, ...visitor('a'), visitorName: '钱七', tm: 1000 });
+    vi.advanceTimersByTime(2000);
+    cpu({ mt: 841, ...chat('a', 9, OWN), visitorName: '钱七' });
+    cpu({ mt: 938, visitorId: 'a', offlineInfo: { offlineInfoId: 60, visitorId: 'a', visitorName: '钱七', content: '在吗' }, jobDistribute: { referId: '60', disposeStaffId: OWN }, photo: '', grade: 0 });
+    cpu({ mt: 887, visitorId: 'a', ...answer });
+    expect(at(['VisitorList', 'refs', 'a', 'visitorName'])).toBe('钱七');
+    expect(at(['ChatInfos', 'refs', 'a', 'visitorName'])).toBe('钱七');
+    expect(at(['LeaveWords', 'words', 60, 'visitorName'])).toBe('钱七');
+    // a name the customer record does carry still renames the visitor
+    cpu({ mt: 887, visitorId: 'a', name: '钱先生', crmContacts: { name: '钱先生' } });
+    expect(at(['VisitorList', 'refs', 'a', 'visitorName'])).toBe('钱先生');
+    expect(at(['ChatInfos', 'refs', 'a', 'visitorName'])).toBe('钱先生');
   });
 
   it('a leave word given to this agent is listed under its numeric id', () => {

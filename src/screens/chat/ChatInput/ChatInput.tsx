@@ -20,7 +20,7 @@ import { GrowingField, MAX_INPUT_LENGTH, ONE_LINE_FIELD_HEIGHT } from './Growing
 import { INPUT_GLYPHS } from './inputGlyphs';
 import { keySends } from './keySends';
 import { sendChatText } from './sendChatText';
-import { useChatDraft } from '../drafts/useChatDraft';
+import { useChatDraft } from './useChatDraft';
 import { A11yLabels } from '../../../constants/a11yLabels';
 
 export interface ChatInputHandle {

@@ -40,11 +40,11 @@ const StaffChip = memo(function StaffChip({ staff, chosen, onChoose }: { staff: 
   );
 });
 
-function DepartmentRow({ dep, open, chosenId, onToggle, onChoose }: { dep: TransferDepartment; open: boolean; chosenId: string; onToggle: (id: string) => void; onChoose: (id: unknown) => void }) {
-  const id = idText(dep.id);
+function DepartmentRow({ dep, open, chosenId, onToggle, onChoose }: { dep: TransferDepartment; open: boolean; chosenId: string; onToggle: (key: string) => void; onChoose: (id: unknown) => void }) {
+  const { key } = dep;
   return (
     <View>
-      <Pressable testID={`transfer-dep-${id}`} accessibilityRole="button" accessibilityState={{ expanded: open }} style={styles.depRow} onPress={() => onToggle(id)}>
+      <Pressable testID={`transfer-dep-${key}`} accessibilityRole="button" accessibilityState={{ expanded: open }} style={styles.depRow} onPress={() => onToggle(key)}>
         <Text style={styles.depName} numberOfLines={1}>
           {dep.name}
         </Text>
@@ -89,7 +89,7 @@ export function TransChatScreen({ vid, closer }: TransChatScreenProps) {
       <Text style={styles.title}>{I18N.chatTrans}</Text>
       <ScrollView style={styles.list} keyboardShouldPersistTaps="handled">
         {groups.map((dep) => (
-          <DepartmentRow key={idText(dep.id)} dep={dep} open={openId === idText(dep.id)} chosenId={idText(chosen)} onToggle={toggle} onChoose={setChosen} />
+          <DepartmentRow key={dep.key} dep={dep} open={openId === dep.key} chosenId={idText(chosen)} onToggle={toggle} onChoose={setChosen} />
         ))}
       </ScrollView>
       {idText(chosen) ? (

@@ -16,16 +16,18 @@ const alerts = vi.hoisted(() => [] as string[]);
 vi.mock('../../../workbench/systemAlert', () => ({ systemAlert: (t: string) => void alerts.push(t) }));
 
 import { ReduxStore } from '../../../../app/ReduxStore';
-import { SELF, seedTransferStaff } from '../../../../utils/testing/transferStaff';
+import { ActionTypes } from '../../../../constants';
+import { DEPARTMENTS, SELF, seedTransferStaff } from '../../../../utils/testing/transferStaff';
 import { SelfReducer } from '../../../../reducers/SelfReducer';
 import { StaffsReducer } from '../../../../reducers/StaffsReducer';
 import { selectDepartments, selectStaffRecords } from '../../../../reducers/StaffsSelectors';
 import { TransChatScreen } from './TransChatScreen';
 import { transferDepartments } from './transferDepartments';
 
-function makeStore() {
+function makeStore(extraDepartments: unknown[] = []) {
   const store = createStore(combineReducers({ Staffs: StaffsReducer, Self: SelfReducer }));
   seedTransferStaff(store);
+  if (extraDepartments.length) store.dispatch({ type: ActionTypes.STAFF.INIT_DEP_LIST, data: [...DEPARTMENTS, ...extraDepartments] });
   ReduxStore.keepStore(store as never);
   return store;
 }
@@ -55,8 +57,8 @@ describe('transfer departments', () => {
 });
 
 describe('TransChatScreen', () => {
-  function setup() {
-    const store = makeStore();
+  function setup(extraDepartments: unknown[] = []) {
+    const store = makeStore(extraDepartments);
     const closer = vi.fn<(v?: unknown) => void>();
     render(
       <Provider store={store}>
@@ -81,6 +83,21 @@ describe('TransChatScreen', () => {
     expect(calls.log).toEqual([]);
   });
 
+  it('keeps a server department of id 0 apart from the colleagues without a department', () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    setup([{ id: 0, name: '总部', staffIds: '3' }]);
+    expect(screen.getByTestId('transfer-dep-none').textContent).toContain('未分组');
+    expect(screen.getByTestId('transfer-dep-0').textContent).toContain('总部');
+    fireEvent.click(screen.getByTestId('transfer-dep-0'));
+    expect(screen.getByTestId('transfer-staff-3')).toBeTruthy();
+    expect(screen.queryByTestId('transfer-staff-6')).toBeNull();
+    fireEvent.click(screen.getByTestId('transfer-dep-none'));
+    expect(screen.getByTestId('transfer-staff-6')).toBeTruthy();
+    expect(screen.queryAllByTestId('transfer-staff-3')).toHaveLength(0);
+    expect(errors.mock.calls.filter((c) => String(c[0]).includes('same key'))).toEqual([]);
+    errors.mockRestore();
+  });
+
   it('sends the request with the reason as last typed, none when nothing was typed, and closes with 2', async () => {
     const { closer } = setup();
     fireEvent.click(screen.getByTestId('transfer-dep-12'));
@@ -98,7 +115,7 @@ describe('TransChatScreen', () => {
   it('a failed request alerts and keeps the drawer with the choice', async () => {
     calls.fail = true;
     const { closer } = setup();
-    fireEvent.click(screen.getByTestId('transfer-dep-0'));
+    fireEvent.click(screen.getByTestId('transfer-dep-none'));
     fireEvent.click(screen.getByTestId('transfer-staff-6'));
     fireEvent.click(screen.getByTestId('transfer-ok'));
     await flush();

@@ -8,6 +8,8 @@ type StaffMap = ImmutableMap<string | number, StaffRecord>;
 /** A department of the transfer drawer with the colleagues a chat can go to now. */
 export interface TransferDepartment {
   id: unknown;
+  /** Unique in the drawer: a server department of id 0 is not the entry of colleagues without one. */
+  key: string;
   name: string;
   staffs: StaffRecord[];
 }
@@ -15,6 +17,7 @@ export interface TransferDepartment {
 const OFFLINE = 5;
 /** Colleagues without a department are listed under this one. */
 export const NO_DEPARTMENT_ID = 0;
+export const NO_DEPARTMENT_KEY = 'none';
 export const NO_DEPARTMENT_NAME = '未分组';
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
@@ -54,13 +57,14 @@ const idsOf = (dep: unknown): unknown[] => {
 export function transferDepartments(departments: List<unknown>, staffs: StaffMap, selfId: unknown): TransferDepartment[] {
   const out: TransferDepartment[] = [];
   const loose = [...staffs.values()].filter((rec) => ImmutableMap.isMap(rec) && hasNoDepartment(rec) && available(rec, selfId));
-  if (loose.length) out.push({ id: NO_DEPARTMENT_ID, name: NO_DEPARTMENT_NAME, staffs: loose });
+  if (loose.length) out.push({ id: NO_DEPARTMENT_ID, key: NO_DEPARTMENT_KEY, name: NO_DEPARTMENT_NAME, staffs: loose });
   for (const dep of departments) {
     if (!dep || typeof dep !== 'object') continue;
     const members = idsOf(dep)
       .map((id) => recordOf(staffs, id))
       .filter((rec): rec is StaffRecord => rec !== undefined && available(rec, selfId));
-    if (members.length) out.push({ id: readField(dep, 'id'), name: text(readField(dep, 'name')) || NO_DEPARTMENT_NAME, staffs: members });
+    const id = readField(dep, 'id');
+    if (members.length) out.push({ id, key: text(id), name: text(readField(dep, 'name')) || NO_DEPARTMENT_NAME, staffs: members });
   }
   return out;
 }

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useState, type RefObject } from 'react';
-import { chatDrafts as appDrafts, type ChatDrafts } from './chatDrafts';
+import { chatDrafts as appDrafts, type ChatDrafts } from '../../../drafts/chatDrafts';
 
 export interface ChatDraft {
   /** The text shown in the field. */

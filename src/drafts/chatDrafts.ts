@@ -1,6 +1,6 @@
-import { Storage } from '../../../platform/storage';
-import type { StorageShape } from '../../../platform/storageTypes';
-import { warn } from '../../../utils/Log';
+import { Storage } from '../platform/storage';
+import type { StorageShape } from '../platform/storageTypes';
+import { warn } from '../utils/Log';
 
 // What the agent typed into each chat's input and has not sent, per agent ("companyId_staffId") and
 // visitor. Kept outside the redux state so that typing dispatches nothing and a visitor's message does

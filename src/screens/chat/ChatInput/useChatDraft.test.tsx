@@ -16,9 +16,9 @@ vi.mock('../../../services/MessageService', () => ({
 
 import { createMemoryStorage } from '../../../platform/memoryStorage';
 import { testStore } from '../../../utils/testing/testStore';
-import { ChatInput } from '../ChatInput/ChatInput';
-import { createChatDrafts, DRAFTS_KEY_PREFIX, type ChatDrafts } from './chatDrafts';
-import * as appDrafts from './chatDrafts';
+import { ChatInput } from './ChatInput';
+import { createChatDrafts, DRAFTS_KEY_PREFIX, type ChatDrafts } from '../../../drafts/chatDrafts';
+import * as appDrafts from '../../../drafts/chatDrafts';
 
 afterEach(cleanup);
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createMemoryStorage } from '../../../platform/memoryStorage';
-import type { StorageShape } from '../../../platform/storageTypes';
+import { createMemoryStorage } from '../platform/memoryStorage';
+import type { StorageShape } from '../platform/storageTypes';
 import { createChatDrafts, DRAFTS_KEY_PREFIX } from './chatDrafts';
 
 function countingStorage() {

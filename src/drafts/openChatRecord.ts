@@ -1,6 +1,6 @@
-import { Storage } from '../../../platform/storage';
-import type { StorageShape } from '../../../platform/storageTypes';
-import { warn } from '../../../utils/Log';
+import { Storage } from '../platform/storage';
+import type { StorageShape } from '../platform/storageTypes';
+import { warn } from '../utils/Log';
 
 /** The chat an agent had open, so that a restarted app returns to it. */
 export interface OpenChat {
