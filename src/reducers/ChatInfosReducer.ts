@@ -1,19 +1,20 @@
 import { ActionTypes, EventConst, ReduxConst, VisitorConst } from '../constants';
 import { createReducer, type ActionMap } from './createReducer';
 import {
-  applyLastMessage,
   applyStateBits,
   atFront,
   initialChatInfosValue,
   listOf,
   markRead,
   recordOf,
-  recountUnread,
+  recountChanged,
   refreshDurations,
   refsOf,
   replaceIn,
   setRecord,
   sortChat,
+  toFront,
+  unreadShare,
   updateList,
   without,
   LIST_KEYS,
@@ -24,7 +25,8 @@ import { asPlain, isId, num, payloadOf, safeEntries, type Plain } from './payloa
 import { recordFrom } from './records';
 import { storeLocalConfig } from './deviceEffects';
 import { rememberBranch } from './branchSnapshots';
-import { applyLiveMessages } from './lastMessageBatch';
+import { hasId } from './idListIndex';
+import { applyMessages } from './lastMessageBatch';
 import type { AnyAction } from './reducerTypes';
 
 const { GLOBAL, CONFIG, CHAT, CHATTING, VIS } = ActionTypes;
@@ -46,12 +48,13 @@ const payload = (action: AnyAction) => payloadOf(action, ['info', 'data']);
 function placeChat(state: ChatInfos, p: Plain): ChatInfos {
   const id = p[VID];
   if (!isId(id)) return state;
+  const was = unreadShare(state, id);
   let next = updateList(state, CI_Wait, (l) => without(l, id));
   const staffId = num(p[VisitorConst.STFID]);
   if (staffId === -1) {
     next = updateList(next, CI_End, (l) => without(l, id));
     next = setRecord(next, id, recordFrom(p));
-    next = updateList(next, CI_Wait, (l) => l.unshift(id));
+    next = updateList(next, CI_Wait, (l) => toFront(l, id));
   } else if (staffId > 0 && p[VisitorConst.CHAT_WITH_ME] === true) {
     next = updateList(next, CI_End, (l) => without(l, id));
     next = setRecord(next, id, recordFrom(p));
@@ -64,13 +67,14 @@ function placeChat(state: ChatInfos, p: Plain): ChatInfos {
   } else {
     return next;
   }
-  return recountUnread(applyStateBits(next, p));
+  return recountChanged(state, applyStateBits(next, p), id, was);
 }
 
 function endChat(state: ChatInfos, p: Plain): ChatInfos {
   const id = p[VID];
   if (!isId(id)) return state;
-  const wasChatting = listOf(state, CI_Chat).includes(id);
+  const wasChatting = hasId(listOf(state, CI_Chat), id);
+  const was = unreadShare(state, id);
   let next = updateList(state, CI_Wait, (l) => without(l, id));
   next = updateList(next, CI_Chat, (l) => without(l, id));
   const rec = recordOf(next, id);
@@ -78,26 +82,14 @@ function endChat(state: ChatInfos, p: Plain): ChatInfos {
     next = setRecord(next, id, rec.merge(safeEntries(p)));
     if (wasChatting) next = updateList(next, CI_End, (l) => atFront(l, id));
   }
-  return recountUnread(applyStateBits(next, p));
+  return recountChanged(state, applyStateBits(next, p), id, was);
 }
 
 function lastMessages(state: ChatInfos, action: AnyAction, now: () => number): ChatInfos {
   const p = payload(action);
   // A single message is read like a batch of one, so that a replayed one is never counted twice.
   const messages = Array.isArray(p) ? p.map((item) => asPlain(payloadOf((asPlain(item) ?? {}) as AnyAction, ['data', 'info']))) : [asPlain(p)];
-  if (!messages.some((data) => data?.fromList)) return applyLiveMessages(state, messages);
-  let next = state;
-  let replayed = false;
-  for (const data of messages) {
-    if (!data) continue;
-    if (data.fromList) {
-      replayed = true;
-      next = markRead(next, data);
-    }
-    next = applyLastMessage(next, data);
-  }
-  if (replayed) next = refreshDurations(next, now());
-  return recountUnread(sortChat(next));
+  return applyMessages(state, messages, now);
 }
 
 /** Name and photo follow a CRM update that carries a message id. */
