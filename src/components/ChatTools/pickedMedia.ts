@@ -4,6 +4,8 @@ import { I18N } from '../../constants/I18N';
 import { mediaAlert } from '../../platform/mediaAlert';
 import { CAMERA_DENIED, LIBRARY_DENIED, type MediaSource, type PickedFile, type PickOutcome } from '../../platform/mediaPickerTypes';
 import { MessageService } from '../../services/MessageService';
+import { takeFailedUpload, type FailedUploadRecord } from '../../flows/failedUploads';
+import { EventUtil } from '../../utils/EventUtil';
 import { log } from '../../utils/Log';
 
 /** The file type of an agent's picture or video upload. */
@@ -36,7 +38,22 @@ export function pickerErrorText(source: MediaSource, message: string): string {
 /** Hands a picked file to the upload and asks the server for its token; a refused token drops the file. */
 export function sendPickedFile(file: PickedFile, source: MediaSource, visitorId: unknown): void {
   if (visitorId === undefined || visitorId === null || visitorId === '') return;
-  Common.UploadFile({ ...file, fileName: pickedFileName(file, source), fileTo: visitorId, fileType: MEDIA_FILE_TYPE });
+  uploadPrepared({ ...file, fileName: pickedFileName(file, source), fileTo: visitorId, fileType: MEDIA_FILE_TYPE });
+}
+
+/** Sends the file of a failed upload's entry again: the entry goes, and the same file is uploaded. */
+export function resendFailedUpload(record: FailedUploadRecord): void {
+  const file = takeFailedUpload(record);
+  if (!file) {
+    EventUtil.show(I18N.uploadFailed);
+    return;
+  }
+  uploadPrepared(file);
+}
+
+function uploadPrepared(file: Record<string, unknown>): void {
+  const visitorId = file.fileTo;
+  Common.UploadFile(file);
   MessageService.getUploadToken(1, visitorId).then(
     (reply) => log('upload token requested', reply),
     (e: unknown) => {
