@@ -14,6 +14,7 @@ import { CatchUp } from './catchUp';
 import { ChannelManager } from './ChannelManager';
 import { CometdServer, sessionDisconnect, sessionSend, type CometdSettings, type OutgoingMessage } from './CometdServer';
 import { MessageProcessor } from './MessageProcessor';
+import { sessionReady } from './sessionReady';
 import { shortId } from './processor/redact';
 import { isSendableEvent, STAFF_EVENT_CHANNEL, staffEventData } from './staffEvent';
 
@@ -115,6 +116,7 @@ export class CometdService {
       handshake: (message) => {
         log('Cometd', 'Now clientId:', shortId(message.clientId));
         this.currentClientId = message.clientId ?? '';
+        sessionReady.unsettled();
         this.catchUp.handshaken();
         this.channelManager?.register();
       },
@@ -129,10 +131,12 @@ export class CometdService {
       lost: (message) => {
         log('Cometd', 'lost', message?.error);
         this.connected = false;
+        sessionReady.unsettled();
       },
       disconnect: () => {
         log('Cometd', 'disconnect');
         this.connected = false;
+        sessionReady.unsettled();
       },
     });
     this.server = server;
@@ -165,6 +169,8 @@ export class CometdService {
     this.catchUp.reset();
     this.session().disconnect();
     this.stopped = !!stop;
+    if (stop) sessionReady.stopped();
+    else sessionReady.unsettled();
     return this;
   }
 
@@ -266,6 +272,7 @@ export class CometdService {
     const answered = (reply: unknown) => {
       log('Cometd', '217', reply);
       this.catchUp.registered();
+      sessionReady.registered();
       try {
         this.doneCallback?.(lastReply);
       } catch (e) {
