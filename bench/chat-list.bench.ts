@@ -123,6 +123,20 @@ describe(`the chat lists of ${CHATS} chats`, () => {
 
       browser = await launchBrowser();
       const { page } = await phonePage(browser);
+      // when the chat list reaches the page (the frame that carries it), on the page's clock
+      await page.addInitScript(() => {
+        const W = window.WebSocket;
+        const seen = (e: MessageEvent) => {
+          const at = performance.now();
+          if (typeof e.data === 'string' && e.data.includes('"mt":873')) (window as unknown as { __listArrived?: number }).__listArrived ??= at;
+        };
+        window.WebSocket = class extends W {
+          constructor(...args: ConstructorParameters<typeof WebSocket>) {
+            super(...args);
+            this.addEventListener('message', seen);
+          }
+        };
+      });
       const cdp = await page.context().newCDPSession(page);
       await cdp.send('Performance.enable');
       await page.goto(server.url);
@@ -133,9 +147,15 @@ describe(`the chat lists of ${CHATS} chats`, () => {
       const busy0 = await taskMs(cdp);
       await page.waitForFunction((n) => {
         const holder = (globalThis as unknown as { ReduxStore?: { getState: (k: string) => { get: (k: string) => { size: number } } } }).ReduxStore;
-        return (holder?.getState('ChatInfos')?.get('chat')?.size ?? 0) >= n;
-      }, CHATS, { timeout: 120000, polling: 20 });
+        const done = (holder?.getState('ChatInfos')?.get('chat')?.size ?? 0) >= n;
+        if (done) (window as unknown as { __listedAt?: number }).__listedAt ??= performance.now();
+        return done;
+      }, CHATS, { timeout: 120000, polling: 'raf' });
       const listed = performance.now();
+      const inPage = await page.evaluate(() => {
+        const w = window as unknown as { __listArrived?: number; __listedAt?: number };
+        return { arrived: w.__listArrived, now: w.__listedAt ?? performance.now() };
+      });
       await page.getByRole('tab', { name: new RegExp(`^对话中.*${CHATS}`) }).first().waitFor({ timeout: 120000 });
       const drawn = performance.now();
       const busy = (await taskMs(cdp)) - busy0;
@@ -144,6 +164,7 @@ describe(`the chat lists of ${CHATS} chats`, () => {
       console.log(
         [
           `chromium, ${CHATS} chats: in the store ${((listed - shown) / 1000).toFixed(2)} s, "对话中" shows them ${((drawn - shown) / 1000).toFixed(2)} s after the workbench`,
+          `  from the chat list's arrival in the page until listed: ${inPage.arrived === undefined ? '?' : ((inPage.now - inPage.arrived) / 1000).toFixed(2)} s`,
           `  the page's main thread busy ${(busy / 1000).toFixed(2)} s of it (the rest is the server's)`,
           `  page heap ${mb(heap)} MB, ${kb(heap / CHATS)} KB per chat`,
         ].join('\n'),
