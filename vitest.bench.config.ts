@@ -10,6 +10,8 @@ const config = mergeConfig(
       hookTimeout: 120000,
       fileParallelism: false,
       silent: false,
+      // benchmarks that print heap figures collect garbage first
+      execArgv: ['--expose-gc'],
     },
   }),
 );

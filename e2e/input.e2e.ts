@@ -122,22 +122,34 @@ describe('the agent answers with text, emotions, pictures and a rating invitatio
     await camera.setFiles({ name: 'clip.mp4', mimeType: 'video/mp4', buffer: Buffer.from('00000018667479706d703432', 'hex') });
     await visitor.locator('#log .staff a', { hasText: 'clip.mp4' }).waitFor({ timeout: 15000 });
 
-    // an upload the storage refuses: a toast, and nothing in the chat
+    // an upload the storage refuses: a toast, and a failed entry whose resend uploads the same file again
     await control('/sandbox/upload/fail-next', { status: 503 });
     await agent.getByRole('button', { name: '更多功能' }).click();
     await agent.getByTestId('chat-tool-album').click();
     const [again] = await Promise.all([agent.waitForEvent('filechooser'), agent.getByText('照片', { exact: true }).click()]);
     await again.setFiles(picture);
     await agent.getByText('上传失败').waitFor({ timeout: 15000 });
+    const failed = agent.getByTestId('chat-history').getByTestId('msg-failed');
+    await failed.waitFor();
+    await agent.getByTestId('chat-history').getByText('[图片] 样图.png').waitFor();
+    expect(await agent.getByTestId('history-failed-line').innerText()).toContain('1条消息发送失败');
     await shot(agent, 'input-upload-failed');
-    await agent.getByText('上传失败').waitFor({ state: 'hidden' });
-    // a text sent after it arrives; no picture came before it
-    await field.click();
-    await field.fill('稍后再发图片');
-    await agent.getByRole('button', { name: '发送', exact: true }).click();
-    await visitor.locator('#log .staff .bubble', { hasText: '稍后再发图片' }).waitFor();
     expect(await uploadedOnVisitorPage(visitor).count()).toBe(1);
-    expect(await uploadedInHistory(agent).count()).toBe(1);
+    await failed.click();
+    await agent.getByText('重新发送此消息？').waitFor();
+    await agent.getByRole('button', { name: '确定', exact: true }).click();
+    await uploadedOnVisitorPage(visitor).nth(1).waitFor({ timeout: 15000 });
+    await uploadedInHistory(agent).nth(1).waitFor({ state: 'attached', timeout: 15000 });
+    await failed.waitFor({ state: 'detached' });
+    await agent.getByTestId('history-failed-line').waitFor({ state: 'detached' });
+    await agent.getByText('上传失败').waitFor({ state: 'hidden' });
+    // a text sent after it arrives after it
+    await field.click();
+    await field.fill('图片重新发送了');
+    await agent.getByRole('button', { name: '发送', exact: true }).click();
+    await visitor.locator('#log .staff .bubble', { hasText: '图片重新发送了' }).waitFor();
+    expect(await uploadedOnVisitorPage(visitor).count()).toBe(2);
+    expect(await uploadedInHistory(agent).count()).toBe(2);
 
     // a picture pasted into the field goes the same way
     await agent.evaluate(async () => {
@@ -147,8 +159,8 @@ describe('the agent answers with text, emotions, pictures and a rating invitatio
       const box = document.querySelector('[data-testid="chat-input-text"]')!;
       box.dispatchEvent(new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }));
     });
-    await expect.poll(() => uploadedOnVisitorPage(visitor).count(), { timeout: 15000 }).toBe(2);
-    await expect.poll(() => uploadedInHistory(agent).count(), { timeout: 15000 }).toBe(2);
+    await expect.poll(() => uploadedOnVisitorPage(visitor).count(), { timeout: 15000 }).toBe(3);
+    await expect.poll(() => uploadedInHistory(agent).count(), { timeout: 15000 }).toBe(3);
 
     // the satisfaction invitation: the visitor rates, the agent's chat shows the result
     await agent.getByRole('button', { name: '更多功能' }).click();

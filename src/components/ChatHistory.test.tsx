@@ -255,3 +255,41 @@ describe('what a new entry draws again', () => {
     expect(shown()).toEqual(drawn(15, 47));
   });
 });
+
+describe('failed sends out of sight', () => {
+  const staffRecord = (i: number, failed: boolean): MessageRecord => ({
+    visitorId: 'v1',
+    fromType: 2,
+    mt: '640',
+    tm: base + i * 1000,
+    content: `第${i}条`,
+    sendUuid: `u${i}`,
+    staffSendStatus: failed ? 3 : 2,
+    element: <Text>{`第${i}条`}</Text>,
+  });
+
+  it('counts them in a line above the input, whose press draws and shows the oldest', () => {
+    const list = Array.from({ length: 100 }, (_, i) => (i === 5 || i === 90 ? staffRecord(i, true) : record(i, base + i * 1000)));
+    const scrolledTo: number[] = [];
+    const spy = vi.spyOn(HTMLElement.prototype, 'scrollTop', 'set').mockImplementation((v: number) => void scrolledTo.push(v));
+    render(<ChatHistory list={list} staff={null} staffList={null} visitor={null} testID="h" />);
+    const line = screen.getByTestId('history-failed-line');
+    expect(line.textContent).toContain('2条消息发送失败');
+    // only the newest page is drawn: the one at 90, not the oldest
+    expect(screen.getAllByTestId('msg-failed')).toHaveLength(1);
+    scrolledTo.length = 0;
+    act(() => fireEvent.click(line));
+    expect(screen.getAllByTestId('msg-failed')).toHaveLength(2);
+    expect(screen.getByTestId('h').textContent).toContain('第5条');
+    expect(scrolledTo.length).toBeGreaterThan(0);
+    spy.mockRestore();
+  });
+
+  it('shows no line without failed sends, and none once they went', () => {
+    const failedOne = [record(0, base), staffRecord(1, true)];
+    const { rerender } = render(<ChatHistory list={failedOne} staff={null} staffList={null} visitor={null} testID="h" />);
+    expect(screen.getByTestId('history-failed-line').textContent).toContain('1条消息发送失败');
+    rerender(<ChatHistory list={[record(0, base), staffRecord(1, false)]} staff={null} staffList={null} visitor={null} testID="h" />);
+    expect(screen.queryByTestId('history-failed-line')).toBeNull();
+  });
+});

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 import { MsgFrom } from '../constants';
 import { warn } from '../utils/Log';
 import { ChatHistoryEmpty } from './ChatHistoryEmpty';
+import { failedMarkOf, failedSendsOf } from './failedSends';
 import { HistoryFrame } from './HistoryFrame';
 import type { HistoryRowProps } from './HistoryRecord';
 import { countOf, recordAt, recordsOf, type Records } from './historyRecords';
@@ -28,6 +29,7 @@ const SCROLL_DELAY_MS = 80;
 const NEAR_END = 120;
 /** Closer than this to the top of what is drawn, older entries are drawn. */
 const NEAR_TOP = 200;
+const FAILED_LINE_HEIGHT = 32;
 
 /** Entries that came while the agent read older ones: the agent's own do not count. */
 function unseenSince(data: Records, from: number): number {
@@ -59,14 +61,37 @@ export function ChatHistory({ list, staff, staffList, visitor, type, mediaViewer
     drawn.current.count = count;
     drawn.current.data = data;
   });
-  const onDrawn = useCallback((first: number) => {
-    // older entries drawn above: the ones read stay where they were
-    if (first !== drawn.current.first) {
-      if (first < drawn.current.first && readFromEnd.current !== null) scrollRef.current?.keepFromEnd(readFromEnd.current);
-      readFromEnd.current = null;
-      drawn.current.first = first;
-    }
+  // a failed message asked for before it was drawn: brought into view once it is
+  const revealing = useRef<string | undefined>(undefined);
+  const reveal = useCallback((uuid: string | undefined) => {
+    const mark = failedMarkOf(uuid);
+    if (!mark) return false;
+    revealing.current = undefined;
+    atEnd.current = false;
+    setLeftEndAt((at) => at ?? drawn.current.count);
+    scrollRef.current?.reveal(mark);
+    return true;
   }, []);
+  const onDrawn = useCallback(
+    (first: number) => {
+      // older entries drawn above: the ones read stay where they were
+      if (first !== drawn.current.first) {
+        if (first < drawn.current.first && readFromEnd.current !== null) scrollRef.current?.keepFromEnd(readFromEnd.current);
+        readFromEnd.current = null;
+        drawn.current.first = first;
+      }
+      if (revealing.current !== undefined) reveal(revealing.current);
+    },
+    [reveal],
+  );
+  const failed = failedSendsOf(data);
+  const showFailed = useCallback(() => {
+    const { first, firstUuid } = failed;
+    if (first < 0 || reveal(firstUuid)) return;
+    // not drawn yet: older entries are drawn down to it first
+    revealing.current = firstUuid;
+    if (first < drawn.current.first) setAsked({ from: first });
+  }, [failed, reveal]);
 
   const toEnd = useCallback(() => {
     try {
@@ -143,8 +168,25 @@ export function ChatHistory({ list, staff, staffList, visitor, type, mediaViewer
           methods={methods}
         />
       </HistoryScroller>
+      {failed.count > 0 ? (
+        <Pressable
+          testID="history-failed-line"
+          accessibilityRole="button"
+          accessibilityLabel={`${failed.count}条消息发送失败`}
+          onPress={showFailed}
+          style={styles.failedLine}
+        >
+          <Text style={styles.failedText}>{`${failed.count}条消息发送失败，点击查看`}</Text>
+        </Pressable>
+      ) : null}
       {unseen > 0 ? (
-        <Pressable testID="history-new-pill" accessibilityRole="button" accessibilityLabel={`${unseen}条新消息`} onPress={listLayout} style={styles.pill}>
+        <Pressable
+          testID="history-new-pill"
+          accessibilityRole="button"
+          accessibilityLabel={`${unseen}条新消息`}
+          onPress={listLayout}
+          style={[styles.pill, failed.count > 0 && styles.pillAboveLine]}
+        >
           <Text style={styles.pillText}>{`${unseen}条新消息`}</Text>
         </Pressable>
       ) : null}
@@ -170,5 +212,15 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   pillText: { color: '#3bc47a', fontSize: 13 },
+  pillAboveLine: { bottom: FAILED_LINE_HEIGHT + 10 },
+  failedLine: {
+    height: FAILED_LINE_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#fdecea',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#f3c2bd',
+  },
+  failedText: { color: '#d93025', fontSize: 13 },
 });
 export default ChatHistory;

@@ -4,6 +4,7 @@ import { Common } from '../actions/commonActions';
 import { ChatInfoTypes, I18N, LeaveAttrs, MsgFrom, MsgTypes, ReduxConst, VisitorConst } from '../constants';
 import { recordAction, type MediaViewer } from '../messages/MessageActions';
 import type { MessageRecord } from '../messages/MessageRecord';
+import { isFailedUpload } from '../flows/failedUploads';
 import { MessageService } from '../services/MessageService';
 import { warn } from '../utils/Log';
 import { entryOf } from '../utils/stateReaders';
@@ -11,7 +12,9 @@ import { ThemeUtil } from '../utils/ThemeUtil';
 import { mediaGlyph } from './Atoms/MediaIcon';
 import { pictureUri, readField } from './Atoms/readField';
 import { openVisitorDetail } from './ChatVisitorDetail';
+import { resendFailedUpload } from './ChatTools/pickedMedia';
 import { CONFIRM_TYPE } from './CustomDialog';
+import { keepFailedMark } from './failedSends';
 import { Glyph, PlainGlyph } from './icons/Glyph';
 import { Box, PressBox } from './lightViews';
 import { A11yLabels } from '../constants/a11yLabels';
@@ -70,7 +73,8 @@ export function confirmResend(item: MessageRecord): void {
     callback: (value: unknown) => {
       if (value !== 1) return;
       const { element: _element, ...record } = item;
-      Promise.resolve(MessageService.resendStaffMsg(record)).catch((e: unknown) => warn('Resend failed', e));
+      if (isFailedUpload(record)) resendFailedUpload(record);
+      else Promise.resolve(MessageService.resendStaffMsg(record)).catch((e: unknown) => warn('Resend failed', e));
     },
   });
 }
@@ -80,7 +84,15 @@ function StatusMark({ item }: { item: MessageRecord }) {
   if (status === SENDING) return <ActivityIndicator testID="msg-sending" size="small" color="#aaa" style={styles.status} />;
   if (status === FAILED) {
     return (
-      <Pressable testID="msg-failed" accessibilityRole="button" accessibilityLabel={I18N.resendConfirm} onPress={() => confirmResend(item)} style={styles.status} hitSlop={8}>
+      <Pressable
+        ref={(node) => keepFailedMark(item.sendUuid, node)}
+        testID="msg-failed"
+        accessibilityRole="button"
+        accessibilityLabel={I18N.resendConfirm}
+        onPress={() => confirmResend(item)}
+        style={styles.status}
+        hitSlop={8}
+      >
         <Glyph code={FAILED_GLYPH} size={20} color="#e5413d" />
       </Pressable>
     );

@@ -48,6 +48,12 @@ export function HistoryScroller({ testID, onScroll, onContentSizeChange, childre
         const el = scroller.current;
         if (el) el.scrollTop = el.scrollHeight - fromEnd;
       },
+      reveal: (node) => {
+        const el = scroller.current;
+        if (!el || !(node instanceof HTMLElement) || !el.contains(node)) return;
+        const at = node.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop;
+        el.scrollTop = Math.max(0, at - el.clientHeight / 2);
+      },
     }),
     [],
   );

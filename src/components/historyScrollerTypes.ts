@@ -12,6 +12,8 @@ export interface HistoryScrollerHandle {
   scrollToEnd(): void;
   /** After older entries were drawn above: puts back the entries read at `fromEnd` (px above the end). */
   keepFromEnd(fromEnd: number): void;
+  /** Brings a drawn element of the entries (a view's ref) to the middle of the window. */
+  reveal(node: unknown): void;
 }
 
 export interface HistoryScrollerProps {

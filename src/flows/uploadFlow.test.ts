@@ -4,7 +4,12 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 const http = vi.hoisted(() => ({ Upload: vi.fn<(url: string, form: FormData) => Promise<unknown>>(async () => ({ status: 200 })) }));
 vi.mock('../services/http/request', async (orig) => ({ ...(await orig<object>()), Upload: http.Upload }));
 
+import type { List } from 'immutable';
+import { createAppStore } from '../app/createAppStore';
+import { ReduxStore } from '../app/ReduxStore';
 import { GLOBAL } from '../constants/ActionTypes';
+import type { MessageRecord } from '../messages/MessageRecord';
+import { isFailedUpload, takeFailedUpload, type FailedUploadRecord } from './failedUploads';
 import { currentToast, hideToast } from '../utils/toastCenter';
 import { flowHarness } from './flowTesting';
 import { safeFileName } from './safeFileName';
@@ -153,6 +158,23 @@ describe('the upload', () => {
     await vi.waitFor(() => expect(http.Upload).toHaveBeenCalledTimes(1));
     await new Promise((r) => setTimeout(r, 10));
     expect(currentToast()?.text).toBe(text);
+    task.cancel();
+  });
+
+  it('a refused upload leaves a failed entry in its chat, whose resend takes the same file', async () => {
+    ReduxStore.keepStore(createAppStore({ runFlows: false }));
+    const history = () => (ReduxStore.getInFromState(['ChatHistory', 'v1']) as List<MessageRecord> | undefined)?.toArray() ?? [];
+    http.Upload.mockImplementationOnce(async () => ({ status: 503 }));
+    const h = flowHarness(state());
+    const task = h.run(uploadFlow);
+    h.put({ type: GLOBAL.PREPARE_FILE, data: file });
+    h.put({ type: GLOBAL.PREPARE_TOKEN, data: token() });
+    await vi.waitFor(() => expect(history()).toHaveLength(1));
+    const [entry] = history();
+    expect(entry).toMatchObject({ staffSendStatus: 3, content: '[图片] 照片.jpg', fromType: 2 });
+    expect(isFailedUpload(entry)).toBe(true);
+    expect(takeFailedUpload(entry as FailedUploadRecord)).toBe(file);
+    await vi.waitFor(() => expect(history()).toHaveLength(0));
     task.cancel();
   });
 

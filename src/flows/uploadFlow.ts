@@ -4,6 +4,7 @@ import { GLOBAL } from '../constants/ActionTypes';
 import { I18N } from '../constants/I18N';
 import { EventUtil } from '../utils/EventUtil';
 import { log } from '../utils/Log';
+import { keepFailedUpload } from './failedUploads';
 import { payloadOf } from './flowState';
 import { uploadFile, type UploadOutcome } from './uploadFile';
 import { pairStep, type PairStep, type UploadPairs } from './uploadPairs';
@@ -14,11 +15,15 @@ const FAILURE_TEXT: Partial<Record<UploadOutcome, () => string>> = {
   tooLarge: () => I18N.uploadTooLarge,
 };
 
-/** An upload whose failure the agent is told of: the file never shows in the chat then. */
+/** Outcomes whose file may go through when sent again: the chat keeps a failed entry for it. */
+const RESENDABLE: ReadonlySet<UploadOutcome> = new Set(['failed']);
+
+/** An upload whose failure the agent is told of, and that the chat keeps as a failed entry to send again. */
 function* uploadAndReport(state: AppState, file: unknown, token: unknown): Generator<unknown, void, unknown> {
   const outcome = (yield uploadFile(state, file, token)) as UploadOutcome;
   const text = FAILURE_TEXT[outcome];
   if (text) EventUtil.show(text());
+  if (RESENDABLE.has(outcome)) keepFailedUpload(file);
 }
 
 function stepOf(action: unknown): PairStep<unknown, unknown> {
@@ -42,7 +47,10 @@ export function* uploadFlow(): Generator<unknown, void, unknown> {
       const step = stepOf(action);
       const result = pairStep(pairs, step);
       pairs = result.pairs;
-      if (result.dropped !== undefined) EventUtil.show(I18N.uploadFailed);
+      if (result.dropped !== undefined) {
+        EventUtil.show(I18N.uploadFailed);
+        keepFailedUpload(result.dropped);
+      }
       if (result.ready) {
         const state = (yield select((s: AppState) => s)) as AppState;
         yield fork(uploadAndReport, state, result.ready.file, result.ready.token);

@@ -1,20 +1,21 @@
 import { ActionTypes, EventConst, ReduxConst, VisitorConst } from '../constants';
 import { createReducer, type ActionMap } from './createReducer';
 import {
-  COUNTED_MID,
-  applyLastMessage,
   applyStateBits,
   atFront,
   initialChatInfosValue,
   listOf,
   markRead,
   recordOf,
+  recountChanged,
   recountUnread,
   refreshDurations,
   refsOf,
   replaceIn,
   setRecord,
   sortChat,
+  toFront,
+  unreadShare,
   updateList,
   without,
   LIST_KEYS,
@@ -25,10 +26,11 @@ import { asPlain, isId, num, payloadOf, safeEntries, type Plain } from './payloa
 import { recordFrom } from './records';
 import { storeLocalConfig } from './deviceEffects';
 import { rememberBranch } from './branchSnapshots';
-import { applyLiveMessages } from './lastMessageBatch';
+import { hasId } from './idListIndex';
+import { applyMessages } from './lastMessageBatch';
 import type { AnyAction } from './reducerTypes';
 import { renamedFromCrm } from './crmName';
-import { isListed, movedSeenMark, restoreSeen, seenMarkOf, withKeptView, withSeenMark, type RestoredChat } from './seenMarks';
+import { movedSeenMark, restoreSeen, seenMarkOf, withKeptView, withSeenMark, type RestoredChat } from './seenMarks';
 
 const { GLOBAL, CONFIG, CHAT, CHATTING, VIS } = ActionTypes;
 const { CI_Wait, CI_Chat, CI_End, CI_SortType, DURATION } = ReduxConst;
@@ -49,12 +51,13 @@ const payload = (action: AnyAction) => payloadOf(action, ['info', 'data']);
 function placeChat(state: ChatInfos, p: Plain): ChatInfos {
   const id = p[VID];
   if (!isId(id)) return state;
+  const was = unreadShare(state, id);
   let next = updateList(state, CI_Wait, (l) => without(l, id));
   const staffId = num(p[VisitorConst.STFID]);
   if (staffId === -1) {
     next = updateList(next, CI_End, (l) => without(l, id));
     next = setRecord(next, id, recordFrom(p));
-    next = updateList(next, CI_Wait, (l) => l.unshift(id));
+    next = updateList(next, CI_Wait, (l) => toFront(l, id));
     next = keepSeen(next, id, p);
   } else if (staffId > 0 && p[VisitorConst.CHAT_WITH_ME] === true) {
     next = updateList(next, CI_End, (l) => without(l, id));
@@ -69,7 +72,7 @@ function placeChat(state: ChatInfos, p: Plain): ChatInfos {
   } else {
     return next;
   }
-  return recountUnread(applyStateBits(next, p));
+  return recountChanged(state, applyStateBits(next, p), id, was);
 }
 
 /**
@@ -90,24 +93,11 @@ function markReadKept(state: ChatInfos, payload: unknown): ChatInfos {
   return withSeenMark(next, p[VID], p.mid);
 }
 
-/**
- * A replayed message of a chat with a mark: the chat stays read up to the mark and the message counts as
- * unread beyond it, once however often it is replayed.
- */
-function replayedAfterMark(state: ChatInfos, data: Plain, mark: number): ChatInfos {
-  const id = data[VID];
-  const rec = recordOf(state, id);
-  if (!rec || !isListed(state, id as Id)) return applyLastMessage(state, data);
-  const mid = num(data.mid);
-  const again = Number.isFinite(mid) && mid <= num(rec.get(COUNTED_MID));
-  const after = recordOf(applyLastMessage(setRecord(state, id as Id, rec.set(VisitorConst.VIEW_MSGID, mark)), data), id) as typeof rec;
-  return setRecord(state, id as Id, again ? after.set(VisitorConst.UNREAD_TOTAL, rec.get(VisitorConst.UNREAD_TOTAL) ?? 0) : after);
-}
-
 function endChat(state: ChatInfos, p: Plain): ChatInfos {
   const id = p[VID];
   if (!isId(id)) return state;
-  const wasChatting = listOf(state, CI_Chat).includes(id);
+  const wasChatting = hasId(listOf(state, CI_Chat), id);
+  const was = unreadShare(state, id);
   let next = updateList(state, CI_Wait, (l) => without(l, id));
   next = updateList(next, CI_Chat, (l) => without(l, id));
   const rec = recordOf(next, id);
@@ -115,32 +105,14 @@ function endChat(state: ChatInfos, p: Plain): ChatInfos {
     next = setRecord(next, id, rec.merge(safeEntries(p)));
     if (wasChatting) next = updateList(next, CI_End, (l) => atFront(l, id));
   }
-  return recountUnread(applyStateBits(next, p));
+  return recountChanged(state, applyStateBits(next, p), id, was);
 }
 
 function lastMessages(state: ChatInfos, action: AnyAction, now: () => number): ChatInfos {
   const p = payload(action);
   // A single message is read like a batch of one, so that a replayed one is never counted twice.
   const messages = Array.isArray(p) ? p.map((item) => asPlain(payloadOf((asPlain(item) ?? {}) as AnyAction, ['data', 'info']))) : [asPlain(p)];
-  if (!messages.some((data) => data?.fromList)) return applyLiveMessages(state, messages);
-  let next = state;
-  let replayed = false;
-  for (const data of messages) {
-    if (!data) continue;
-    if (data.fromList) {
-      replayed = true;
-      const mark = seenMarkOf(next, data[VID]);
-      if (mark !== undefined) {
-        next = replayedAfterMark(next, data, mark);
-        continue;
-      }
-      // without a mark of the agent's, a replayed message counts as read
-      next = markRead(next, data);
-    }
-    next = applyLastMessage(next, data);
-  }
-  if (replayed) next = refreshDurations(next, now());
-  return recountUnread(sortChat(next));
+  return applyMessages(state, messages, now);
 }
 
 /** Name and photo follow a CRM update that carries a message id. */

@@ -3,7 +3,8 @@ import { EventConst, I18N, MsgFrom, ReduxConst, VisitorConst } from '../constant
 import { parseHtmlToText } from '../utils/htmlText';
 import { timeLength } from '../utils/dateFormat';
 import { asPlain, isId, num, type Plain } from './payload';
-import { carryMarks, carrySorted, markCounted, markSorted } from './chatInfoMarks';
+import { carryMarks, carrySorted, isCounted, markCounted, markSorted } from './chatInfoMarks';
+import { countOf, hasId, unshiftId, withoutId } from './idListIndex';
 import { MT_CHAT_END, MT_CHAT_START, MT_VIS_ENTER, MT_VIS_LEAVE } from './stateBits';
 
 export type Id = string | number;
@@ -56,13 +57,22 @@ export function setRecord(state: ChatInfos, id: Id, record: ChatRecord): ChatInf
 
 /** The list without `id`; the same list when it was not there. */
 export function without(list: List<Id>, id: Id): List<Id> {
-  const at = list.indexOf(id);
-  return at < 0 ? list : list.delete(at);
+  return withoutId(list, id);
 }
 
 /** `id` at the front unless present (a present id keeps its place). */
 export function atFront(list: List<Id>, id: Id): List<Id> {
-  return list.includes(id) ? list : list.unshift(id);
+  return hasId(list, id) ? list : unshiftId(list, id);
+}
+
+/** `id` at the front, present or not. */
+export function toFront(list: List<Id>, id: Id): List<Id> {
+  return unshiftId(list, id);
+}
+
+/** Whether one of the three lists holds `id`. */
+export function isListed(state: ChatInfos, id: Id): boolean {
+  return LIST_KEYS.some((key) => hasId(listOf(state, key), id));
 }
 
 export function replaceIn(list: List<Id>, oldId: Id, newId: Id): List<Id> {
@@ -107,6 +117,33 @@ export function applyStateBits(state: ChatInfos, payload: Plain | undefined): Ch
 export function unreadOf(rec: ChatRecord | undefined): number {
   const n = num(rec?.get(UNREAD_TOTAL));
   return Number.isFinite(n) ? n : 0;
+}
+
+/** What one chat adds to each list's unread total. */
+export type UnreadShare = Required<UnreadTotals>;
+
+export function unreadShare(state: ChatInfos, id: Id): UnreadShare {
+  const n = unreadOf(refsOf(state).get(id));
+  const share = { wait: 0, chat: 0, end: 0 };
+  for (const key of LIST_KEYS) share[key] = n * countOf(listOf(state, key), id);
+  return share;
+}
+
+/**
+ * The unread totals of `next`, which differs from `before` in the record and list places of `id` only;
+ * `was` is its share in `before`. Totals known to be a full recount are updated by difference.
+ */
+export function recountChanged(before: ChatInfos, next: ChatInfos, id: Id, was: UnreadShare): ChatInfos {
+  const old = before.get(CI_UNREAD) as UnreadTotals | undefined;
+  if (!isCounted(before) || !old) return recountUnread(next);
+  const now = unreadShare(next, id);
+  const sums = { wait: 0, chat: 0, end: 0 };
+  for (const key of LIST_KEYS) {
+    const sum = (old[key] ?? Number.NaN) - was[key] + now[key];
+    if (!Number.isSafeInteger(sum) || !Number.isSafeInteger(was[key]) || !Number.isSafeInteger(now[key])) return recountUnread(next);
+    sums[key] = sum;
+  }
+  return markCounted(withTotals(next, sums));
 }
 
 export function recountUnread(state: ChatInfos): ChatInfos {
@@ -240,9 +277,38 @@ export function markRead(state: ChatInfos, payload: unknown): ChatInfos {
   if (!p || !p.mid) return state;
   const id = p[VisitorConst.VID];
   const rec = recordOf(state, id);
-  if (!rec || !LIST_KEYS.some((key) => listOf(state, key).includes(id as Id))) return state;
+  if (!rec || !isListed(state, id as Id)) return state;
+  const was = unreadShare(state, id as Id);
   const next = rec.set(VisitorConst.VIEW_MSGID, p.mid).set(VisitorConst.UNREAD_TOTAL, 0);
-  return recountUnread(setRecord(state, id as Id, next));
+  return recountChanged(state, setRecord(state, id as Id, next), id as Id, was);
+}
+
+/** A chat record's wait texts at `now`: the queue wait while it waits, the reply wait while it runs. */
+function withDurations(rec: ChatRecord, waiting: boolean, chatting: boolean, now: number): ChatRecord {
+  let next = rec;
+  if (waiting) {
+    const diff = now - num(next.get(VisitorConst.WAIT_ENT_TM));
+    if (diff > 0) next = next.set(VisitorConst.WAIT_ENT_STR, timeLength(diff, true));
+  }
+  const since = chatting ? num(next.get(VisitorConst.WAIT_REPLY_TM)) : Number.NaN;
+  if (since && now - since > 0) next = next.set(VisitorConst.WAIT_REPLY_STR, timeLength(now - since, true));
+  return next;
+}
+
+/** Refreshes the queue-wait and reply-wait texts of some chats only. */
+export function refreshDurationsOf(state: ChatInfos, now: number, ids: Iterable<Id>): ChatInfos {
+  const refs = refsOf(state);
+  const wait = listOf(state, CI_Wait);
+  const chat = listOf(state, CI_Chat);
+  const next = refs.withMutations((draft) => {
+    for (const id of ids) {
+      const rec = draft.get(id);
+      if (!rec) continue;
+      const after = withDurations(rec, hasId(wait, id), hasId(chat, id), now);
+      if (after !== rec) draft.set(id, after);
+    }
+  });
+  return next === refs ? state : carryMarks(state, state.set(CI_Refs, next));
 }
 
 /** Refreshes the queue-wait and reply-wait texts. */

@@ -1,12 +1,17 @@
 import { Map as ImmutableMap, type List } from 'immutable';
 import { ReduxConst, VisitorConst } from '../constants';
 import { isCounted, isSorted, markCounted, markSorted } from './chatInfoMarks';
+import { countOf } from './idListIndex';
+import { seenMarkOf } from './seenMarks';
 import {
+  COUNTED_MID,
   lastContentOf,
   lastMsgText,
+  isListed,
   listOf,
   LIST_KEYS,
   recountUnread,
+  refreshDurationsOf,
   refsOf,
   sortChat,
   sortField,
@@ -20,10 +25,10 @@ import {
   type Id,
   type UnreadTotals,
 } from './chatInfoHelpers';
-import { isId, type Plain } from './payload';
+import { isId, num, type Plain } from './payload';
 
 const { CI_Refs, CI_Chat, CI_SortType, CI_UNREAD } = ReduxConst;
-const { VID } = VisitorConst;
+const { VID, VIEW_MSGID, UNREAD_TOTAL } = VisitorConst;
 const { isMap } = ImmutableMap;
 
 /** Messages by visitor, each visitor's in arrival order. */
@@ -69,13 +74,32 @@ class FieldOverlay implements ChatFields {
   }
 }
 
-/** One chat's record after its messages in order; only the last message's summary is ever shown. */
-function afterMessages(rec: ChatRecord, messages: readonly Plain[]): ChatRecord {
+/**
+ * One chat's record after its messages in order; only the last message's summary is ever shown.
+ * A message replayed from a server list first marks a listed chat read up to it, unless the agent's own
+ * mark of how far the chat was read (`mark`) says otherwise: the chat then stays read up to the mark and
+ * a replayed message beyond it counts as unread, once however often it is replayed.
+ */
+function afterMessages(rec: ChatRecord, messages: readonly Plain[], listed: boolean, mark: number | undefined): ChatRecord {
   const shown = messages.filter((msg) => lastContentOf(msg) !== undefined);
-  if (shown.length === 0) return rec;
-  const text = lastMsgText(lastContentOf(shown[shown.length - 1]) as string);
+  const reads = listed && messages.some((msg) => msg.fromList && (msg.mid || mark !== undefined));
+  if (shown.length === 0 && !reads) return rec;
+  const text = shown.length > 0 ? lastMsgText(lastContentOf(shown[shown.length - 1]) as string) : '';
   const overlay = new FieldOverlay(rec);
-  for (const msg of shown) withLastMessage(overlay, msg, text);
+  for (const msg of messages) {
+    const content = lastContentOf(msg) !== undefined;
+    if (listed && msg.fromList && mark !== undefined) {
+      const mid = num(msg.mid);
+      const again = Number.isFinite(mid) && mid <= num(overlay.get(COUNTED_MID));
+      const unread = overlay.get(UNREAD_TOTAL);
+      overlay.set(VIEW_MSGID, mark);
+      if (content) withLastMessage(overlay, msg, text);
+      if (again) overlay.set(UNREAD_TOTAL, unread ?? 0);
+      continue;
+    }
+    if (listed && msg.fromList && msg.mid) overlay.set(VIEW_MSGID, msg.mid).set(UNREAD_TOTAL, 0);
+    if (content) withLastMessage(overlay, msg, text);
+  }
   return overlay.apply();
 }
 
@@ -121,20 +145,6 @@ function placeAmongSorted(state: ChatInfos, list: List<Id>, at: number, key: num
   return state.set(CI_Chat, list.delete(at).insert(lo, id));
 }
 
-// Ids of a list with their counts, kept beside the list: in a burst the lists seldom change.
-const listCounts = new WeakMap<List<Id>, Map<Id, number>>();
-
-function occurrences(list: List<Id>): Map<Id, number> {
-  let counts = listCounts.get(list);
-  if (!counts) {
-    const built = new Map<Id, number>();
-    list.forEach((id) => void built.set(id, (built.get(id) ?? 0) + 1));
-    listCounts.set(list, built);
-    counts = built;
-  }
-  return counts;
-}
-
 /**
  * Unread totals after only `changed` chats changed records, from totals known to be a full
  * recount; a full recount when they are not or the figures are not whole numbers.
@@ -151,29 +161,32 @@ function recount(before: ChatInfos, next: ChatInfos, changed: readonly Id[]): Ch
     const now = unreadOf(refs.get(id));
     if (was === now) continue;
     if (!Number.isSafeInteger(was) || !Number.isSafeInteger(now)) return recountUnread(next);
-    for (const key of LIST_KEYS) sums[key] += (now - was) * (occurrences(listOf(next, key)).get(id) ?? 0);
+    for (const key of LIST_KEYS) sums[key] += (now - was) * (countOf(listOf(next, key), id));
   }
   if (!LIST_KEYS.every((key) => Number.isSafeInteger(sums[key]))) return recountUnread(next);
   return markCounted(withTotals(next, sums));
 }
 
 /**
- * Live messages (none replayed from a server list) applied to the chat lists as one change:
- * each chat's record once, then the sort and the unread totals, updated for the chats that changed.
+ * Messages applied to the chat lists as one change: each chat's record once, then the sort and the
+ * unread totals, updated for the chats that changed. After messages replayed from a server list the
+ * wait texts of their chats are refreshed (the tick keeps the others').
  */
-export function applyLiveMessages(state: ChatInfos, messages: ReadonlyArray<Plain | undefined>): ChatInfos {
+export function applyMessages(state: ChatInfos, messages: ReadonlyArray<Plain | undefined>, now: () => number): ChatInfos {
   const refs = refsOf(state);
   const changed: Id[] = [];
+  const replayed = messages.some((msg) => msg?.fromList);
   const nextRefs = refs.withMutations((draft) => {
     for (const [id, group] of byVisitor(messages)) {
       const rec = draft.get(id);
       if (!isMap(rec)) continue;
-      const after = afterMessages(rec, group);
+      const after = afterMessages(rec, group, replayed && isListed(state, id), replayed ? seenMarkOf(state, id) : undefined);
       if (after === rec) continue;
       draft.set(id, after);
       changed.push(id);
     }
   });
-  const next = nextRefs === refs ? state : state.set(CI_Refs, nextRefs);
+  let next = nextRefs === refs ? state : state.set(CI_Refs, nextRefs);
+  if (replayed) next = refreshDurationsOf(next, now(), changed);
   return recount(state, resort(state, next, changed), changed);
 }

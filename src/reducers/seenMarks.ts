@@ -1,6 +1,8 @@
 import { Map as ImmutableMap } from 'immutable';
 import { VisitorConst } from '../constants';
 import { COUNTED_MID, listOf, LIST_KEYS, recordOf, setRecord, type ChatInfos, type ChatRecord, type Id } from './chatInfoHelpers';
+import { carryMarks } from './chatInfoMarks';
+import { hasId } from './idListIndex';
 import { isId, num } from './payload';
 
 // How far the agent has read each chat, kept beside the records: a record is replaced whole when the chat
@@ -27,16 +29,17 @@ export function withSeenMark(state: ChatInfos, id: unknown, mark: unknown): Chat
   const n = num(mark);
   if (!isId(id) || !Number.isFinite(n)) return state;
   const marks = seenOf(state);
-  return marks.get(String(id)) === n ? state : state.set(CI_SEEN, marks.set(String(id), n));
+  // the marks are read by neither the sort nor the unread totals
+  return marks.get(String(id)) === n ? state : carryMarks(state, state.set(CI_SEEN, marks.set(String(id), n)));
 }
 
 export function movedSeenMark(state: ChatInfos, from: Id, to: Id): ChatInfos {
   const mark = seenMarkOf(state, from);
   if (mark === undefined || String(from) === String(to)) return state;
-  return state.set(CI_SEEN, seenOf(state).delete(String(from)).set(String(to), mark));
+  return carryMarks(state, state.set(CI_SEEN, seenOf(state).delete(String(from)).set(String(to), mark)));
 }
 
-export const isListed = (state: ChatInfos, id: Id): boolean => LIST_KEYS.some((key) => listOf(state, key).includes(id));
+export { isListed } from './chatInfoHelpers';
 
 /** A chat's record as the server sent it again, with the mark the agent had reached. */
 export function withKeptView(state: ChatInfos, id: Id): ChatInfos {
@@ -79,9 +82,10 @@ export function restoreSeen(state: ChatInfos, chats: Readonly<Record<string, Res
 
 /** The listed visitor id (number or text) whose text is `key`. */
 function findId(state: ChatInfos, key: string): Id | undefined {
+  const n = Number(key);
+  const candidates: Id[] = Number.isFinite(n) && String(n) === key ? [n, key] : [key];
   for (const list of LIST_KEYS) {
-    const id = listOf(state, list).find((v) => String(v) === key);
-    if (id !== undefined && recordOf(state, id)) return id;
+    for (const id of candidates) if (hasId(listOf(state, list), id) && recordOf(state, id)) return id;
   }
   return undefined;
 }

@@ -16,6 +16,7 @@ import { sessionStatus } from './sessionStatus';
 import { ChannelManager } from './ChannelManager';
 import { CometdServer, sessionDisconnect, sessionSend, type CometdSettings, type OutgoingMessage } from './CometdServer';
 import { MessageProcessor } from './MessageProcessor';
+import { sessionReady } from './sessionReady';
 import { shortId } from './processor/redact';
 import { isSendableEvent, STAFF_EVENT_CHANNEL, staffEventData } from './staffEvent';
 
@@ -117,6 +118,7 @@ export class CometdService {
       handshake: (message) => {
         log('Cometd', 'Now clientId:', shortId(message.clientId));
         this.currentClientId = message.clientId ?? '';
+        sessionReady.unsettled();
         this.catchUp.handshaken();
         if (sessionStatus.get() !== 'up') sessionStatus.set('catchingUp');
         this.channelManager?.register();
@@ -136,10 +138,12 @@ export class CometdService {
         log('Cometd', 'lost', message?.error);
         this.connected = false;
         sessionStatus.set('down');
+        sessionReady.unsettled();
       },
       disconnect: () => {
         log('Cometd', 'disconnect');
         this.connected = false;
+        sessionReady.unsettled();
       },
     });
     this.server = server;
@@ -173,6 +177,8 @@ export class CometdService {
     sessionStatus.set('up');
     this.session().disconnect();
     this.stopped = !!stop;
+    if (stop) sessionReady.stopped();
+    else sessionReady.unsettled();
     return this;
   }
 
@@ -278,6 +284,7 @@ export class CometdService {
       log('Cometd', '217', reply);
       this.catchUp.registered();
       if (!this.catchUp.behind) sessionStatus.set('up');
+      sessionReady.registered();
       try {
         this.doneCallback?.(lastReply);
       } catch (e) {

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Chatting, Common, LeaveWord, Navigation, Server } from '../actions';
 import { createAppStore } from '../app/createAppStore';
 import { ReduxStore } from '../app/ReduxStore';
+import { AppConfig } from '../constants/AppConfig';
 import * as Log from '../utils/Log';
 import { StaffUtil } from '../utils/StaffUtil';
 import * as request from './http/request';
@@ -345,8 +346,26 @@ describe('leave words', () => {
 describe('logging', () => {
   it('a logged message shows no password or token', () => {
     const logged = vi.spyOn(Log, 'log');
-    cpu({ mt: 863, staffId: 5, password: 'p4ss', nested: { token: 't0k' }, staffName: 'N' });
+    const was = AppConfig.debugLog;
+    AppConfig.debugLog = true;
+    try {
+      cpu({ mt: 863, staffId: 5, password: 'p4ss', nested: { token: 't0k' }, staffName: 'N' });
+    } finally {
+      AppConfig.debugLog = was;
+    }
     const entry = logged.mock.calls.find((c) => c[0] === 'Cometd message')?.[1] as { data: Record<string, unknown> };
     expect(entry.data).toMatchObject({ password: '***', nested: { token: '***' }, staffName: 'N' });
+  });
+
+  it('with the log off a listed message is not copied for it', () => {
+    const logged = vi.spyOn(Log, 'log');
+    const was = AppConfig.debugLog;
+    AppConfig.debugLog = false;
+    try {
+      cpu({ mt: 873, chatInfoList: [] });
+    } finally {
+      AppConfig.debugLog = was;
+    }
+    expect(logged.mock.calls.some((c) => c[0] === 'Cometd message')).toBe(false);
   });
 });

@@ -1,4 +1,5 @@
 import { MTS } from '../constants';
+import { AppConfig } from '../constants/AppConfig';
 import { error, log } from '../utils/Log';
 import { transferHandlers } from './processor/chatHandlers';
 import { buildHandlerTable } from './processor/handlerTable';
@@ -70,7 +71,8 @@ export class MessageProcessor {
         log('No message type (mt) processor in context', data.mt);
         return;
       }
-      if (NEED_LOG_MT.has(key)) log('Cometd message', redacted(message));
+      // the copy of a list of thousands of chats is not made for a log that is off
+      if (NEED_LOG_MT.has(key) && AppConfig.debugLog) log('Cometd message', redacted(message));
       if (data.mid !== undefined && data.mid !== null) this.service.lastMsgId = data.mid;
       this.call(handler, key, data);
     } catch (e) {

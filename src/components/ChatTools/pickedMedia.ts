@@ -4,6 +4,8 @@ import { I18N } from '../../constants/I18N';
 import { mediaAlert } from '../../platform/mediaAlert';
 import { CAMERA_DENIED, LIBRARY_DENIED, type MediaSource, type PickedFile, type PickOutcome } from '../../platform/mediaPickerTypes';
 import { MessageService } from '../../services/MessageService';
+import { takeFailedUpload, type FailedUploadRecord } from '../../flows/failedUploads';
+import { EventUtil } from '../../utils/EventUtil';
 import { log } from '../../utils/Log';
 
 /** The file type of an agent's picture or video upload. */
@@ -39,9 +41,24 @@ let lastUploadId = 0;
 /** Hands a picked file to the upload and asks the server for its token; a refused token drops that file. */
 export function sendPickedFile(file: PickedFile, source: MediaSource, visitorId: unknown): void {
   if (visitorId === undefined || visitorId === null || visitorId === '') return;
+  uploadPrepared({ ...file, fileName: pickedFileName(file, source), fileTo: visitorId, fileType: MEDIA_FILE_TYPE });
+}
+
+/** Sends the file of a failed upload's entry again: the entry goes, and the same file is uploaded. */
+export function resendFailedUpload(record: FailedUploadRecord): void {
+  const file = takeFailedUpload(record);
+  if (!file) {
+    EventUtil.show(I18N.uploadFailed);
+    return;
+  }
+  uploadPrepared(file);
+}
+
+function uploadPrepared(file: Record<string, unknown>): void {
+  const visitorId = file.fileTo;
   lastUploadId += 1;
   const uploadId = lastUploadId;
-  Common.UploadFile({ ...file, fileName: pickedFileName(file, source), fileTo: visitorId, fileType: MEDIA_FILE_TYPE, uploadId });
+  Common.UploadFile({ ...file, uploadId });
   MessageService.getUploadToken(1, visitorId).then(
     (reply) => log('upload token requested', reply),
     (e: unknown) => {

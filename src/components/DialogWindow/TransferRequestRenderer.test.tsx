@@ -5,11 +5,11 @@ import { combineReducers, createStore } from 'redux';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-const calls = vi.hoisted(() => ({ log: [] as Array<[string, unknown[]]>, fail: false }));
+const calls = vi.hoisted(() => ({ log: [] as Array<[string, unknown[]]>, fail: undefined as unknown }));
 vi.mock('../../services/MessageService', () => {
   const call = (name: string) => (...args: unknown[]) => {
     calls.log.push([name, args]);
-    return calls.fail ? Promise.reject(new Error('refused')) : Promise.resolve({ successful: true });
+    return calls.fail !== undefined ? Promise.reject(calls.fail) : Promise.resolve({ successful: true });
   };
   return { MessageService: { transChatOut: call('transChatOut'), accepTransChatIn: call('accepTransChatIn') } };
 });
@@ -21,6 +21,8 @@ import { seedTransferStaff } from '../../utils/testing/transferStaff';
 import { GlobalDialogReducer } from '../../reducers/GlobalDialogReducer';
 import { SelfReducer } from '../../reducers/SelfReducer';
 import { StaffsReducer } from '../../reducers/StaffsReducer';
+import { sessionReady } from '../../services/sessionReady';
+import { currentToast, hideToast } from '../../utils/toastCenter';
 
 // the chats the agent sees: the colleague's chat with 钱七, and a visitor known only by the area
 const chatInfos = () =>
@@ -39,9 +41,13 @@ const flush = () => act(async () => {
 
 beforeEach(() => {
   calls.log.length = 0;
-  calls.fail = false;
+  calls.fail = undefined;
+  sessionReady.registered();
 });
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  hideToast();
+});
 
 describe('the incoming transfer request (860)', () => {
   async function setup() {
@@ -76,8 +82,8 @@ describe('the incoming transfer request (860)', () => {
     expect(entries()).toBe(0);
   });
 
-  it('refusing sends result 2 with the typed reason; a failed answer still removes the dialog; an unknown colleague is named by the request', async () => {
-    calls.fail = true;
+  it('refusing sends result 2 with the typed reason; a request the server no longer holds goes, saying so; an unknown colleague is named by the request', async () => {
+    calls.fail = { successful: false, error: '409::No transfer request' };
     const { request, entries } = await setup();
     request({ visitorId: 'v2', fromStaffId: 42, fromStaffName: '外援', visitorName: '孙八' });
     expect(screen.getByTestId('transfer-request').textContent).toContain('外援请求对话转接');
@@ -87,6 +93,68 @@ describe('the incoming transfer request (860)', () => {
     fireEvent.click(screen.getByTestId('transfer-refuse'));
     await flush();
     expect(calls.log).toEqual([['accepTransChatIn', ['v2', 77, 42, 1, 2, '正在忙']]]);
+    expect(entries()).toBe(0);
+    expect(currentToast()?.text).toBe('该转接请求已失效');
+  });
+
+  it('an answer pressed while the session registers goes once it is ready', async () => {
+    const { request, entries } = await setup();
+    request({});
+    sessionReady.unsettled();
+    fireEvent.click(screen.getByTestId('transfer-accept'));
+    await flush();
+    expect(calls.log).toEqual([]);
+    expect(screen.getByTestId('transfer-answering')).toBeTruthy();
+    act(() => sessionReady.registered());
+    await flush();
+    expect(calls.log).toEqual([['accepTransChatIn', ['v1', 77, 3, 1, 1, '']]]);
+    expect(entries()).toBe(0);
+  });
+
+  it('an answer the connection loses on the way waits for the next registration; when none comes in time it says so and stays, to be pressed again', async () => {
+    const { request, entries } = await setup();
+    request({});
+    calls.fail = '网络连接异常';
+    sessionReady.unsettled();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      act(() => sessionReady.registered());
+      fireEvent.click(screen.getByTestId('transfer-accept'));
+      // lost on the way: it waits for the next registration, which does not come in time
+      sessionReady.unsettled();
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(10_000);
+      });
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(calls.log).toHaveLength(1);
+    expect(entries()).toBe(1);
+    expect(currentToast()?.text).toContain('网络连接异常');
+    // pressed again once the session is back
+    calls.fail = undefined;
+    sessionReady.registered();
+    fireEvent.click(screen.getByTestId('transfer-accept'));
+    await flush();
+    expect(calls.log).toHaveLength(2);
+    expect(entries()).toBe(0);
+  });
+
+  it('the same request again is shown once, and a chat that came to the agent takes its request away', async () => {
+    const { request, entries } = await setup();
+    const again = (visitorId: string) =>
+      act(() => {
+        Common.AddGlobalEvent({ eventId: `transfer:${visitorId}`, item: { mt: 860, visitorId, talkId: 77, fromStaffId: 3, type: 1, content: '售后问题' }, opacity: 0.3 });
+      });
+    again('v5');
+    again('v5');
+    expect(entries()).toBe(1);
+    request({ visitorId: 'v6' });
+    act(() => void ReduxStore.getStore()?.dispatch({ type: 'add:chat', info: { visitorId: 'v5', staffId: 9, chatWithMe: false } }));
+    expect(entries()).toBe(2);
+    act(() => void ReduxStore.getStore()?.dispatch({ type: 'add:chat', info: { visitorId: 'v5', staffId: 1, chatWithMe: true } }));
+    expect(entries()).toBe(1);
+    act(() => void ReduxStore.getStore()?.dispatch({ type: 'del:chat', info: { visitorId: 'v6' } }));
     expect(entries()).toBe(0);
   });
 

@@ -8,15 +8,20 @@ import { selectCustomer } from '../../reducers/CustomersSelectors';
 import { selectStaffRecord } from '../../reducers/StaffsSelectors';
 import { selectVisitorRecord } from '../../reducers/VisitorListSelectors';
 import { MessageService } from '../../services/MessageService';
+import { EventUtil } from '../../utils/EventUtil';
 import { warn } from '../../utils/Log';
 import { ThemeUtil } from '../../utils/ThemeUtil';
 import { MediaIcon } from '../Atoms/MediaIcon';
 import { readField } from '../Atoms/readField';
 import type { DialogRenderer } from './rendererTypes';
+import { answerTransfer } from './transferAnswer';
 
 const ACCEPT = 1;
 const REFUSE = 2;
 const FRAME_HEIGHT = 202;
+export const NOT_SENT_TEXT = `${I18N.cometdConnectException}，转接未能回复，请稍后再试`;
+export const GONE_TEXT = '该转接请求已失效';
+const ANSWERING_TEXT = '正在回复…';
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 const idOf = (v: unknown): string | number | undefined => (typeof v === 'string' || typeof v === 'number' ? v : undefined);
@@ -56,9 +61,24 @@ function TransferRequest({ item, eventId, close }: { item: unknown; eventId: str
       return;
     }
     const type = Number(readField(item, 'type'));
-    MessageService.accepTransChatIn(visitorId, idOf(readField(item, 'talkId')), from, Number.isFinite(type) ? type : undefined, result, reason.current)
-      .catch((e: unknown) => warn('Transfer answer failed', e))
-      .finally(done);
+    const send = () =>
+      MessageService.accepTransChatIn(visitorId, idOf(readField(item, 'talkId')), from, Number.isFinite(type) ? type : undefined, result, reason.current);
+    answerTransfer(send).then(
+      (outcome) => {
+        if (outcome === 'notSent') {
+          // the request stays, to be answered once the connection is back
+          EventUtil.show(NOT_SENT_TEXT);
+          setAnswering(false);
+          return;
+        }
+        if (outcome === 'gone') EventUtil.show(GONE_TEXT);
+        done();
+      },
+      (e: unknown) => {
+        warn('Transfer answer failed', e);
+        setAnswering(false);
+      },
+    );
   };
 
   return (
@@ -89,6 +109,11 @@ function TransferRequest({ item, eventId, close }: { item: unknown; eventId: str
           }}
         />
       </View>
+      {answering ? (
+        <Text style={styles.waiting} testID="transfer-answering">
+          {ANSWERING_TEXT}
+        </Text>
+      ) : null}
       <View style={styles.buttons}>
         <Pressable testID="transfer-refuse" accessibilityRole="button" disabled={answering} onPress={() => answer(REFUSE)} style={styles.button}>
           <Text style={styles.refuseText}>{I18N.refuseChat}</Text>
@@ -129,6 +154,7 @@ const styles = StyleSheet.create({
     textAlignVertical: 'top',
     ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null),
   },
+  waiting: { position: 'absolute', right: 12, top: 12, fontSize: 12, color: '#888' },
   buttons: { flexDirection: 'row', height: 44, borderTopWidth: line, borderTopColor: '#ddd' },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   divider: { borderLeftWidth: line, borderLeftColor: '#ddd' },

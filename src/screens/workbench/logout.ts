@@ -6,6 +6,7 @@ import { CONFIRM_TYPE } from '../../components/CustomDialog';
 import { I18N, RouterNames } from '../../constants';
 import { CometdService } from '../../services/CometdService';
 import { MessageService } from '../../services/MessageService';
+import { announceLogout } from '../../services/tabSession';
 import { ConfigUtil } from '../../utils/ConfigUtil';
 import { EventUtil } from '../../utils/EventUtil';
 import { hideToast } from '../../utils/toastCenter';
@@ -28,6 +29,8 @@ export interface LogoutDeps {
   forgetLogin(): Promise<unknown>;
   clearStore(): void;
   resetToLogin(): void;
+  /** Tells the other tabs of the browser that the session is over. */
+  tellOtherTabs?(): void;
   /** Shows a toast; answers its id. */
   toast(text: string, ms: number): number | void;
   hideToast(id: number | void): void;
@@ -45,6 +48,7 @@ const defaults: LogoutDeps = {
     return StaffUtil.removeRememberCookieAndStorage();
   },
   clearStore: () => Common.ClearStore(),
+  tellOtherTabs: announceLogout,
   resetToLogin: () => {
     Navigation.dispatch({ type: NAV_RESET, index: 0, actions: [{ type: NAV_NAVIGATE, routeName: RouterNames.Login }] });
   },
@@ -81,6 +85,11 @@ export async function performLogout(deps: LogoutDeps = defaults): Promise<boolea
     // the agent stays with the connection closed
     log('http logout failed', e);
     return false;
+  }
+  try {
+    deps.tellOtherTabs?.();
+  } catch (e) {
+    error('other tabs not told', e);
   }
   try {
     await deps.forgetLogin();

@@ -1,6 +1,7 @@
 import { AppState } from 'react-native';
 import { Common } from '../../actions';
 import { CometdService } from '../../services/CometdService';
+import { startTabSession } from '../../services/tabSession';
 import { error } from '../../utils/Log';
 import { NetworkUtil } from '../../utils/NetworkUtil';
 import { PushService } from '../../utils/PushService';
@@ -32,6 +33,7 @@ export function startWorkbenchServices(drawer: DrawerControl): () => void {
   } catch (e) {
     error('connection not started', e);
   }
+  stops.push(startTabSession());
   const back = createDoubleBack({ ...drawer, toBackground: moveAppToBack });
   const backSub = addBackListener(() => back.onBack());
   stops.push(() => backSub.remove());

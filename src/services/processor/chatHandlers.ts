@@ -7,6 +7,8 @@ import { autoTransferText, transferRequestText, transferResultText } from './tra
 
 const SURVEY_INVITATION = '303';
 
+const transferRequestId = (visitorId: unknown): string => `transfer:${textOf(visitorId)}`;
+
 function onChatIncome(data: Payload): void {
   const chat = VisitorUtil.formatVisitorAttrs({ ...data });
   chat.chatWithMe = isOwnStaff(chat.staffId);
@@ -69,6 +71,7 @@ export const chatHandlers: HandlerTable = {
 
 /** Added by `initMts`: a colleague's transfer request and its result. */
 export const transferHandlers: HandlerTable = {
-  860: (data) => Common.AddGlobalEvent({ item: data, opacity: 0.3 }),
+  // one request per chat: the same request again (each registration repeats those that wait) is shown once
+  860: (data) => Common.AddGlobalEvent({ item: data, opacity: 0.3, eventId: transferRequestId(data.visitorId) }),
   861: (data) => Chatting.AddSysMsg(data),
 };
