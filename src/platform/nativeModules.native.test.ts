@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, jest } from '@jest/globals';
+// oxlint-disable-next-line import/default
 import CookieManager from '@react-native-cookies/cookies';
 import { DeviceEventEmitter, NativeModules } from 'react-native';
 import { Cookies } from './cookies';

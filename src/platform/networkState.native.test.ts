@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, jest } from '@jest/globals';
-import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+import NetInfo from '@react-native-community/netinfo';
 import { CometdServer } from '../services/CometdServer';
 import { CometdService } from '../services/CometdService';
 import { NetworkUtil } from '../utils/NetworkUtil';
@@ -7,10 +7,12 @@ import { getNetworkState, subscribeNetworkState } from './networkState';
 
 // NetInfo as its native module answers: a state fetched once, then a report on every change.
 const netinfo = jest.mocked(NetInfo);
-type Report = (state: Partial<NetInfoState>) => void;
+// what the native module reports, types it may not know included
+type Reported = { type?: string; isConnected?: boolean | null };
+type Report = (state: Reported) => void;
 let reports: Report[] = [];
 const unsubscribe = jest.fn();
-const report = (state: Partial<NetInfoState>) => {
+const report = (state: Reported) => {
   for (const r of [...reports]) r(state);
 };
 
@@ -23,7 +25,7 @@ beforeEach(() => {
   reports = [];
   jest.clearAllMocks();
   netinfo.addEventListener.mockImplementation((listener) => {
-    reports.push(listener as Report);
+    reports.push(listener as unknown as Report);
     return unsubscribe;
   });
 });

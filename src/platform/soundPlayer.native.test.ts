@@ -54,7 +54,7 @@ describe('the sound player', () => {
     const { sound } = await loaded();
     const ends: unknown[] = [];
     sound.play((r) => ends.push(r));
-    last().play.mockImplementationOnce((onEnd: (ok: boolean) => void) => onEnd(false));
+    last().play.mockImplementationOnce((onEnd) => (onEnd as (ok: boolean) => void)(false));
     sound.play((r) => ends.push(r));
     last().play.mockImplementationOnce(() => {
       throw new Error('player in a wrong state');

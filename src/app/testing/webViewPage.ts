@@ -3,7 +3,7 @@
 // view's onMessage on the next exchange, and the scripts the app injects (injectedJavaScript after a load,
 // injectJavaScript calls) run in it.
 import { act } from '@testing-library/react-native';
-import { JSDOM, type DOMWindow } from 'jsdom';
+import { JSDOM } from 'jsdom';
 import * as WebViewLibrary from 'react-native-webview';
 
 interface WebViewHostProps {
@@ -17,7 +17,7 @@ export const webViewCalls = (WebViewLibrary as unknown as { __calls: unknown[][]
 
 export interface WebViewPage {
   // the page's own globals (the bridge object, the editor) are what the tests look at
-  window: DOMWindow & Record<string, any>;
+  window: Window & Record<string, any>;
   /** Every text the page posted, in order. */
   posted: string[];
   /** The view's injectedJavaScript, as the platform runs it once the page has loaded. */
@@ -39,16 +39,17 @@ export function openWebViewPage(host: () => { props: WebViewHostProps }, url?: s
   const dom = new JSDOM(source.html ?? BLANK, {
     url: url ?? source.uri ?? 'http://localhost/',
     runScripts: 'dangerously',
-    beforeParse(win) {
-      (win as unknown as Record<string, unknown>).ReactNativeWebView = {
+    beforeParse(win: unknown) {
+      (win as Record<string, unknown>).ReactNativeWebView = {
         postMessage: (data: unknown) => {
           posted.push(String(data));
           queue.push(String(data));
         },
       };
     },
-  });
-  const window = dom.window as WebViewPage['window'];
+    // the local typing of jsdom knows only a few options
+  } as never);
+  const window = dom.window as unknown as WebViewPage['window'];
   const runInjected = (): boolean => {
     const pending = webViewCalls.slice(seen);
     seen = webViewCalls.length;
