@@ -41,7 +41,13 @@ export const soundPlayer: SoundPlayerShape = {
     return {
       play(onEnd) {
         if (!sound || released) return onEnd({ success: false });
-        guard('play', (s) => s.play((success) => onEnd({ success })));
+        try {
+          sound.play((success) => onEnd({ success }));
+        } catch (err) {
+          // a play that never started still ends, or its caller would wait for ever
+          platformLog('sound play failed', err);
+          onEnd({ success: false });
+        }
       },
       pause() {
         guard('pause', (s) => s.pause());

@@ -14,8 +14,12 @@ export async function askStoragePermission(): Promise<boolean> {
   }
 }
 
+const PACKAGE_VERSION = /^\d+(\.\d+)*$/;
+
 /** Downloads the package into the Download folder; progress in hundredths. Resolves to the file's path. */
 export async function downloadPackage(url: string, version: string, onProgress: (fraction: number) => void): Promise<string> {
+  // the version comes from the update server and names the file: dotted numbers only, never a path
+  if (!PACKAGE_VERSION.test(version)) throw new Error('unusable package version');
   const folder = `${RNFS.ExternalStorageDirectoryPath}/Download`;
   const file = `${folder}/tolvo-${version}.apk`;
   if (!(await RNFS.exists(folder))) await RNFS.mkdir(folder);
