@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { AppState, type AppStateStatus } from 'react-native';
 import { runSaga, stdChannel, type Task } from 'redux-saga';
 import { chatDraftFlow } from '../flows/chatDraftFlow';
-import { createChatDrafts, DRAFTS_KEY_PREFIX } from '../screens/chat/drafts/chatDrafts';
+import { createChatDrafts, DRAFTS_KEY_PREFIX } from '../drafts/chatDrafts';
 import { onPageLeave } from './pageLeave';
 
 // React Native's AppState as the system drives it: "inactive" on the way out on iOS, "background" on both.
