@@ -61,12 +61,14 @@ describe('a transfer request answered right after a reconnect', () => {
     await request.waitFor({ timeout: 30000 });
     await b.getByTestId('transfer-accept').click();
 
-    await a.getByTestId('chat-history').getByText('接受了', { exact: false }).waitFor({ timeout: 30000 });
+    await a.getByTestId('chat-history').getByText('转接成功').waitFor({ timeout: 30000 });
     await expect.poll(() => chatting(b, visitorId), { timeout: 20000 }).toBe(true);
     // B's session is registered again, with nothing of the request left to answer
     await expect.poll(() => registered(AGENT2), { timeout: 20000 }).toBe(1);
     await request.waitFor({ state: 'detached', timeout: 10000 });
     expect(await dialogs(b)).toBe(0);
     expect(await b.getByTestId('transfer-request').count()).toBe(0);
+    // one note of the outcome on A's side
+    expect(await a.getByTestId('chat-history').getByText(/转接成功|对话转接结果/).count()).toBe(1);
   });
 });
