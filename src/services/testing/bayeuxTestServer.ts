@@ -22,6 +22,8 @@ export interface StaffEvent {
 export interface EventAnswer {
   reply?: Record<string, unknown>;
   error?: string;
+  /** Ms the server takes before it answers (past the client's network delay: a request that times out). */
+  delay?: number;
 }
 
 export type EventHandler = (event: StaffEvent, server: TestBayeuxServer) => EventAnswer | void;
@@ -56,6 +58,8 @@ export interface TestServerOptions {
   /** Seconds faye holds a connect open. */
   timeout?: number;
   port?: number;
+  /** Other requests of the same host (the HTTP API); Bayeux requests never reach it. */
+  http?: (request: http.IncomingMessage, response: http.ServerResponse) => void;
 }
 
 export async function startBayeuxTestServer(options: TestServerOptions = {}): Promise<TestBayeuxServer> {
@@ -99,6 +103,10 @@ export async function startBayeuxTestServer(options: TestServerOptions = {}): Pr
         }
         if (answer?.error) message.error = answer.error;
         if (answer) pendingReplies.set(`${clientId}:${message.id}`, answer);
+        if (answer?.delay) {
+          setTimeout(() => callback(message), answer.delay);
+          return;
+        }
       }
       callback(message);
     },
@@ -121,7 +129,7 @@ export async function startBayeuxTestServer(options: TestServerOptions = {}): Pr
   async function listen(): Promise<void> {
     adapter = new faye.NodeAdapter({ mount: BAYEUX_MOUNT, timeout });
     adapter.addExtension(extension);
-    httpServer = http.createServer();
+    httpServer = options.http ? http.createServer(options.http) : http.createServer();
     httpServer.on('connection', (socket: Socket) => {
       sockets.add(socket);
       socket.on('close', () => sockets.delete(socket));
