@@ -52,6 +52,8 @@ export async function createAgentSession(options: AgentSessionOptions = {}): Pro
   };
   pointAtServer();
   const service = new CometdService(true);
+  // the app's one service may have served an earlier session of the same test file
+  service.lastMsgId = undefined;
   return {
     server,
     script,

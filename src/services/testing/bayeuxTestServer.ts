@@ -47,6 +47,10 @@ export interface TestBayeuxServer {
    *  "{clientId}" in it stands for the client id) and the advice to handshake. */
   forgetClient(clientId: string, error?: string): void;
   publish(channel: string, data: unknown): Promise<void>;
+  /** The next /meta/connect request is answered with this HTTP status and no Bayeux reply (a proxy's error). */
+  failNextConnect(status: number): void;
+  /** Connect requests answered so by `failNextConnect`. */
+  readonly failedConnects: number;
   /** Stops answering (sockets closed, port free). */
   stop(): Promise<void>;
   /** Starts again on the same port with no clients known. */
@@ -60,6 +64,11 @@ export interface TestServerOptions {
   port?: number;
   /** Other requests of the same host (the HTTP API); Bayeux requests never reach it. */
   http?: (request: http.IncomingMessage, response: http.ServerResponse) => void;
+}
+
+/** The client sends each meta message to the endpoint with the message's name appended. */
+export function isConnectRequest(req: http.IncomingMessage): boolean {
+  return req.method === 'POST' && (req.url ?? '').split('?')[0] === `${BAYEUX_MOUNT}/connect`;
 }
 
 export async function startBayeuxTestServer(options: TestServerOptions = {}): Promise<TestBayeuxServer> {
@@ -80,6 +89,8 @@ export async function startBayeuxTestServer(options: TestServerOptions = {}): Pr
   let httpServer: http.Server | null = null;
   const sockets = new Set<Socket>();
   let port = options.port ?? 0;
+  let connectStatus = 0;
+  let failedConnects = 0;
 
   const extension: FayeExtension = {
     incoming(message: FayeMessage, callback: (m: FayeMessage) => void) {
@@ -135,6 +146,18 @@ export async function startBayeuxTestServer(options: TestServerOptions = {}): Pr
       socket.on('close', () => sockets.delete(socket));
     });
     adapter.attach(httpServer);
+    // in front of faye: a connect answered with an HTTP error
+    const handlers = httpServer.listeners('request') as Array<(req: http.IncomingMessage, res: http.ServerResponse) => void>;
+    httpServer.removeAllListeners('request');
+    httpServer.on('request', (req: http.IncomingMessage, res: http.ServerResponse) => {
+      if (connectStatus && isConnectRequest(req)) {
+        res.writeHead(connectStatus).end();
+        connectStatus = 0;
+        failedConnects += 1;
+        return;
+      }
+      for (const handler of handlers) handler(req, res);
+    });
     await new Promise<void>((resolve, reject) => {
       httpServer!.once('error', reject);
       httpServer!.listen(port, '127.0.0.1', () => resolve());
@@ -191,6 +214,12 @@ export async function startBayeuxTestServer(options: TestServerOptions = {}): Pr
       if (!adapter) return Promise.reject(new Error('server stopped'));
       const client = adapter.getClient();
       return new Promise((resolve, reject) => client.publish(channel, data).then(resolve, reject));
+    },
+    failNextConnect(status) {
+      connectStatus = status;
+    },
+    get failedConnects() {
+      return failedConnects;
     },
     stop,
     async resume() {

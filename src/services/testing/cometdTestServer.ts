@@ -7,6 +7,7 @@ import type { AddressInfo, Socket } from 'node:net';
 import type { CometDServer, ServerMessage, ServerSession } from 'cometd-nodejs-server';
 import {
   BAYEUX_MOUNT,
+  isConnectRequest,
   UNKNOWN_CLIENT_402,
   type EventAnswer,
   type EventHandler,
@@ -45,6 +46,8 @@ export async function startCometdTestServer(options: CometdTestServerOptions = {
   let httpServer: http.Server | null = null;
   const sockets = new Set<Socket>();
   let port = options.port ?? 0;
+  let connectStatus = 0;
+  let failedConnects = 0;
 
   function answerEvent(session: ServerSession, message: ServerMessage, done: () => void): void {
     const event: StaffEvent = { clientId: session.id, data: (message.data ?? {}) as Record<string, unknown> };
@@ -116,7 +119,11 @@ export async function startCometdTestServer(options: CometdTestServerOptions = {
     const server = create();
     bayeux = server;
     httpServer = http.createServer((request, response) => {
-      if ((request.url ?? '').startsWith(BAYEUX_MOUNT)) server.handle(request, response);
+      if (connectStatus && isConnectRequest(request)) {
+        response.writeHead(connectStatus).end();
+        connectStatus = 0;
+        failedConnects += 1;
+      } else if ((request.url ?? '').startsWith(BAYEUX_MOUNT)) server.handle(request, response);
       else if (options.http) options.http(request, response);
       else response.writeHead(404).end();
     });
@@ -176,6 +183,12 @@ export async function startCometdTestServer(options: CometdTestServerOptions = {
       if (!server) return Promise.reject(new Error('server stopped'));
       const target = server.getServerChannel(channel) ?? server.createServerChannel(channel);
       return new Promise((resolve, reject) => target.publish(null, data, (failure) => (failure ? reject(failure) : resolve())));
+    },
+    failNextConnect(status) {
+      connectStatus = status;
+    },
+    get failedConnects() {
+      return failedConnects;
     },
     stop,
     resume: listen,
