@@ -3,6 +3,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Chatting } from '../actions';
 import { ReduxStore } from '../app/ReduxStore';
 import type { MessageRecord } from '../messages/MessageRecord';
+import type { NetworkListener } from '../platform/networkState';
+import { AppConfig } from '../constants';
+import { startCuttingProxy, type CuttingProxy } from '../../sandbox/testing/cuttingProxy.js';
 import { CometdServer } from './CometdServer';
 import { serviceSettings } from './CometdService';
 import { MessageService } from './MessageService';
@@ -13,10 +16,22 @@ import { waitFor } from './testing/waitFor';
 
 let session: AgentSession;
 let done = 0;
+let network: NetworkListener | null = null;
+let proxy: CuttingProxy;
+
+const setOnline = (on: boolean) => network?.({ isConnected: on, type: on ? 'wifi' : 'none' });
 
 async function open(kind: TestServerKind): Promise<void> {
   done = 0;
   session = await createAgentSession({ server: kind });
+  // the app reaches the server through a relay that can cut a connection in the middle of a delivery
+  proxy = await startCuttingProxy(session.server.port);
+  AppConfig.server = ['127', `0.0.1:${proxy.port}`];
+  serviceSettings.network = (listener) => {
+    network = listener;
+    listener({ isConnected: true, type: 'wifi' });
+    return () => undefined;
+  };
   const { script } = session;
   script.addChat({ visitorId: 'v1', talkId: 51 });
   script.addChat({ visitorId: 'v2', talkId: 52 });
@@ -90,7 +105,10 @@ async function resend(record: MessageRecord): Promise<void> {
 
 describe.each(TEST_SERVERS)('connection reliability against a %s server on loopback', (kind) => {
   beforeAll(() => open(kind));
-  afterAll(() => session.close());
+  afterAll(async () => {
+    await session.close();
+    await proxy.close();
+  });
 
   it('after a server restart the agent registers again and the state converges, every entry once', async () => {
     const { script, server } = session;
@@ -312,4 +330,47 @@ describe.each(TEST_SERVERS)('connection reliability against a %s server on loopb
     expect(script.eventsOf(201).slice(logins).map((e) => e.data.lastMid)).toEqual([floor, floor]);
     await waitFor(() => ['v1', 'v2', 'v3'].every(sameMessages));
   }, 40000);
+
+  it.each([
+    ['the network went away', true],
+    ['nothing was lost', false],
+  ])('%s: the next registration carries the id from before the loss only after a loss, else the newest', async (_, lost) => {
+    const { script, server, service } = session;
+    await quiet();
+    const before = done;
+    const logins = script.eventsOf(201).length;
+    const floor = service.lastMsgId;
+    if (lost) setOnline(false);
+    // (the test's own link stays up: the message arrives all the same)
+    await script.visitorSays('v2', lost ? 'while away' : 'while here');
+    await waitFor(() => service.lastMsgId === script.lastMid());
+    const newest = service.lastMsgId;
+    expect(newest).not.toBe(floor);
+    if (lost) setOnline(true);
+    else server.forgetClient(CometdServer.clientId());
+    await waitFor(() => done === before + 1 && !service.catchUp.wanted, 15000);
+    expect(script.eventsOf(201).slice(logins).map((e) => e.data.lastMid)).toEqual([lost ? floor : newest]);
+    await waitFor(() => sameMessages('v2'));
+  }, 30000);
+
+  it('a connection cut in the middle of a delivery: every message once; where the server redelivers, the same session goes on', async () => {
+    const { script, server, service } = session;
+    const redelivers = kind === 'cometd-ack';
+    await quiet();
+    const before = done;
+    const clientId = CometdServer.clientId();
+    const cuts = proxy.cuts;
+    const sent = [1, 2, 3, 4, 5].map((i) => `cut ${i}`);
+    proxy.cutAt(sent[2]);
+    for (const content of sent) await script.visitorSays('v1', content);
+    const visitorTexts = () => historyOf('v1').filter((e) => e.fromType === 1).map((e) => e.content);
+    await waitFor(() => sent.every((t) => visitorTexts().includes(t)) && !service.catchUp.wanted && !service.isRegistering, 15000);
+    await waitFor(() => sameMessages('v1'));
+    expect(proxy.cuts).toBe(cuts + 1);
+    for (const text of sent) expect(visitorTexts().filter((t) => t === text)).toHaveLength(1);
+    // a server that does not redeliver: one catch-up brings what the cut connection held
+    expect(done).toBe(before + (redelivers ? 0 : 1));
+    expect(CometdServer.clientId() === clientId).toBe(redelivers);
+    expect(server.handshakes.at(-1)).toBe(CometdServer.clientId());
+  }, 30000);
 });
