@@ -188,6 +188,9 @@ export class CometdService {
     this.epoch += 1;
     this.catchUp.reset();
     this.registrationEnds();
+    if (this.quietTimer) clearTimeout(this.quietTimer);
+    this.quietTimer = null;
+    this.quietUntil = 0;
     this.session().disconnect();
     this.stopped = !!stop;
     return this;
