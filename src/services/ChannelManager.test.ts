@@ -144,6 +144,19 @@ describe('ChannelManager', () => {
     expect(all.mock.calls[0][1]).toBe(last);
   });
 
+  it('a registration answer while the connect is interrupted: the channels wait for the next connect, and count as ever', () => {
+    const { server, single } = fakeServer();
+    (server as unknown as { subscribeBatch: () => void }).subscribeBatch = () => {
+      throw new Error('On batch, must cometd connected');
+    };
+    const all = vi.fn<(list: ChannelDescriptor[], reply: Message) => void>();
+    const manager = new ChannelManager(server, processor(), { inputs: inputs() }).setup(vi.fn<(reply: Message) => void>(), all);
+    manager.subscribeCompanyChannel();
+    expect(single.map((d) => d.channel)).toEqual(manager.channels().map((d) => d.channel));
+    single.forEach((d) => d.subCallback?.(ok));
+    expect(all).toHaveBeenCalledTimes(1);
+  });
+
   it('a second registration answer starts counting again; replies of the first cycle no longer count', () => {
     const { server, batches } = fakeServer();
     const all = vi.fn<(list: ChannelDescriptor[], reply: Message) => void>();

@@ -94,7 +94,13 @@ export class ChannelManager {
       this.refused({ successful: false, error: I18N.cometdConnectException } as Message, 'no company channels');
       return;
     }
-    this.server.subscribeBatch(this.list);
+    try {
+      this.server.subscribeBatch(this.list);
+    } catch (e) {
+      // The registration answer came while a connect is interrupted: the channels wait for the next one.
+      log('Cometd', 'company channels wait for the connect', e instanceof Error ? e.message : e);
+      for (const descriptor of this.list) this.server.subscribe(descriptor);
+    }
   }
 
   private refused(reply: Message, why: string): void {

@@ -10,6 +10,7 @@ import { NetworkUtil } from '../utils/NetworkUtil';
 import { PushService } from '../utils/PushService';
 import { StaffUtil } from '../utils/StaffUtil';
 import { Utils } from '../utils/Utils';
+import { registrationEnded, registrationStarted } from '../utils/authToken';
 import { subscribeNetworkState, type NetworkListener } from '../platform/networkState';
 import { CatchUp } from './catchUp';
 import { sessionStatus } from './sessionStatus';
@@ -24,6 +25,10 @@ export const BAYEUX_PATH = '/mychat/staff';
 const RESTART_DELAY = 200;
 const NOT_CONNECTED_DELAY = 200;
 const FOREGROUND_REPORT_DELAY = 1000;
+/** A registration that has not ended by then counts as failed (its answers were lost). */
+const REGISTRATION_LIMIT = 15000;
+/** The longest a resend waits for the catch-up that tells whether the server had the message. */
+const CATCH_UP_WAIT_LIMIT = 20000;
 
 export interface SendOptions {
   prop?: Record<string, unknown>;
@@ -61,8 +66,8 @@ export const serviceSettings: { session: Partial<CometdSettings>; network: (list
   network: subscribeNetworkState,
 };
 
-/** A failure made by the client itself (a timeout, a dropped connection): the server may have had the request. */
-function outcomeUnknown(reply: unknown): boolean {
+/** A failure made by the client itself (a timeout, a dropped connection), not the server's answer. */
+function transportFailure(reply: unknown): boolean {
   const r = reply as { successful?: unknown; failure?: unknown } | null;
   return !!r && typeof r === 'object' && r.successful !== true && r.failure !== undefined;
 }
@@ -81,6 +86,16 @@ export class CometdService {
   channelManager: ChannelManager | null = null;
   readonly catchUp = new CatchUp();
   private online = true;
+  /** From a restart or handshake until the status event is answered: a catch-up waits for it. */
+  private registering = false;
+  private registrationTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Requests of unknown outcome in a burst share one catch-up, once the burst has been quiet this long. */
+  private quietUntil = 0;
+  private quietTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Staff events sent and not yet answered (a catch-up would end them unanswered). */
+  private outstanding = 0;
+  /** Counts the service's disconnects: what a request of an earlier session left unknown counts no more. */
+  private epoch = 0;
   private appStateSubscription: NativeEventSubscription | null = null;
   private stopNetwork: (() => void) | null = null;
 
@@ -121,24 +136,29 @@ export class CometdService {
         sessionReady.unsettled();
         this.catchUp.handshaken();
         if (sessionStatus.get() !== 'up') sessionStatus.set('catchingUp');
+        this.registrationBegins();
         this.channelManager?.register();
       },
       connect: () => {
         this.connected = true;
-        if (this.catchUp.due) this.catchUpNow();
-        // a server that redelivers resumes the session as it was: nothing to register again
-        else if (sessionStatus.get() === 'down') sessionStatus.set('up');
+        this.catchUpNow();
+        // nothing to catch up (a server that redelivers resumes the session as it was): the session is up again
+        if (!this.catchUp.due && sessionStatus.get() === 'down') sessionStatus.set('up');
       },
-      interrupt: () => {
+      interrupt: (message) => {
         sessionStatus.set('down');
-        // A server that redelivers what a connect did not confirm loses nothing for a failed connect.
-        if (!CometdServer.acknowledged()) this.catchUp.need(this.lastMsgId);
+        // A connect whose answer was lost on its way may have carried messages, unless the server
+        // redelivers what a connect did not confirm. A failed connect the server answered lost nothing
+        // (a forgotten session registers again anyway).
+        if (transportFailure(message) && !CometdServer.acknowledged()) this.catchUp.need(this.lastMsgId);
       },
       lost: (message) => {
         log('Cometd', 'lost', message?.error);
         this.connected = false;
         sessionStatus.set('down');
         sessionReady.unsettled();
+        // the client handshakes again: a new registration and token follow
+        registrationStarted();
       },
       disconnect: () => {
         log('Cometd', 'disconnect');
@@ -167,14 +187,22 @@ export class CometdService {
     }
     const server = this.server ?? instance?.server ?? null;
     this.session().disconnect();
-    if (server) setTimeout(() => server.start(), RESTART_DELAY);
+    if (server) {
+      this.registrationBegins();
+      setTimeout(() => server.start(), RESTART_DELAY);
+    }
     return this;
   }
 
   disconnect(stop?: boolean): this {
     this.firstClientId = null;
+    this.epoch += 1;
     this.catchUp.reset();
     sessionStatus.set('up');
+    this.registrationEnds();
+    if (this.quietTimer) clearTimeout(this.quietTimer);
+    this.quietTimer = null;
+    this.quietUntil = 0;
     this.session().disconnect();
     this.stopped = !!stop;
     if (stop) sessionReady.stopped();
@@ -189,22 +217,59 @@ export class CometdService {
     if (!NetworkUtil.networkAvailable()) {
       toastNetworkUnavailable(EventUtil.SHORT, { position: 0 });
     }
-    return publishEvent(this.session(), code, fields, options, () => this.outcomeLost());
+    // what the server may have sent with a reply that never arrived comes after the id known now
+    const floor = this.lastMsgId;
+    const epoch = this.epoch;
+    return publishEvent(this.session(), code, fields, options, {
+      sent: () => (this.outstanding += 1),
+      answered: (reply, counted) => {
+        if (counted) this.outstanding = Math.max(0, this.outstanding - 1);
+        if (epoch !== this.epoch) return;
+        if (transportFailure(reply)) this.outcomeLost(floor);
+        else this.catchUpNow();
+      },
+    });
   }
 
-  /** Resolves once the session has caught up with what it may have missed (at once when nothing is pending). */
-  whenCaughtUp(): Promise<void> {
-    return this.catchUp.settled();
+  /** A registration is under way (from a restart or handshake until the status event is answered). */
+  get isRegistering(): boolean {
+    return this.registering;
   }
 
-  /** A request failed without knowing whether the server had it: the next registration tells. */
-  private outcomeLost(): void {
-    this.catchUp.need(this.lastMsgId);
+  /**
+   * Resolves once the session has caught up with what it may have missed: at once when nothing is
+   * pending, else after the catch-up's registration, or after a limit when none can run.
+   */
+  whenCaughtUp(limit: number = CATCH_UP_WAIT_LIMIT): Promise<void> {
+    if (!this.catchUp.wanted) return Promise.resolve();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const limited = new Promise<void>((resolve) => (timer = setTimeout(resolve, limit)));
+    return Promise.race([this.catchUp.settled(), limited]).finally(() => clearTimeout(timer));
   }
 
-  /** A new handshake and registration with the last message id from before the loss. */
-  private catchUpNow(): void {
-    if (this.stopped || !this.online || !this.catchUp.due) return;
+  /**
+   * A request failed without knowing whether the server had it, on a connection that may well stay up.
+   * A burst of such failures shares one catch-up from the id known before the first of them, run once the
+   * burst has been quiet for a network delay; a registration that happens first serves as it.
+   */
+  private outcomeLost(floor: unknown): void {
+    this.catchUp.need(floor);
+    const quiet = this.server?.settings.maxNetworkDelay ?? 5000;
+    this.quietUntil = Date.now() + quiet;
+    if (this.quietTimer) clearTimeout(this.quietTimer);
+    this.quietTimer = setTimeout(() => {
+      this.quietTimer = null;
+      this.catchUpNow();
+    }, quiet);
+  }
+
+  /**
+   * A new handshake and registration with the last message id from before the loss, once: not while a
+   * registration is under way (its end tries again), nor within a burst of failed requests.
+   */
+  private catchUpNow(options: { networkBack?: boolean } = {}): void {
+    if (this.stopped || !this.online || !this.catchUp.due || this.registering) return;
+    if (!options.networkBack && (!CometdServer.isConnected() || Date.now() < this.quietUntil || this.outstanding > 0)) return;
     this.catchUp.started();
     sessionStatus.set('catchingUp');
     log('Cometd', 'catching up');
@@ -212,6 +277,25 @@ export class CometdService {
     setTimeout(() => {
       if (!this.stopped) this.restart();
     }, 0);
+  }
+
+  private registrationBegins(): void {
+    this.registering = true;
+    registrationStarted();
+    if (this.registrationTimer) clearTimeout(this.registrationTimer);
+    this.registrationTimer = setTimeout(() => {
+      this.registrationTimer = null;
+      log('Cometd', 'registration not finished');
+      this.registrationEnds();
+      this.catchUpNow();
+    }, REGISTRATION_LIMIT);
+  }
+
+  private registrationEnds(): void {
+    this.registering = false;
+    if (this.registrationTimer) clearTimeout(this.registrationTimer);
+    this.registrationTimer = null;
+    registrationEnded();
   }
 
   private watchNetwork(): void {
@@ -225,7 +309,7 @@ export class CometdService {
         if (!online) {
           this.catchUp.need(this.lastMsgId);
           sessionStatus.set('down');
-        } else if (!was) this.catchUpNow();
+        } else if (!was) this.catchUpNow({ networkBack: true });
       });
     } catch (e) {
       error('Cometd', 'network not watched', e);
@@ -265,7 +349,12 @@ export class CometdService {
     if (isSet(companyId)) fields.companyId = companyId;
     this.sendEvent(201, fields).then(
       (reply) => log('Cometd', '201', reply?.successful),
-      (e) => error('Cometd', '201 failed', e),
+      (e) => {
+        error('Cometd', '201 failed', e);
+        // no registration answer will come: a catch-up may run again
+        this.registrationEnds();
+        this.catchUpNow();
+      },
     );
   }
 
@@ -282,8 +371,9 @@ export class CometdService {
     const fields = { status: reportedStatus(status), loginMedia: loginMedia(), pushInfo: PushService.getDeviceToken() };
     const answered = (reply: unknown) => {
       log('Cometd', '217', reply);
+      this.registrationEnds();
       this.catchUp.registered();
-      if (!this.catchUp.behind) sessionStatus.set('up');
+      if (!this.catchUp.wanted) sessionStatus.set('up');
       sessionReady.registered();
       try {
         this.doneCallback?.(lastReply);
@@ -291,7 +381,10 @@ export class CometdService {
         error('Cometd', 'done callback', e);
       }
     };
-    this.sendEvent(217, fields).then(answered, answered);
+    this.sendEvent(217, fields)
+      .then(answered, answered)
+      // a loss during this registration: one more catch-up, now that it is over
+      .then(() => this.catchUpNow());
   }
 }
 
@@ -308,12 +401,18 @@ function settledFailure(reason: unknown): Promise<never> {
   return p;
 }
 
+interface PublishWatch {
+  sent(): void;
+  /** `counted`: `sent` ran for this request. */
+  answered(reply: Message | undefined, counted: boolean): void;
+}
+
 function publishEvent(
   server: SessionLike,
   code: number,
   fields: Record<string, unknown> | null | undefined,
   options: SendOptions,
-  onOutcomeUnknown: () => void = () => undefined,
+  watch?: PublishWatch,
 ): Promise<EventReply> {
   let settle!: (ok: boolean, value: unknown) => void;
   const result = new Promise<EventReply>((resolve, reject) => {
@@ -330,15 +429,22 @@ function publishEvent(
     };
   });
   result.catch(() => undefined);
+  let answered = false;
+  let counted = false;
   const sent = server.send({
     channel: STAFF_EVENT_CHANNEL,
     data: staffEventData(code, fields),
     prop: options.prop,
     callback: (reply) => {
-      if (outcomeUnknown(reply)) onOutcomeUnknown();
+      answered = true;
       settle(reply?.successful === true, reply);
+      watch?.answered(reply, counted);
     },
   });
+  if (sent && !answered) {
+    counted = true;
+    watch?.sent();
+  }
   if (!sent) setTimeout(() => settle(false, I18N.cometdConnectException), NOT_CONNECTED_DELAY);
   return result;
 }

@@ -31,6 +31,28 @@ describe('CatchUp', () => {
     expect(c.due).toBe(false);
   });
 
+  it('a loss while a registration is under way wants one more catch-up after it, still from the earliest id', async () => {
+    const c = new CatchUp();
+    c.need(9);
+    // a request sent before the loss noticed first: its id is earlier
+    c.need(5);
+    c.started();
+    c.handshaken();
+    expect(c.due).toBe(false);
+    c.need(14);
+    // (the service waits for the registration under way to end before it starts this one)
+    c.registered();
+    expect(c.wanted).toBe(true);
+    expect(c.due).toBe(true);
+    expect(c.lastMid(20)).toBe(5);
+    c.started();
+    c.handshaken();
+    c.registered();
+    await c.settled();
+    expect(c.wanted).toBe(false);
+    expect(c.lastMid(20)).toBe(20);
+  });
+
   it('a reset lets every waiter go; nothing pending resolves at once', async () => {
     const c = new CatchUp();
     await c.settled();

@@ -2,9 +2,10 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Cookies } from '../../platform/cookies';
-import { updateAuthToken } from '../../utils/authToken';
+import { registrationStarted, updateAuthToken } from '../../utils/authToken';
 import { EventUtil } from '../../utils/EventUtil';
 import { nodeHttpClient, type NodeHttpClient } from '../testing/nodeHttp';
+import { waitFor } from '../testing/waitFor';
 import { NetworkUtil } from '../../utils/NetworkUtil';
 import { ajax, get, lacksHost, post, Upload, type AjaxFailure } from './request';
 
@@ -21,7 +22,11 @@ let base = '';
 let client: NodeHttpClient;
 
 // Replies by path: /json → {"ok":1}, /text → plain text, /fail → 500, /login → sets a cookie,
-// /slow → answers after 2 s, /not-modified → 304.
+// /slow → answers after 2 s, /not-modified → 304, /token → 401 unless the body's token is `accepted`,
+// answered once `release` is called when `holdToken` is set.
+let accepted = '';
+let holdToken = false;
+let release: () => void = () => undefined;
 beforeAll(async () => {
   server = http.createServer((req, res) => {
     let body = '';
@@ -39,6 +44,17 @@ beforeAll(async () => {
         return void res.end('1');
       }
       if (path === '/slow') return void setTimeout(() => res.end('{}'), 2000);
+      if (path === '/token') {
+        const answer = () => {
+          const ok = new URLSearchParams(body).get('_auth_token') === accepted;
+          res.statusCode = ok ? 200 : 401;
+          res.end(ok ? '{"ok":1}' : '{"errorCode":401}');
+        };
+        if (!holdToken) return void answer();
+        holdToken = false;
+        release = answer;
+        return;
+      }
       if (path === '/not-modified') {
         res.statusCode = 304;
         return void res.end();
@@ -115,6 +131,29 @@ describe('post', () => {
 
   it('a network error rejects with the error', async () => {
     await expect(post('http://127.0.0.1:1/none', {})).rejects.toBeInstanceOf(Error);
+  });
+
+  it('a token refused while a registration brings a new one is sent once more with it; a refusal without a new token is final', async () => {
+    const tokens = () => seen.filter((r) => r.url === '/token').map((r) => new URLSearchParams(r.body).get('_auth_token'));
+    try {
+      accepted = 'tok-new';
+      holdToken = true;
+      const asked = post(`${base}/token`, { a: 1 });
+      await waitFor(() => tokens().length === 1);
+      // the server refuses the old token once the new registration is in force
+      registrationStarted();
+      updateAuthToken('tok-new');
+      release();
+      await expect(asked).resolves.toEqual({ ok: 1 });
+      expect(tokens()).toEqual(['tok&1', 'tok-new']);
+
+      accepted = 'tok-other';
+      const refused = await post(`${base}/token`, {}).catch((e: unknown) => e);
+      expect((refused as Response).status).toBe(401);
+      expect(tokens()).toEqual(['tok&1', 'tok-new', 'tok-new']);
+    } finally {
+      updateAuthToken('tok&1');
+    }
   });
 });
 

@@ -1,6 +1,6 @@
 // Request functions of the HTTP API: get, post, ajax and the multipart Upload.
 import { I18N } from '../../constants/I18N';
-import { DEFAULT_HEADERS, getAuthToken } from '../../utils/authToken';
+import { DEFAULT_HEADERS, getAuthToken, tokenSettled } from '../../utils/authToken';
 import { EventUtil } from '../../utils/EventUtil';
 import { toastNetworkUnavailable } from '../../utils/networkToast';
 import { toParam } from '../../utils/formEncoding';
@@ -54,8 +54,31 @@ function withQuery(url: string, query: string): string {
   return url + (url.includes('?') ? '&' : '?') + query;
 }
 
-function withToken(url: string): string {
-  return withQuery(url, `_auth_token=${encodeURIComponent(getAuthToken())}`);
+function withToken(url: string, token: string): string {
+  return withQuery(url, `_auth_token=${encodeURIComponent(token)}`);
+}
+
+/** The answer of a server that refuses the token a request carried. */
+const TOKEN_REFUSED = 401;
+
+/**
+ * Sends with the token of the registration in force: a request made while a registration is under way
+ * waits for its token; one whose token the server refused while a new one came is sent once more with it.
+ */
+async function runWithToken(build: (token: string) => { url: string; init: RequestInit }): Promise<unknown> {
+  await tokenSettled();
+  const token = getAuthToken();
+  const first = build(token);
+  const response = await transportFetch()(first.url, first.init);
+  if (response.status === TOKEN_REFUSED) {
+    await tokenSettled();
+    const renewed = getAuthToken();
+    if (renewed !== token) {
+      const again = build(renewed);
+      return settle(await transportFetch()(again.url, again.init));
+    }
+  }
+  return settle(response);
 }
 
 function noUrl(): Promise<never> {
@@ -97,24 +120,19 @@ async function settle(response: Response): Promise<unknown> {
   return ObjectUtil.fromJSON(text);
 }
 
-async function run(url: string, init: RequestInit): Promise<unknown> {
-  const response = await transportFetch()(url, init);
-  return settle(response);
-}
 
 /** GET with the token in the address; data goes into the query. `oss`: a bare download, no headers. */
 export function get(url: string, data?: RequestData, options: RequestOptions = {}): Promise<unknown> {
   if (!url) return noUrl();
   if (lacksHost(url)) return noHost(url);
   const query = data && !isFormData(data) ? toParam(data) : '';
-  const target = withToken(withQuery(url, query));
   const init: RequestInit = {
     method: 'GET',
     credentials: options.credentials ?? 'include',
     mode: options.mode ?? 'cors',
   };
   if (!options.oss) init.headers = formHeaders(options.headers, false);
-  return run(target, init);
+  return runWithToken((token) => ({ url: withToken(withQuery(url, query), token), init }));
 }
 
 /** POST: a multipart form as it is (token in the address), anything else form-encoded with the token. */
@@ -128,15 +146,17 @@ export function post(url: string, data?: RequestData, options: RequestOptions = 
     return new Promise((_, reject) => setTimeout(() => reject(failure), NETWORK_DOWN_DELAY));
   }
   const multipart = isFormData(data);
-  const target = multipart ? withToken(url) : url;
-  const body = multipart ? data : toParam({ ...((data as Record<string, unknown> | null | undefined) ?? {}), _auth_token: getAuthToken() });
-  return run(target, {
-    method: 'POST',
-    headers: formHeaders(options.headers, multipart),
-    body,
-    credentials: options.credentials ?? 'include',
-    mode: options.mode ?? 'cors',
-  });
+  const fields = (data as Record<string, unknown> | null | undefined) ?? {};
+  return runWithToken((token) => ({
+    url: multipart ? withToken(url, token) : url,
+    init: {
+      method: 'POST',
+      headers: formHeaders(options.headers, multipart),
+      body: multipart ? data : toParam({ ...fields, _auth_token: token }),
+      credentials: options.credentials ?? 'include',
+      mode: options.mode ?? 'cors',
+    },
+  }));
 }
 
 function parsedOrText(text: string): unknown {

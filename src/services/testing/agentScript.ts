@@ -49,6 +49,16 @@ export interface AgentScript {
   lastMid(): number;
   /** Refuse every chat message (301) while set. */
   failMessages(on: boolean): void;
+  /** Chat messages (301) are taken and kept, and answered this many ms late (0: at once). */
+  answerMessagesAfter(ms: number): void;
+  /** While set, the registration answer (800) of a login waits; unset sends what waited. */
+  holdRegistrations(on: boolean): void;
+  /** The token of the registration in force: a login issues a new one and the old one is refused from then on. */
+  token(): string;
+  /** Answers a request of the HTTP API: 200 with the token's record, 401 for any other token. */
+  http(request: import('node:http').IncomingMessage, response: import('node:http').ServerResponse): void;
+  /** Tokens the HTTP API was called with, in order. */
+  readonly httpTokens: string[];
 }
 
 export function installAgentScript(server: TestBayeuxServer, options: AgentScriptOptions = {}): AgentScript {
@@ -57,6 +67,13 @@ export function installAgentScript(server: TestBayeuxServer, options: AgentScrip
   let refusals = options.refusals ?? 0;
   let mid = 1000;
   let refuseMessages = false;
+  let messageDelay = 0;
+  let holding = false;
+  let held: Array<() => void> = [];
+  let token = '';
+  const httpTokens: string[] = [];
+  // per client: the last message id its login said it had, when the login was recognised
+  const replayFrom = new Map<string, number>();
   let replayed = 0;
   const chats: ScriptChat[] = [];
   const history = new Map<string, ScriptMessage[]>();
@@ -74,6 +91,7 @@ export function installAgentScript(server: TestBayeuxServer, options: AgentScrip
       refusals -= 1;
       return { mt: 800, companyId: 0 };
     }
+    token = `token-${mid + 1}`;
     return {
       mt: 800,
       mid: ++mid,
@@ -84,16 +102,30 @@ export function installAgentScript(server: TestBayeuxServer, options: AgentScrip
       privilegeCode: options.privilegeCode ?? '0',
       departmentIds: options.departmentIds ?? '',
       routeIds: options.routeIds ?? '',
-      token: `token-${mid}`,
+      token,
     };
   }
 
-  async function replayLists(): Promise<void> {
+  // A recognised login (an earlier client id of this agent and a message id) gets the history after that id only.
+  async function replayLists(clientId: string): Promise<void> {
+    const after = replayFrom.get(clientId);
     await push({ mt: 873, mid: ++mid, chatInfoList: chats.map(chatRecord) });
     for (const chat of chats) {
-      await push({ mt: 874, visitorId: chat.visitorId, talkId: chat.talkId, chatDetailList: history.get(chat.visitorId) ?? [] });
+      const list = (history.get(chat.visitorId) ?? []).filter((m) => after === undefined || m.mid > after);
+      if (after === undefined || list.length) await push({ mt: 874, visitorId: chat.visitorId, talkId: chat.talkId, chatDetailList: list });
     }
     replayed += 1;
+  }
+
+  function login(event: StaffEvent): void {
+    const { lastMid, lastClientId } = event.data;
+    const recognised = typeof lastClientId === 'string' && server.handshakes.includes(lastClientId) && typeof lastMid === 'number';
+    if (recognised) replayFrom.set(event.clientId, lastMid);
+    else replayFrom.delete(event.clientId);
+    const answer = registration();
+    const send = () => later(() => void push(answer));
+    if (holding) held.push(send);
+    else send();
   }
 
   server.onEvent((event) => {
@@ -101,10 +133,10 @@ export function installAgentScript(server: TestBayeuxServer, options: AgentScrip
     const data = event.data;
     switch (data.et) {
       case 201:
-        later(() => void push(registration()));
+        login(event);
         return { reply: {} };
       case 217:
-        later(() => void replayLists());
+        later(() => void replayLists(event.clientId));
         return { reply: {} };
       case 301: {
         if (refuseMessages) return { error: '500::message refused' };
@@ -120,7 +152,7 @@ export function installAgentScript(server: TestBayeuxServer, options: AgentScrip
           staffId,
         };
         history.set(visitorId, [...(history.get(visitorId) ?? []), message]);
-        return { reply: { mid: message.mid } };
+        return messageDelay ? { reply: { mid: message.mid }, delay: messageDelay } : { reply: { mid: message.mid } };
       }
       default:
         return { reply: {} };
@@ -152,6 +184,30 @@ export function installAgentScript(server: TestBayeuxServer, options: AgentScrip
     replays: () => replayed,
     failMessages(on) {
       refuseMessages = on;
+    },
+    answerMessagesAfter(ms) {
+      messageDelay = ms;
+    },
+    holdRegistrations(on) {
+      holding = on;
+      if (on) return;
+      const waiting = held;
+      held = [];
+      for (const send of waiting) send();
+    },
+    token: () => token,
+    httpTokens,
+    http(request, response) {
+      let body = '';
+      request.on('data', (chunk: Buffer) => (body += chunk.toString()));
+      request.on('end', () => {
+        const url = new URL(request.url ?? '/', 'http://127.0.0.1');
+        const given = url.searchParams.get('_auth_token') ?? new URLSearchParams(body).get('_auth_token') ?? '';
+        httpTokens.push(given);
+        const ok = given !== '' && given === token;
+        response.writeHead(ok ? 200 : 401, { 'content-type': 'application/json' });
+        response.end(JSON.stringify(ok ? { path: url.pathname, token: given } : { errorCode: 401, ext: 'token' }));
+      });
     },
   };
 }

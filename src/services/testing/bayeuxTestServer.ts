@@ -22,6 +22,8 @@ export interface StaffEvent {
 export interface EventAnswer {
   reply?: Record<string, unknown>;
   error?: string;
+  /** Ms the server takes before it answers (past the client's network delay: a request that times out). */
+  delay?: number;
 }
 
 export type EventHandler = (event: StaffEvent, server: TestBayeuxServer) => EventAnswer | void;
@@ -45,6 +47,10 @@ export interface TestBayeuxServer {
    *  "{clientId}" in it stands for the client id) and the advice to handshake. */
   forgetClient(clientId: string, error?: string): void;
   publish(channel: string, data: unknown): Promise<void>;
+  /** The next /meta/connect request is answered with this HTTP status and no Bayeux reply (a proxy's error). */
+  failNextConnect(status: number): void;
+  /** Connect requests answered so by `failNextConnect`. */
+  readonly failedConnects: number;
   /** Stops answering (sockets closed, port free). */
   stop(): Promise<void>;
   /** Starts again on the same port with no clients known. */
@@ -56,6 +62,13 @@ export interface TestServerOptions {
   /** Seconds faye holds a connect open. */
   timeout?: number;
   port?: number;
+  /** Other requests of the same host (the HTTP API); Bayeux requests never reach it. */
+  http?: (request: http.IncomingMessage, response: http.ServerResponse) => void;
+}
+
+/** The client sends each meta message to the endpoint with the message's name appended. */
+export function isConnectRequest(req: http.IncomingMessage): boolean {
+  return req.method === 'POST' && (req.url ?? '').split('?')[0] === `${BAYEUX_MOUNT}/connect`;
 }
 
 export async function startBayeuxTestServer(options: TestServerOptions = {}): Promise<TestBayeuxServer> {
@@ -76,6 +89,8 @@ export async function startBayeuxTestServer(options: TestServerOptions = {}): Pr
   let httpServer: http.Server | null = null;
   const sockets = new Set<Socket>();
   let port = options.port ?? 0;
+  let connectStatus = 0;
+  let failedConnects = 0;
 
   const extension: FayeExtension = {
     incoming(message: FayeMessage, callback: (m: FayeMessage) => void) {
@@ -99,6 +114,10 @@ export async function startBayeuxTestServer(options: TestServerOptions = {}): Pr
         }
         if (answer?.error) message.error = answer.error;
         if (answer) pendingReplies.set(`${clientId}:${message.id}`, answer);
+        if (answer?.delay) {
+          setTimeout(() => callback(message), answer.delay);
+          return;
+        }
       }
       callback(message);
     },
@@ -121,12 +140,24 @@ export async function startBayeuxTestServer(options: TestServerOptions = {}): Pr
   async function listen(): Promise<void> {
     adapter = new faye.NodeAdapter({ mount: BAYEUX_MOUNT, timeout });
     adapter.addExtension(extension);
-    httpServer = http.createServer();
+    httpServer = options.http ? http.createServer(options.http) : http.createServer();
     httpServer.on('connection', (socket: Socket) => {
       sockets.add(socket);
       socket.on('close', () => sockets.delete(socket));
     });
     adapter.attach(httpServer);
+    // in front of faye: a connect answered with an HTTP error
+    const handlers = httpServer.listeners('request') as Array<(req: http.IncomingMessage, res: http.ServerResponse) => void>;
+    httpServer.removeAllListeners('request');
+    httpServer.on('request', (req: http.IncomingMessage, res: http.ServerResponse) => {
+      if (connectStatus && isConnectRequest(req)) {
+        res.writeHead(connectStatus).end();
+        connectStatus = 0;
+        failedConnects += 1;
+        return;
+      }
+      for (const handler of handlers) handler(req, res);
+    });
     await new Promise<void>((resolve, reject) => {
       httpServer!.once('error', reject);
       httpServer!.listen(port, '127.0.0.1', () => resolve());
@@ -183,6 +214,12 @@ export async function startBayeuxTestServer(options: TestServerOptions = {}): Pr
       if (!adapter) return Promise.reject(new Error('server stopped'));
       const client = adapter.getClient();
       return new Promise((resolve, reject) => client.publish(channel, data).then(resolve, reject));
+    },
+    failNextConnect(status) {
+      connectStatus = status;
+    },
+    get failedConnects() {
+      return failedConnects;
     },
     stop,
     async resume() {
