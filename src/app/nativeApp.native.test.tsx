@@ -9,14 +9,14 @@ import { LoginCookie } from '../constants/Common';
 import { sessionDisconnect } from '../services/CometdServer';
 import { ReduxStore } from './ReduxStore';
 import { installDeviceNetwork, removeDeviceNetwork } from './testing/deviceNetwork';
-import { startSandboxProcess, type SandboxProcess } from './testing/sandboxProcess';
+import { startServer, type RunningServer } from '../../e2e/server';
 import { unlabelledControls } from './testing/pressables';
 
 // The phone build as a device runs it: the native entry on React Native's renderer, the system cookie store and
 // networking standing in for a phone's, and the sandbox on loopback as the chat server.
 jest.mock('@react-native-cookies/cookies', () => require('./testing/deviceNetwork').cookieManager);
 
-let sandbox: SandboxProcess;
+let sandbox: RunningServer;
 
 const control = async (path: string, body: Record<string, unknown> = {}) =>
   (await (await fetch(`${sandbox.url}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })).json()) as Record<string, unknown>;
@@ -38,7 +38,7 @@ function registeredApp(): ComponentType {
 }
 
 beforeAll(async () => {
-  sandbox = await startSandboxProcess(process.cwd());
+  sandbox = await startServer({ TOLVO_HOST: '127.0.0.1', TOLVO_SIM: '0', TOLVO_QUIET: '1', TOLVO_BAYEUX_TIMEOUT: '2' });
   installDeviceNetwork();
   // the app's own native module, as an installed build of the sandbox's version answers
   NativeModules.UtilModule = { version: '1.0.0', versionType: 'standard', hasNotch: 'false', safeOffset: { top: '0', bottom: '0', left: '0', right: '0' } };
