@@ -21,6 +21,7 @@ vi.mock('./chatTopicsFlow', () => ({ chatTopicsFlow: flow('topics') }));
 vi.mock('./uploadFlow', () => ({ uploadFlow: flow('upload') }));
 vi.mock('./chatDraftFlow', () => ({ chatDraftFlow: flow('drafts') }));
 vi.mock('./openChatFlow', () => ({ openChatFlow: flow('openChat') }));
+vi.mock('./historyReleaseFlow', () => ({ historyReleaseFlow: flow('historyRelease') }));
 
 import { ActionTypes } from '../constants/ActionTypes';
 import { flowHarness } from './flowTesting';
@@ -43,7 +44,7 @@ describe('root flow', () => {
     ]);
     const h = flowHarness();
     const task = h.run(rootFlow);
-    expect(runs.map(([name]) => name)).toEqual(['upload', 'drafts', 'openChat']);
+    expect(runs.map(([name]) => name)).toEqual(['upload', 'drafts', 'openChat', 'historyRelease']);
     runs.length = 0;
     for (const [type] of FLOW_WATCHERS) h.put({ type });
     expect(runs.map(([name]) => name)).toEqual(['faq', 'register', 'wordPage', 'wordDetail', 'hot', 'nextWord', 'routeParams', 'assistant', 'topics']);

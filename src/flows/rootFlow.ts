@@ -4,6 +4,7 @@ import { assistantConfigFlow } from './assistantConfigFlow';
 import { chatDraftFlow } from './chatDraftFlow';
 import { chatTopicsFlow } from './chatTopicsFlow';
 import { loadFaqFlow } from './faqFlow';
+import { historyReleaseFlow } from './historyReleaseFlow';
 import { hotTopicsFlow } from './hotTopicsFlow';
 import { leaveWordDetailFlow } from './leaveWordDetailFlow';
 import { leaveWordPageFlow } from './leaveWordPageFlow';
@@ -28,12 +29,13 @@ export const FLOW_WATCHERS = [
   [CONFIG.RENEW_TOPICS_VER, chatTopicsFlow],
 ] as const;
 
-/** Root background flow: starts one run of the matching flow for every watched action, then the upload flow and the flows of drafts and the open chat. */
+/** Root background flow: starts one run of the matching flow for every watched action, then the upload flow, the flows of drafts and the open chat, and the history release. */
 export function* rootFlow(): Generator {
   for (const [type, flow] of FLOW_WATCHERS) yield takeEvery(type, flow as (action: unknown) => Generator);
   yield fork(uploadFlow);
   yield fork(chatDraftFlow);
   yield fork(openChatFlow);
+  yield fork(historyReleaseFlow);
 }
 export { clearLocalFaq } from './faqStore';
 export default rootFlow;
