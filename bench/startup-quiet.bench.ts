@@ -71,7 +71,7 @@ async function startOnce(browser: Browser, url: string, throttle: number): Promi
     await page.addInitScript(observe, MARK);
     const cdp = await context.newCDPSession(page);
     const trace = throttle > 1 ? process.env.TOLVO_BENCH_TRACE : undefined;
-    if (trace) await browser.startTracing(page, { path: trace, categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink.user_timing'] });
+    if (trace) await browser.startTracing(page, { path: trace, categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink.user_timing', 'disabled-by-default-v8.cpu_profiler'] });
     if (throttle > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
     const text = page.waitForEvent('console', { predicate: (m) => m.text().startsWith(`${MARK}text`), timeout: 30000 });
     const terms = page.waitForEvent('console', { predicate: (m) => m.text().startsWith(`${MARK}terms`), timeout: 30000 });

@@ -26,6 +26,7 @@ export const PRELOAD_STEPS: ReadonlyArray<() => Promise<unknown>> = [
   () => import('../messages/views/registerMsgRenders'),
   () => import('../reducers'),
   () => import('../flows/rootFlow'),
+  () => import('../components/ChatModal/ChatModal'),
   () => import('../screens/workbench/WorkBench'),
   loadWorkBench,
 ];
