@@ -23,6 +23,8 @@ const SINGLE_GAP_MS = 300;
 const SETTLE_MS = 2000;
 const FRAME_MS = 1000 / 60;
 const AGENT1 = 2;
+/** TOLVO_BENCH_THROTTLE=4: the CPU slowed down that many times (chromium's throttling) once logged in, as a phone. */
+const THROTTLE = Number(process.env.TOLVO_BENCH_THROTTLE) || 1;
 
 type Mode = 'app' | 'floor' | 'peer';
 // TOLVO_BENCH_MODES=app,floor runs a subset (the floor is always run: the ratios need it)
@@ -192,6 +194,7 @@ async function runMode(browser: Browser, dist: string, mode: Mode): Promise<Mode
     await page.getByTestId('list-tab-Chatting').filter({ hasText: `(${CHATS})` }).waitFor({ timeout: 30000 });
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Performance.enable');
+    if (THROTTLE > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
     const held = mode === 'floor';
 
     await setHeld(page, held);
@@ -243,7 +246,7 @@ describe('the app under a busy queue in chromium', () => {
     const results = {} as Record<Mode, ModeFigures>;
     for (const mode of MODES) results[mode] = await runMode(browser, dist, mode);
     const floor = results.floor;
-    const lines: string[] = [];
+    const lines: string[] = THROTTLE > 1 ? [`CPU slowed down ${THROTTLE}x`] : [];
     for (const mode of MODES) {
       const r = results[mode];
       lines.push(`${mode}${mode === 'floor' ? ' (nothing drawn)' : mode === 'peer' ? ' (whole state to every screen)' : ''}`);
@@ -254,7 +257,7 @@ describe('the app under a busy queue in chromium', () => {
     }
     console.log(lines.join('\n'));
     mkdirSync(join(process.cwd(), 'bench', 'out'), { recursive: true });
-    writeFileSync(join(process.cwd(), 'bench', 'out', 'app-render.json'), JSON.stringify({ plan: PLAN, chats: CHATS, results }, null, 2));
+    writeFileSync(join(process.cwd(), 'bench', 'out', 'app-render.json'), JSON.stringify({ plan: PLAN, chats: CHATS, throttle: THROTTLE, results }, null, 2));
 
     const app = results.app;
     for (const phase of ['workbench', 'chat'] as const) {

@@ -11,7 +11,9 @@ import { CHAT, CHATTING, VIS } from '../src/constants/ActionTypes';
 
 // Figures: store dispatches, total and per-event cost of a burst through the batching dispatcher,
 // the same for an unbatched peer (one dispatch per event, same reducers) and for the floor
-// (JSON.parse of each payload plus one immutable set); and the cost of one append to a long history.
+// (JSON.parse of each payload plus one immutable set); the messages also spread over 10 s, where
+// batches hold one message each, split into the fake clock's and the store's part; and the cost of
+// one append to a long history.
 
 // The flows do not run in this store; keep their modules (and the services behind them) out.
 vi.mock('../src/flows/rootFlow', () => ({ rootFlow: function* rootFlow() {} }));
@@ -169,21 +171,46 @@ const spreadAt: number[] = (() => {
   return Array.from({ length: MESSAGES }, () => rnd() * SPREAD_MS).sort((a, b) => a - b);
 })();
 
-/** The same messages arriving over 10 s (the batchers' timers run between them): the realistic case. */
+/**
+ * The same messages arriving over 10 s: each visitor writes about every 400 ms, more than the batcher's
+ * 100 ms of quiet, so nearly every message leaves as a batch of its own (one dispatch each, as in the peer).
+ * The fake clock is stepped to each arrival, which runs the batchers' timers: its own cost is measured by
+ * `dispatcherOnlySpread` and printed beside it.
+ */
 function spreadMessages(): { dispatches: number; ns: bigint } {
   const s = freshStore();
   s.reset();
-  let clock = 0;
   const t0 = nowNs();
+  arriveSpread((payload) => Chatting.AddVisMsg(payload));
+  const ns = nowNs() - t0;
+  return { dispatches: (s.byType[CHATTING.MSG_BATCH] ?? 0) + (s.byType[CHATTING.VIS_SAY] ?? 0), ns };
+}
+
+/** Steps the fake clock to each message's arrival and hands it over; then lets the last batches leave. */
+function arriveSpread(take: (payload: unknown) => void): void {
+  let clock = 0;
   for (let i = 0; i < MESSAGES; i++) {
     const gap = spreadAt[i] - clock;
     if (gap > 0) vi.advanceTimersByTime(gap);
     clock = spreadAt[i];
-    Chatting.AddVisMsg(JSON.parse(messageWire[i]));
+    take(JSON.parse(messageWire[i]));
   }
   vi.advanceTimersByTime(1000);
+}
+
+/** The spread arrivals through the dispatcher and its timers in front of a store that does nothing. */
+function dispatcherOnlySpread(): { dispatches: number; ns: bigint } {
+  freshStore();
+  let dispatches = 0;
+  const d = createDispatcher({
+    getStore: () => ({ dispatch: ((a: unknown) => (dispatches++, a)) as never }),
+    notify: (a) => void doNotify(a),
+  });
+  const t0 = nowNs();
+  arriveSpread((payload) => d.batchDispatch({ type: CHATTING.VIS_SAY, info: payload }));
   const ns = nowNs() - t0;
-  return { dispatches: (s.byType[CHATTING.MSG_BATCH] ?? 0) + (s.byType[CHATTING.VIS_SAY] ?? 0), ns };
+  d.dispose();
+  return { dispatches, ns };
 }
 
 /** The dispatcher alone (sound decision, batchers, timers) in front of a store that does nothing. */
@@ -280,6 +307,7 @@ describe('store under a burst', () => {
     const tRuns = Array.from({ length: RUNS }, batchedTrackers);
     const mRuns = Array.from({ length: RUNS }, batchedMessages);
     const spread = figures(Array.from({ length: RUNS }, spreadMessages), MESSAGES);
+    const spreadAlone = figures(Array.from({ length: RUNS }, dispatcherOnlySpread), MESSAGES);
     const trackers = figures(tRuns, TRACKERS);
     const messages = figures(mRuns, MESSAGES);
     const trackersAlone = figures(Array.from({ length: RUNS }, () => dispatcherOnly('trackers')), TRACKERS);
@@ -299,7 +327,9 @@ describe('store under a burst', () => {
       `  batched/floor ${(trackers.perEventUs / trackersFloor.perEventUs).toFixed(2)}x   peer/floor ${(trackersPeer.perEventUs / trackersFloor.perEventUs).toFixed(2)}x   peer/batched ${(trackersPeer.perEventUs / trackers.perEventUs).toFixed(2)}x   dispatcher alone/floor ${(trackersAlone.perEventUs / trackersFloor.perEventUs).toFixed(2)}x`,
       `messages (${MESSAGES} over ${VISITORS} visitors)`,
       `  batched, all in one moment  ${fmt(messages)}`,
-      `  batched, spread over ${SPREAD_MS / 1000} s at random  ${fmt(spread)}`,
+      `  spread over ${SPREAD_MS / 1000} s, a batch per message (${(MESSAGES / spread.dispatches).toFixed(2)} messages a dispatch), fake clock stepped to each arrival  ${fmt(spread)}`,
+      `    of which the clock, the timers and the dispatcher (a store that does nothing) ${fmt(spreadAlone)}`,
+      `    spread/floor ${(spread.perEventUs / messagesFloor.perEventUs).toFixed(2)}x   spread/peer ${(spread.perEventUs / messagesPeer.perEventUs).toFixed(2)}x   the store's part ${(spread.perEventUs - spreadAlone.perEventUs).toFixed(2)} µs/message (${((spread.perEventUs - spreadAlone.perEventUs) / messagesPeer.perEventUs).toFixed(2)}x the peer's)`,
       `  peer     ${fmt(messagesPeer)}`,
       `  dispatcher alone, no reducers ${fmt(messagesAlone)}`,
       `  floor    ${fmt(messagesFloor)}`,

@@ -100,6 +100,9 @@ describe('login against the sandbox', () => {
     await toast(page, '密码错误');
     expect(await page.getByPlaceholder('请输入账号').inputValue()).toBe('agent1');
     expect(await stack(page)).toEqual(['Login']);
+    // the account is remembered even so; its list's code is fetched when the list is first opened
+    await page.getByTestId('account-list-button').click();
+    await page.getByTestId('account-list').getByText('agent1').waitFor();
     expect(errors).toEqual([]);
     await page.context().close();
   });

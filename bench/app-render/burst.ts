@@ -32,7 +32,9 @@ export function controlApi(base: string) {
   return {
     post,
     enter: async (name: string): Promise<string> => String((await post('/sandbox/visitor/enter', { companyId: 1001, routeId: 101, name })).visitorId),
-    chat: (vid: string, staffId: number) => post(`/sandbox/visitor/${vid}/chat`, { staffId }),
+    /** a chat with the agent, or without one the visitor waits in the queue */
+    chat: (vid: string, staffId?: number) => post(`/sandbox/visitor/${vid}/chat`, { staffId }),
+    end: (vid: string) => post(`/sandbox/visitor/${vid}/end`),
     say: (vid: string, content: string) => post(`/sandbox/visitor/${vid}/message`, { kind: 'text', content }),
     leave: (vid: string) => post(`/sandbox/visitor/${vid}/leave`),
     back: (vid: string) => post(`/sandbox/visitor/${vid}/enter`),

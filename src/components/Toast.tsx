@@ -1,5 +1,6 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { FadeIn } from './FadeIn';
 import {
   currentToast,
   hideToast,
@@ -10,7 +11,6 @@ import {
 } from '../utils/toastCenter';
 
 const FADE_MS = 165;
-const useNativeDriver = Platform.OS !== 'web';
 
 function placement(position: number): ViewStyle {
   if (position > 0) return { top: position };
@@ -20,13 +20,6 @@ function placement(position: number): ViewStyle {
 
 function ToastBox({ toast }: { toast: ToastEntry }) {
   const { options } = toast;
-  const [opacity] = useState(() => new Animated.Value(options.animation ? 0 : 1));
-  useEffect(() => {
-    if (!options.animation) return undefined;
-    const run = Animated.timing(opacity, { toValue: 1, duration: FADE_MS, useNativeDriver });
-    run.start();
-    return () => run.stop();
-  }, [opacity, options.animation]);
   const box: ViewStyle = {
     backgroundColor: options.backgroundColor,
     minHeight: options.height,
@@ -34,7 +27,7 @@ function ToastBox({ toast }: { toast: ToastEntry }) {
   };
   return (
     <View style={[styles.layer, placement(options.position)]} pointerEvents="box-none">
-      <Animated.View style={[styles.box, box, options.shadow && styles.shadow, { opacity }]}>
+      <FadeIn animate={!!options.animation} durationMs={FADE_MS} style={[styles.box, box, options.shadow && styles.shadow]}>
         <Pressable
           testID="toast"
           accessibilityRole="alert"
@@ -44,7 +37,7 @@ function ToastBox({ toast }: { toast: ToastEntry }) {
         >
           <Text style={[styles.text, { color: options.textColor, fontSize: options.fontSize }]}>{toast.text}</Text>
         </Pressable>
-      </Animated.View>
+      </FadeIn>
     </View>
   );
 }

@@ -71,6 +71,8 @@ export const CHATTING = {
   SORT_LIST: 'CHATTING_SORT',
   STAFF_SAY_UPDATE: 'chatting:stsay:setAttr',
   STAFF_SAY_DELETE: 'chatting:stsay:delete',
+  /** payload: visitor ids whose histories the agent can no longer open */
+  RELEASE_HISTORIES: 'chatting:history:release',
 } as const;
 
 export const VIS = {

@@ -22,6 +22,7 @@ vi.mock('./uploadFlow', () => ({ uploadFlow: flow('upload') }));
 vi.mock('./chatDraftFlow', () => ({ chatDraftFlow: flow('drafts') }));
 vi.mock('./openChatFlow', () => ({ openChatFlow: flow('openChat') }));
 vi.mock('./seenMarksFlow', () => ({ seenMarksFlow: flow('seenMarks') }));
+vi.mock('./historyReleaseFlow', () => ({ historyReleaseFlow: flow('historyRelease') }));
 
 import { ActionTypes } from '../constants/ActionTypes';
 import { flowHarness } from './flowTesting';
@@ -44,7 +45,7 @@ describe('root flow', () => {
     ]);
     const h = flowHarness();
     const task = h.run(rootFlow);
-    expect(runs.map(([name]) => name)).toEqual(['upload', 'drafts', 'openChat', 'seenMarks']);
+    expect(runs.map(([name]) => name)).toEqual(['upload', 'drafts', 'openChat', 'seenMarks', 'historyRelease']);
     runs.length = 0;
     for (const [type] of FLOW_WATCHERS) h.put({ type });
     expect(runs.map(([name]) => name)).toEqual(['faq', 'register', 'wordPage', 'wordDetail', 'hot', 'nextWord', 'routeParams', 'assistant', 'topics']);

@@ -4,6 +4,7 @@ import { assistantConfigFlow } from './assistantConfigFlow';
 import { chatDraftFlow } from './chatDraftFlow';
 import { chatTopicsFlow } from './chatTopicsFlow';
 import { loadFaqFlow } from './faqFlow';
+import { historyReleaseFlow } from './historyReleaseFlow';
 import { hotTopicsFlow } from './hotTopicsFlow';
 import { leaveWordDetailFlow } from './leaveWordDetailFlow';
 import { leaveWordPageFlow } from './leaveWordPageFlow';
@@ -30,8 +31,8 @@ export const FLOW_WATCHERS = [
 ] as const;
 
 /**
- * Root background flow: starts one run of the matching flow for every watched action, then the upload flow
- * and the flows of drafts, the open chat and the chats' seen marks.
+ * Root background flow: starts one run of the matching flow for every watched action, then the upload flow,
+ * the flows of drafts, the open chat and the chats' seen marks, and the history release.
  */
 export function* rootFlow(): Generator {
   for (const [type, flow] of FLOW_WATCHERS) yield takeEvery(type, flow as (action: unknown) => Generator);
@@ -39,6 +40,7 @@ export function* rootFlow(): Generator {
   yield fork(chatDraftFlow);
   yield fork(openChatFlow);
   yield fork(seenMarksFlow);
+  yield fork(historyReleaseFlow);
 }
 export { clearLocalFaq } from './faqStore';
 export default rootFlow;

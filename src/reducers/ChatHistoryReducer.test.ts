@@ -176,9 +176,18 @@ describe('ChatHistory: agent message status', () => {
     ['chat start without visitorId', { type: 'add:chat', info: { mt: 841, chatWithMe: true } }],
     ['list start of a known visitor', sys('874-1')],
     ['replacement of an unknown id', { type: 'vis:replace:vid', data: { oldVisitorId: 'x', newVisitorId: 'y' } }],
+    ['release of ids it does not hold', { type: 'chatting:history:release', data: ['x', 'V', null, { visitorId: 'v' }] }],
+    ['release without a list of ids', { type: 'chatting:history:release', data: 'v' }],
     ['unknown type', { type: 'nope' }],
   ])('%s keeps the branch identical', (_n, action) => {
     expect(reduce(filled, action)).toBe(filled);
+  });
+
+  it('releases the lists of the ids given, and only those', () => {
+    const s = run([{ type: 'chatting:vsay', data: { visitorId: 'w', talkId: 't1', mid: 1 } }, { type: 'chatting:vsay', data: { visitorId: 5, talkId: 't1', mid: 1 } }], filled);
+    const next = reduce(s, { type: 'chatting:history:release', data: ['w', 5, 'nobody'] });
+    expect([...next.keys()]).toEqual(['v']);
+    expect(next.get('v')).toBe(filled.get('v'));
   });
 
   it('shares the list with a new visitor id and clears on clear:all', () => {

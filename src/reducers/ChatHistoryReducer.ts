@@ -181,6 +181,14 @@ function replaceVisitorId(state: ChatHistory, action: AnyAction): ChatHistory {
   return List.isList(list) ? state.set(newId, list) : state;
 }
 
+/** Lets go of the histories of the ids given (the history release decides which). */
+function releaseHistories(state: ChatHistory, action: AnyAction): ChatHistory {
+  const ids = payload(action);
+  if (!Array.isArray(ids)) return state;
+  const gone = ids.filter((id): id is Id => isId(id) && state.has(id));
+  return gone.length === 0 ? state : state.deleteAll(gone);
+}
+
 const single = (type: string): Handler<ChatHistory> => (state, action) => {
   const batch = new HistoryBatch(state);
   applyMessage(batch, type, payload(action));
@@ -202,6 +210,7 @@ const actionMap: ActionMap<ChatHistory> = {
   [CHATTING.STAFF_SAY_UPDATE]: updateStaffEntries,
   [CHATTING.STAFF_SAY_DELETE]: deleteStaffEntries,
   [VIS.REPLACE_VIS_ID]: replaceVisitorId,
+  [CHATTING.RELEASE_HISTORIES]: releaseHistories,
   [GLOBAL.CLEAR_STORE]: () => initialChatHistory,
 };
 

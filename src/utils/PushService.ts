@@ -28,16 +28,14 @@ function iosNotice(event: unknown): PushNotice {
   return { aps, extra };
 }
 
-const SYSTEM_INFO_DELAY_MS = 2000;
-
 export function createPushService(deps: PushDeps) {
   let token = '';
   let systemInfo: SystemInfo = {};
   let subscription: EventSubscription | null = null;
   let handler: ((notice: PushNotice) => void) | null = null;
 
-  // Asked when first needed or shortly after start, not while the first screen is drawn: in the
-  // browser the time zone lookup alone costs a noticeable part of the start.
+  // Asked when first needed (the workbench registers at its start), not while the login screen waits for
+  // input: in the browser the time zone lookup alone is a long task on a slow phone.
   let asked = false;
   const askSystemInfo = () => {
     if (asked) return;
@@ -50,7 +48,6 @@ export function createPushService(deps: PushDeps) {
       log('push system info not available', err);
     }
   };
-  setTimeout(askSystemInfo, SYSTEM_INFO_DELAY_MS);
 
   const onEvent = (event: unknown) => {
     const notice = deps.isIOS() ? iosNotice(event) : event;

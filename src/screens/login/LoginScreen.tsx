@@ -1,7 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { Suspense, useEffect, useRef, useState } from 'react';
 import { BackHandler, Image, Keyboard, Platform, StyleSheet, Text, View, useWindowDimensions, type TextInput } from 'react-native';
+import { CodeLoadGuard } from '../../app/CodeLoadGuard';
 import { usePaneFrame } from '../../app/navigation/paneFrame';
 import { preloadWorkBench } from '../../app/loadWorkBench';
+import { onDemand } from '../../app/onDemand';
 import type { ScreenProps } from '../../app/navigation/screenTypes';
 import { pictureUri } from '../../components/Atoms/readField';
 import { Glyph } from '../../components/icons/Glyph';
@@ -13,7 +15,6 @@ import { log } from '../../utils/Log';
 import { NativeUtil } from '../../utils/NativeUtil';
 import { StaffUtil, type Account } from '../../utils/StaffUtil';
 import { ThemeUtil } from '../../utils/ThemeUtil';
-import { AccountList } from './AccountList';
 import { InputRow } from './InputRow';
 import { LoginGlyphs, STATUS_COLORS, statusGlyph, toLoginStatus, type LoginStatus } from './loginGlyphs';
 import { openWebPage } from './openWebPage';
@@ -23,6 +24,13 @@ import { submitLogin } from './submitLogin';
 
 const theme = ThemeUtil.getThemeColor();
 const LIST_TOGGLE_DELAY_MS = 200;
+
+// The remembered accounts' list (a virtualised list) is fetched when the agent first asks for it, not with the form.
+const Accounts = onDemand(
+  () => import('./AccountList'),
+  (m) => m.AccountList,
+);
+const noList = () => null;
 
 interface FormState {
   username: string;
@@ -122,6 +130,7 @@ export function LoginScreen({ isFocused }: ScreenProps) {
 
   const toggleAccounts = () => {
     Keyboard.dismiss();
+    void Accounts.load().catch((e: unknown) => log('account list not loaded', e));
     setTimeout(() => {
       if (!alive.current) return;
       if (showMoreAcc) return setShowMoreAcc(false);
@@ -266,13 +275,18 @@ export function LoginScreen({ isFocused }: ScreenProps) {
       )}
 
       {showMoreAcc && accounts.length > 0 ? (
-        <AccountList
-          accounts={accounts}
-          frame={{ ...listFrame, width: listFrame.width || fieldWidth }}
-          onPick={pickAccount}
-          onRemove={(a) => void removeAccount(a)}
-          onClose={() => setShowMoreAcc(false)}
-        />
+        // without its code the list does not open; the next press fetches it again
+        <CodeLoadGuard fallback={noList} resetKey={accounts}>
+          <Suspense fallback={null}>
+            <Accounts.Component
+              accounts={accounts}
+              frame={{ ...listFrame, width: listFrame.width || fieldWidth }}
+              onPick={pickAccount}
+              onRemove={(a) => void removeAccount(a)}
+              onClose={() => setShowMoreAcc(false)}
+            />
+          </Suspense>
+        </CodeLoadGuard>
       ) : null}
       {want ? (
         <StatusSheet
