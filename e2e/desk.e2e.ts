@@ -192,6 +192,8 @@ describe('a desk at 1280x800', () => {
     await page.keyboard.press('Alt+ArrowDown');
     expect(await chatInFront(page, idOf(listed[0]), 5000)).toBe(true);
     await expect.poll(() => openChatName(page)).toContain(listed[0]);
+    // its history is in before the chat is left: it is left read up to the visitor's message
+    await page.getByTestId('chat-screen').getByText(`${listed[0]}的话`).waitFor({ timeout: 10000 });
     await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe('chat-input-text');
     // from the chat input too
     await page.keyboard.press('Alt+ArrowDown');
