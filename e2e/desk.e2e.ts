@@ -21,6 +21,7 @@ async function deskPage(browser: Browser): Promise<{ page: Page; errors: string[
   return { page, errors };
 }
 
+// layout sizes come in fractions of a pixel: widths are compared rounded
 const box = async (l: Locator) => {
   const b = await l.boundingBox();
   if (!b) throw new Error('not drawn');
@@ -63,7 +64,7 @@ describe('a desk at 1280x800', () => {
     await page.goto(server.url);
     // the login is a centred card
     const card = await box(page.getByTestId('desk-card'));
-    expect(card.width).toBeLessThanOrEqual(420);
+    expect(Math.round(card.width)).toBeLessThanOrEqual(420);
     expect(Math.abs(card.x + card.width / 2 - DESK.width / 2)).toBeLessThan(2);
     await shot(page, 'desk-login-card', 300);
     await loginAsAgent(page, server.url, 'agent1');
@@ -87,7 +88,7 @@ describe('a desk at 1280x800', () => {
     await inRightPane(detail);
     await listsInSight(page);
     const column = await box(page.getByTestId('desk-column'));
-    expect(column.width).toBeLessThanOrEqual(720);
+    expect(Math.round(column.width)).toBeLessThanOrEqual(720);
     await shot(page, 'desk-visitor-detail', 300);
     await detail.getByTestId('page-back').first().click();
     await detail.waitFor({ state: 'hidden' });
@@ -100,7 +101,7 @@ describe('a desk at 1280x800', () => {
     await drawer.waitFor();
     await inRightPane(drawer);
     await inRightPane(drawer.getByRole('dialog'));
-    expect((await box(drawer.getByRole('dialog'))).width).toBeLessThanOrEqual(480);
+    expect(Math.round((await box(drawer.getByRole('dialog'))).width)).toBeLessThanOrEqual(480);
     await listsInSight(page);
     await shot(page, 'desk-quick-reply', 300);
     await page.keyboard.press('Escape');
@@ -111,7 +112,7 @@ describe('a desk at 1280x800', () => {
     const sheet = page.getByTestId('dialog-frame');
     await sheet.waitFor();
     const s = await box(sheet);
-    expect(s.width).toBeLessThanOrEqual(480);
+    expect(Math.round(s.width)).toBeLessThanOrEqual(480);
     expect(Math.abs(s.x + s.width / 2 - (LEFT_PANE + (DESK.width - LEFT_PANE) / 2))).toBeLessThan(2);
     await shot(page, 'desk-close-sheet', 300);
     await page.getByText('继续聊天').click();
@@ -142,7 +143,7 @@ describe('a desk at 1280x800', () => {
     const settings = page.getByTestId('notify-setting');
     await settings.waitFor();
     await inRightPane(settings);
-    expect((await box(settings)).width).toBeLessThanOrEqual(720);
+    expect(Math.round((await box(settings)).width)).toBeLessThanOrEqual(720);
     await shot(page, 'desk-settings', 300);
 
     // the status sheet belongs to the lists' pane

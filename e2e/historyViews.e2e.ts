@@ -19,10 +19,9 @@ async function surveyPlacement(page: Page) {
   const card = await page.getByTestId('msg-survey').boundingBox();
   const suggestion = await page.getByTestId('msg-survey').getByText('建议：', { exact: false }).boundingBox();
   if (!history || !card || !suggestion) throw new Error('survey or history not drawn');
-  return {
-    inside: card.x >= history.x && card.x + card.width <= history.x + history.width,
-    labelShown: suggestion.x >= history.x && suggestion.x + suggestion.width <= history.x + history.width,
-  };
+  // layout comes in fractions of a pixel: within one pixel is inside
+  const within = (b: { x: number; width: number }) => b.x >= history.x - 1 && b.x + b.width <= history.x + history.width + 1;
+  return { inside: within(card), labelShown: within(suggestion) };
 }
 
 /** The colours of the agent's last bubble and of its tip. */
