@@ -82,11 +82,14 @@ describe('wrong old passwords', () => {
     );
     const other = login('agent2', PASSWORD, '127.0.2.1').then((code) => answered.push(`login ${code}`));
     await Promise.all([...changes, other]);
-    // beyond the line of the account's lane they are refused at once; the others are checked one by one
-    expect(answered.filter((a) => a === 'change 0').length).toBeGreaterThanOrEqual(10);
+    // each is refused at once beyond the line of the account's lane (how many depends on how fast they arrive;
+    // the line's own test holds its length) or checked, one after another, as wrong
+    expect(answered.filter((a) => a.startsWith('change')).every((a) => a === 'change 0' || a === 'change 35')).toBe(true);
     expect(answered.filter((a) => a === 'change 35').length).toBeGreaterThan(0);
-    expect(answered.indexOf('login 0')).toBeGreaterThanOrEqual(0);
-    expect(answered.indexOf('login 0')).toBeLessThan(answered.length / 2);
+    // the login is not held behind the checks of the changes
+    const checked = answered.filter((a) => a !== 'change 0');
+    expect(checked.indexOf('login 0')).toBeGreaterThanOrEqual(0);
+    expect(checked.indexOf('login 0')).toBeLessThan(checked.length / 2);
   });
 });
 
