@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { phonePage } from './browser';
 import type { RunningServer } from './server';
-import { loginAsAgent, sandboxControl, startSandboxAndBrowser, stopSandboxAndBrowser } from './session';
+import { loginAsAgent, sandboxControl, staffTextsOf, startSandboxAndBrowser, stopSandboxAndBrowser } from './session';
 
 // The browser goes offline while a chat runs: the visitor writes meanwhile and the agent's message fails;
 // back online, every visitor message shows once and in order, and the agent's message once on both sides.
@@ -15,10 +15,7 @@ describe('a network flap in a phone-sized browser', () => {
   let server: RunningServer;
   let browser: Browser;
   const control = sandboxControl(() => server.url);
-  const staffTexts = async (visitorId: string) => {
-    const body = (await (await fetch(`${server.url}/sandbox/visitor/${visitorId}/inbox`)).json()) as { events: Array<{ type: string; from?: string; data?: { content?: string } }> };
-    return body.events.filter((e) => e.type === 'message' && e.from === 'staff').map((e) => String(e.data?.content));
-  };
+  const staffTexts = (visitorId: string) => staffTextsOf(server.url, visitorId);
 
   beforeAll(async () => {
     ({ server, browser } = await startSandboxAndBrowser());

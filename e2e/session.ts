@@ -56,6 +56,12 @@ export async function askForChat(visitor: Page): Promise<void> {
 
 export type SandboxControl = (path: string, body?: unknown) => Promise<Record<string, unknown>>;
 
+/** The texts of the agent's messages that a visitor's inbox on the sandbox received, oldest first. */
+export async function staffTextsOf(serverUrl: string, visitorId: string): Promise<string[]> {
+  const body = (await (await fetch(`${serverUrl}/sandbox/visitor/${visitorId}/inbox`)).json()) as { events: Array<{ type: string; from?: string; data?: { content?: string } }> };
+  return body.events.filter((e) => e.type === 'message' && e.from === 'staff').map((e) => String(e.data?.content));
+}
+
 /** POSTs to the sandbox's control API: `base()` and the path, a JSON body, its JSON answer; with `expectOk` the
  * answer must be a 200. */
 export function sandboxControl(base: () => string, options: { expectOk?: boolean } = {}): SandboxControl {

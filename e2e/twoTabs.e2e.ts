@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { phonePage } from './browser';
 import type { RunningServer } from './server';
-import { loginAsAgent, pressUntilChatOpens, sandboxControl, startSandboxAndBrowser, stopSandboxAndBrowser, visitorInChat } from './session';
+import { loginAsAgent, pressUntilChatOpens, sandboxControl, staffTextsOf, startSandboxAndBrowser, stopSandboxAndBrowser, visitorInChat } from './session';
 
 // Two tabs of one browser with the same agent: the tab opened last runs the session, the other says so
 // and stops (no reconnects, nothing sent) until it takes the session back; a logout ends it in both.
@@ -25,10 +25,7 @@ describe('two tabs of one browser, one agent', () => {
     const state = (await (await fetch(`${server.url}/sandbox/state`)).json()) as { clients: Array<{ staffId: number; registered: boolean }> };
     return state.clients.filter((c) => c.staffId === AGENT1 && c.registered).length;
   };
-  const staffTexts = async (visitorId: string) => {
-    const body = (await (await fetch(`${server.url}/sandbox/visitor/${visitorId}/inbox`)).json()) as { events: Array<{ type: string; from?: string; data?: { content?: string } }> };
-    return body.events.filter((e) => e.type === 'message' && e.from === 'staff').map((e) => String(e.data?.content));
-  };
+  const staffTexts = (visitorId: string) => staffTextsOf(server.url, visitorId);
 
   beforeAll(async () => {
     ({ server, browser } = await startSandboxAndBrowser());
