@@ -36,3 +36,16 @@ export async function phonePage(browser: Browser): Promise<{ page: Page; errors:
   page.on('pageerror', (e) => errors.push(String(e)));
   return { page, errors };
 }
+
+/** A desk-sized page (1280×800) that collects console errors and page errors and dismisses the page's own dialogs. */
+export async function deskPage(browser: Browser): Promise<{ page: Page; errors: string[] }> {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, locale: 'zh-CN' });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text());
+  });
+  page.on('pageerror', (e) => errors.push(String(e)));
+  page.on('dialog', (d) => void d.dismiss());
+  return { page, errors };
+}

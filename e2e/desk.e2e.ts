@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { phonePage } from './browser';
+import { deskPage, phonePage } from './browser';
 import type { RunningServer } from './server';
 import { chatInFront, loginAsAgent, pressUntilChatOpens, sandboxControl, shot, SHOTS, startSandboxAndBrowser, stopSandboxAndBrowser, visitorInChat } from './session';
 
@@ -9,17 +9,6 @@ const AGENT1 = 2;
 const LEFT_PANE = 380;
 const DESK = { width: 1280, height: 800 };
 
-async function deskPage(browser: Browser): Promise<{ page: Page; errors: string[] }> {
-  const context = await browser.newContext({ viewport: DESK, locale: 'zh-CN' });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('console', (m) => {
-    if (m.type() === 'error') errors.push(m.text());
-  });
-  page.on('pageerror', (e) => errors.push(String(e)));
-  page.on('dialog', (d) => void d.dismiss());
-  return { page, errors };
-}
 
 // layout sizes come in fractions of a pixel: widths are compared rounded
 const box = async (l: Locator) => {

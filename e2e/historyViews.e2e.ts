@@ -1,17 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { phonePage } from './browser';
+import { deskPage, phonePage } from './browser';
 import type { RunningServer } from './server';
 import { loginAsAgent, pressUntilChatOpens, sandboxControl, shot, startSandboxAndBrowser, stopSandboxAndBrowser, visitorInChat } from './session';
 
 const AGENT1 = 2;
 
-async function deskPage(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, locale: 'zh-CN' });
-  const page = await context.newPage();
-  page.on('dialog', (d) => void d.dismiss());
-  return page;
-}
 
 /** How the survey card lies in the history: inside it from side to side, and its lines shown. */
 async function surveyPlacement(page: Page) {
@@ -45,7 +39,7 @@ describe('history entries at phone and desk widths', () => {
   afterAll(() => stopSandboxAndBrowser(server, browser));
 
   it('a survey result fits its row at the desk, after narrowing the window and after a reload', async () => {
-    const page = await deskPage(browser);
+    const { page } = await deskPage(browser);
     await loginAsAgent(page, server.url, 'agent1');
     const visitorId = await visitorInChat(post, '评价访客', AGENT1, '谢谢你的帮助');
     await post(`/sandbox/visitor/${visitorId}/evaluate`, { evaluate: 4, items: [], comment: '回复很快，问题都解决了' });

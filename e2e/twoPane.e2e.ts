@@ -1,21 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
+import { deskPage } from './browser';
 import type { RunningServer } from './server';
 import { loginAsAgent, sandboxControl, shot, startSandboxAndBrowser, stopSandboxAndBrowser, visitorInChat } from './session';
 
 const AGENT1 = 2;
 
-async function desktopPage(browser: Browser): Promise<{ page: Page; errors: string[] }> {
-  const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, locale: 'zh-CN' });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('console', (m) => {
-    if (m.type() === 'error') errors.push(m.text());
-  });
-  page.on('pageerror', (e) => errors.push(String(e)));
-  page.on('dialog', (d) => void d.dismiss());
-  return { page, errors };
-}
 
 const chatRow = (page: Page, name: string) => page.getByTestId('list-Chatting').locator('[data-testid^="chat-row-"]').filter({ hasText: name });
 
@@ -29,7 +19,7 @@ describe('a desktop browser at 1280x800', () => {
   afterAll(() => stopSandboxAndBrowser(server, browser));
 
   it('shows the lists and the open chat side by side, one chat at a time, and keeps the chat and its text across a resize', async () => {
-    const { page, errors } = await desktopPage(browser);
+    const { page, errors } = await deskPage(browser);
     await loginAsAgent(page, server.url, 'agent1');
     // no chat yet: the empty picture on the right, the lists on the left
     await page.getByTestId('chat-pane-empty').waitFor();
@@ -85,7 +75,7 @@ describe('a desktop browser at 1280x800', () => {
   });
 
   it('marks time gaps in a long history, counts new messages while older ones are read, and answers Enter, Shift+Enter and Escape', async () => {
-    const { page, errors } = await desktopPage(browser);
+    const { page, errors } = await deskPage(browser);
     await loginAsAgent(page, server.url, 'agent1');
     const v = await post('/sandbox/visitor/enter', { companyId: 1001, routeId: 101, name: '长对话访客' });
     const vid = String(v.visitorId);
