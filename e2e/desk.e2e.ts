@@ -27,12 +27,15 @@ async function inRightPane(l: Locator): Promise<void> {
     .toBe(true);
 }
 
-/** The lists are in sight: the workbench drawn as the left pane. */
+/** The lists are in sight: the workbench drawn as the left pane (once a tab change has been drawn). */
 async function listsInSight(page: Page): Promise<void> {
-  const b = await box(page.getByTestId('workbench'));
-  expect(Math.round(b.x)).toBe(0);
-  // (less its hairline border)
-  expect(Math.abs(b.width - LEFT_PANE)).toBeLessThan(2);
+  await expect
+    .poll(async () => {
+      const b = await box(page.getByTestId('workbench'));
+      // (less its hairline border)
+      return Math.round(b.x) === 0 && Math.abs(b.width - LEFT_PANE) < 2;
+    })
+    .toBe(true);
 }
 
 const chatRow = (page: Page, name: string) => page.getByTestId('list-Chatting').locator('[data-testid^="chat-row-"]').filter({ hasText: name });
