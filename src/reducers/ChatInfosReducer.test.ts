@@ -77,6 +77,19 @@ describe('ChatInfos: last message and unread', () => {
     expect(s.get('unread')).toEqual({ wait: 0, chat: 2, end: 0 });
   });
 
+  it.each([
+    ['going back', { type: 'Navigation/BACK', info: { visitorId: 'a' } }],
+    ['another chat taking its place', { type: 'Navigation/NAVIGATE', routeName: 'ChatScreen', params: {}, info: { visitorId: 'b', mid: -1 }, leaving: { visitorId: 'a', mid: undefined } }],
+  ])('a chat left by %s before any visitor message counts the next ones', (_how, leave) => {
+    let s = run([chat('a'), chat('b'), { type: 'Navigation/NAVIGATE', routeName: 'ChatScreen', params: {}, info: { visitorId: 'a', mid: -1 } }]);
+    s = run([leave as AnyAction, visSay('a', 4)], s);
+    expect(rec(s, 'a')?.get('unread_total')).toBe(1);
+    expect((s.get('unread') as { chat: number }).chat).toBe(1);
+    // a chat that was not open keeps its seen id
+    s = run([{ type: 'Navigation/BACK', info: { visitorId: 'a' } }, visSay('a', 5)], s);
+    expect(rec(s, 'a')?.get('unread_total')).toBe(2);
+  });
+
   it('adds 0 for a listed chat without a count and ignores agent and system senders', () => {
     let s = run([chat('a'), chat('b'), visSay('b', 1)]);
     s = run([visSay('a', 2, { mst: 2 }), visSay('a', 3, { mst: 3 })], s);

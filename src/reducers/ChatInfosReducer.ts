@@ -5,6 +5,7 @@ import {
   atFront,
   initialChatInfosValue,
   listOf,
+  markNothingRead,
   markRead,
   recordOf,
   recountChanged,
@@ -93,6 +94,17 @@ function markReadKept(state: ChatInfos, payload: unknown): ChatInfos {
   return withSeenMark(next, p[VID], p.mid);
 }
 
+/**
+ * Leaving a chat: read up to its last visitor message. A chat read while open whose history holds no
+ * visitor message yet is left read up to nothing, so that the visitor's next messages count.
+ */
+function leaveChat(state: ChatInfos, payload: unknown): ChatInfos {
+  const p = asPlain(payload);
+  if (!p || p.mid || !isId(p[VID]) || num(recordOf(state, p[VID])?.get(VisitorConst.VIEW_MSGID)) !== -1) return markReadKept(state, payload);
+  const next = markNothingRead(state, p[VID]);
+  return next === state ? state : withSeenMark(next, p[VID], 0);
+}
+
 function endChat(state: ChatInfos, p: Plain): ChatInfos {
   const id = p[VID];
   if (!isId(id)) return state;
@@ -153,7 +165,7 @@ function buildActionMap(deps: ChatInfosDeps): ActionMap<ChatInfos> {
   const stateBits = withPlain(applyStateBits);
   const navigation = (s: ChatInfos, a: AnyAction) => markReadKept(s, payload(a));
   // a chat that takes another's place beside the lists leaves that one read as going back would
-  const opening = (s: ChatInfos, a: AnyAction) => navigation(markReadKept(s, a.leaving), a);
+  const opening = (s: ChatInfos, a: AnyAction) => navigation(leaveChat(s, a.leaving), a);
   return {
     [CHAT.ADD_CHAT]: withPlain(placeChat),
     [CHAT.DEL_CHAT]: withPlain(endChat),
@@ -182,7 +194,7 @@ function buildActionMap(deps: ChatInfosDeps): ActionMap<ChatInfos> {
     [VIS.REPLACE_VIS_ID]: withPlain(replaceVisitorId),
     [CHAT.SEEN_RESTORED]: withPlain((s, p) => recountUnread(restoreSeen(s, p as Record<string, RestoredChat>))),
     [GLOBAL.NAVIGATE_TO]: opening,
-    [GLOBAL.NAVIGATE_BACK]: navigation,
+    [GLOBAL.NAVIGATE_BACK]: (s, a) => leaveChat(s, payload(a)),
   };
 }
 

@@ -275,11 +275,19 @@ export function applyLastMessage(state: ChatInfos, message: unknown): ChatInfos 
 export function markRead(state: ChatInfos, payload: unknown): ChatInfos {
   const p = asPlain(payload);
   if (!p || !p.mid) return state;
-  const id = p[VisitorConst.VID];
+  return setSeen(state, p[VisitorConst.VID], p.mid);
+}
+
+/** Marks a listed chat read up to nothing: the visitor's next messages count. */
+export function markNothingRead(state: ChatInfos, id: unknown): ChatInfos {
+  return setSeen(state, id, 0);
+}
+
+function setSeen(state: ChatInfos, id: unknown, mid: unknown): ChatInfos {
   const rec = recordOf(state, id);
   if (!rec || !isListed(state, id as Id)) return state;
   const was = unreadShare(state, id as Id);
-  const next = rec.set(VisitorConst.VIEW_MSGID, p.mid).set(VisitorConst.UNREAD_TOTAL, 0);
+  const next = rec.set(VisitorConst.VIEW_MSGID, mid).set(VisitorConst.UNREAD_TOTAL, 0);
   return recountChanged(state, setRecord(state, id as Id, next), id as Id, was);
 }
 
