@@ -1,11 +1,13 @@
 import type { Message } from 'cometd';
+import { CookieJar } from 'tough-cookie';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { ChannelDescriptor } from '../constants/CometdConst';
 import * as Log from '../utils/Log';
 import { getCometdClient } from './cometd/cometdClient';
 import { CometdServer, isUnknownClient, WAITTING } from './CometdServer';
 import { startBayeuxTestServer, UNKNOWN_CLIENT_ERRORS, type TestBayeuxServer } from './testing/bayeuxTestServer';
-import { adaptNodeCometd } from './testing/nodeCometd';
+import { startCometdTestServer } from './testing/cometdTestServer';
+import { adaptNodeCometd, useBayeuxCookies } from './testing/nodeCometd';
 import { waitFor } from './testing/waitFor';
 
 adaptNodeCometd();
@@ -113,6 +115,39 @@ describe('CometdServer on a faye server', () => {
     expect(CometdServer.clientId()).not.toBe(first);
     await waitFor(() => CometdServer.isConnected());
     await stopSession(session, calls);
+  });
+
+  it.each(['faye', 'CometD'] as const)('a new session started while the old one waits for its disconnect answer is not ended by that answer (%s)', async (kind) => {
+    const bayeux = kind === 'faye' ? server : await startCometdTestServer({ timeout: 2 });
+    // the CometD server finds its sessions by a cookie
+    useBayeuxCookies(kind === 'faye' ? null : new CookieJar());
+    const { calls, callbacks } = recorder();
+    // over long polling each answer comes on a request of its own, whichever session sent it
+    const settings = { ...FAST, url: bayeux.url, websocketEnabled: false, ...callbacks };
+    const old = new CometdServer(settings);
+    old.start();
+    await waitFor(() => CometdServer.isConnected());
+    const first = CometdServer.clientId();
+    const replies = bayeux.disconnectReplies;
+    // the old session's held connect comes back before the answer to its disconnect
+    await waitFor(() => bayeux.holdsConnect(first));
+    bayeux.delayDisconnectReplies(300);
+    old.disconnect();
+    const session = new CometdServer(settings);
+    session.start();
+    try {
+      await waitFor(() => bayeux.disconnectReplies > replies);
+      const beats = calls.heartbeat.length;
+      await waitFor(() => calls.heartbeat.length > beats, 8000);
+      expect(CometdServer.clientId()).not.toBe(first);
+      expect(CometdServer.isConnected()).toBe(true);
+      expect(getCometdClient().isDisconnected()).toBe(false);
+    } finally {
+      bayeux.delayDisconnectReplies(0);
+    }
+    await stopSession(session, calls);
+    useBayeuxCookies(null);
+    if (bayeux !== server) await bayeux.close();
   });
 });
 

@@ -64,6 +64,8 @@ const session = {
   /** The server of the current session redelivers what a connect did not confirm (the ack extension). */
   acknowledged: false,
   settings: DEFAULTS,
+  /** Set while a disconnect waits for its answer: what is to run once it has come. */
+  disconnectWaiters: null as Array<() => void> | null,
 };
 
 function acknowledgedBy(message: Message): boolean {
@@ -121,15 +123,21 @@ function onDisconnect(message: Message): void {
   run('disconnect', message);
 }
 
-const DISCONNECT_POLL = 20;
-
-function afterDisconnect(c: CometD, limit: number, then: () => void): void {
-  const until = Date.now() + limit;
-  const check = () => {
-    if (c.getStatus() !== 'disconnecting' || Date.now() >= until) then();
-    else setTimeout(check, DISCONNECT_POLL);
+/**
+ * Runs `then` once the disconnect under way has its answer (or has failed), at the latest after `limit` ms.
+ * The client ends whatever session it has when that answer comes, so a handshake sent before it (the held
+ * connect of the old session may come back first) would be ended by it.
+ */
+function afterDisconnect(waiters: Array<() => void>, limit: number, then: () => void): void {
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    clearTimeout(timer);
+    then();
   };
-  setTimeout(check, DISCONNECT_POLL);
+  const timer = setTimeout(once, limit);
+  waiters.push(once);
 }
 
 function client(): CometD {
@@ -198,7 +206,7 @@ export class CometdServer {
       }
     };
     // A disconnect still under way would end the new session too: handshake once it is over.
-    if (c.getStatus() === 'disconnecting') afterDisconnect(c, this.settings.maxNetworkDelay, handshake);
+    if (session.disconnectWaiters) afterDisconnect(session.disconnectWaiters, 2 * this.settings.maxNetworkDelay, handshake);
     else handshake();
   }
 
@@ -271,8 +279,17 @@ export function sessionDisconnect(): void {
   session.disconnecting = true;
   session.connected = false;
   try {
-    client().disconnect();
+    const c = client();
+    if (c.isDisconnected()) return;
+    const waiters: Array<() => void> = [];
+    session.disconnectWaiters = waiters;
+    // called with the answer, and when the disconnect failed
+    c.disconnect(() => {
+      if (session.disconnectWaiters === waiters) session.disconnectWaiters = null;
+      for (const run of waiters.splice(0)) run();
+    });
   } catch (e) {
+    session.disconnectWaiters = null;
     error('Cometd disconnect', e);
   }
 }

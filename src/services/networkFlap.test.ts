@@ -9,6 +9,7 @@ import { ReduxStore } from '../app/ReduxStore';
 import type { MessageRecord } from '../messages/MessageRecord';
 import type { NetworkListener } from '../platform/networkState';
 import { CometdServer } from './CometdServer';
+import { getCometdClient } from './cometd/cometdClient';
 import { CometdService, serviceSettings } from './CometdService';
 import { MessageService } from './MessageService';
 import { FAST_SESSION } from './testing/agentSession';
@@ -31,6 +32,7 @@ let network: NetworkListener | null = null;
 const setOnline = (on: boolean) => network?.({ isConnected: on, type: on ? 'wifi' : 'none' });
 
 const control = sandboxControl(() => sandbox.url);
+const transportType = () => (getCometdClient() as unknown as { getTransport(): { type: string } | null }).getTransport()?.type;
 
 const historyOf = (v: string): MessageRecord[] => (ReduxStore.getInFromState(['ChatHistory', v]) as List<MessageRecord> | null)?.toArray() ?? [];
 const texts = (v: string) => historyOf(v).filter((e) => e.fromType === 1 || e.fromType === 2).map((e) => e.contentRaw ?? e.content);
@@ -81,9 +83,12 @@ describe('a network flap', () => {
     if (serviceSettings.session.websocketEnabled !== websocket) {
       serviceSettings.session = { ...FAST_SESSION, websocketEnabled: websocket };
       const before = done;
-      service.restart();
+      // a new session takes the settings; a restart keeps the running one's
+      service.disconnect();
+      service.start();
       await waitFor(() => done === before + 1, 10000);
     }
+    expect(transportType()).toBe(websocket ? 'websocket' : 'long-polling');
     const visitorId = await chatWithVisitor(`Cut ${name}`);
     const clientId = CometdServer.clientId();
     const registrations = done;

@@ -51,6 +51,12 @@ export interface TestBayeuxServer {
   failNextConnect(status: number): void;
   /** Connect requests answered so by `failNextConnect`. */
   readonly failedConnects: number;
+  /** Answers to disconnects go out this many ms late (the session itself ends at once). */
+  delayDisconnectReplies(ms: number): void;
+  /** Answers to disconnects sent so far. */
+  readonly disconnectReplies: number;
+  /** Whether the server holds a connect of that client, unanswered. */
+  holdsConnect(clientId: string): boolean;
   /** Stops answering (sockets closed, port free). */
   stop(): Promise<void>;
   /** Starts again on the same port with no clients known. */
@@ -91,12 +97,18 @@ export async function startBayeuxTestServer(options: TestServerOptions = {}): Pr
   let port = options.port ?? 0;
   let connectStatus = 0;
   let failedConnects = 0;
+  let disconnectDelay = 0;
+  let disconnectReplies = 0;
+  // client id → connects taken and not yet answered
+  const openConnects = new Map<string, number>();
+  const countConnect = (clientId: string, by: number) => openConnects.set(clientId, (openConnects.get(clientId) ?? 0) + by);
 
   const extension: FayeExtension = {
     incoming(message: FayeMessage, callback: (m: FayeMessage) => void) {
       if (frozen && message.connectionType !== 'in-process' && !(message.clientId && inProcess.has(message.clientId))) return;
       const clientId = message.clientId ?? '';
       if (message.channel === '/meta/connect' && message.connectionType === 'in-process') inProcess.add(clientId);
+      if (message.channel === '/meta/connect') countConnect(clientId, 1);
       if (message.channel === '/meta/connect' && forgotten.has(clientId)) {
         message.error = forgotten.get(clientId);
       } else if (message.channel === '/meta/subscribe') {
@@ -123,6 +135,7 @@ export async function startBayeuxTestServer(options: TestServerOptions = {}): Pr
     },
     outgoing(message: FayeMessage, callback: (m: FayeMessage) => void) {
       if (message.channel === '/meta/handshake' && message.successful && message.clientId) handshakes.push(message.clientId);
+      if (message.channel === '/meta/connect') countConnect(message.clientId ?? '', -1);
       if (message.channel === '/meta/connect' && message.error && message.error === forgotten.get(message.clientId ?? '')) {
         forgotten.delete(message.clientId ?? '');
         message.advice = { reconnect: 'handshake', interval: 0 };
@@ -133,6 +146,14 @@ export async function startBayeuxTestServer(options: TestServerOptions = {}): Pr
         pendingReplies.delete(key);
         if (answer?.reply) Object.assign(message, answer.reply);
       }
+      if (message.channel === '/meta/disconnect' && disconnectDelay > 0) {
+        setTimeout(() => {
+          disconnectReplies += 1;
+          callback(message);
+        }, disconnectDelay);
+        return;
+      }
+      if (message.channel === '/meta/disconnect') disconnectReplies += 1;
       callback(message);
     },
   };
@@ -217,6 +238,15 @@ export async function startBayeuxTestServer(options: TestServerOptions = {}): Pr
     },
     failNextConnect(status) {
       connectStatus = status;
+    },
+    delayDisconnectReplies(ms) {
+      disconnectDelay = ms;
+    },
+    get disconnectReplies() {
+      return disconnectReplies;
+    },
+    holdsConnect(clientId) {
+      return (openConnects.get(clientId) ?? 0) > 0;
     },
     get failedConnects() {
       return failedConnects;
