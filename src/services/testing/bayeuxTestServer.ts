@@ -3,6 +3,7 @@
 import http from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import faye, { type FayeExtension, type FayeMessage, type NodeAdapter } from 'faye';
+import { createDisconnectAnswers } from './disconnectAnswers';
 
 export const BAYEUX_MOUNT = '/mychat/staff';
 const STAFF_EVENT = '/service/staff/event';
@@ -97,18 +98,14 @@ export async function startBayeuxTestServer(options: TestServerOptions = {}): Pr
   let port = options.port ?? 0;
   let connectStatus = 0;
   let failedConnects = 0;
-  let disconnectDelay = 0;
-  let disconnectReplies = 0;
-  // client id → connects taken and not yet answered
-  const openConnects = new Map<string, number>();
-  const countConnect = (clientId: string, by: number) => openConnects.set(clientId, (openConnects.get(clientId) ?? 0) + by);
+  const ends = createDisconnectAnswers();
 
   const extension: FayeExtension = {
     incoming(message: FayeMessage, callback: (m: FayeMessage) => void) {
       if (frozen && message.connectionType !== 'in-process' && !(message.clientId && inProcess.has(message.clientId))) return;
       const clientId = message.clientId ?? '';
       if (message.channel === '/meta/connect' && message.connectionType === 'in-process') inProcess.add(clientId);
-      if (message.channel === '/meta/connect') countConnect(clientId, 1);
+      if (message.channel === '/meta/connect') ends.countConnect(clientId, 1);
       if (message.channel === '/meta/connect' && forgotten.has(clientId)) {
         message.error = forgotten.get(clientId);
       } else if (message.channel === '/meta/subscribe') {
@@ -135,7 +132,7 @@ export async function startBayeuxTestServer(options: TestServerOptions = {}): Pr
     },
     outgoing(message: FayeMessage, callback: (m: FayeMessage) => void) {
       if (message.channel === '/meta/handshake' && message.successful && message.clientId) handshakes.push(message.clientId);
-      if (message.channel === '/meta/connect') countConnect(message.clientId ?? '', -1);
+      if (message.channel === '/meta/connect') ends.countConnect(message.clientId ?? '', -1);
       if (message.channel === '/meta/connect' && message.error && message.error === forgotten.get(message.clientId ?? '')) {
         forgotten.delete(message.clientId ?? '');
         message.advice = { reconnect: 'handshake', interval: 0 };
@@ -146,15 +143,8 @@ export async function startBayeuxTestServer(options: TestServerOptions = {}): Pr
         pendingReplies.delete(key);
         if (answer?.reply) Object.assign(message, answer.reply);
       }
-      if (message.channel === '/meta/disconnect' && disconnectDelay > 0) {
-        setTimeout(() => {
-          disconnectReplies += 1;
-          callback(message);
-        }, disconnectDelay);
-        return;
-      }
-      if (message.channel === '/meta/disconnect') disconnectReplies += 1;
-      callback(message);
+      if (message.channel === '/meta/disconnect') ends.answerDisconnect(() => callback(message));
+      else callback(message);
     },
   };
 
@@ -239,15 +229,11 @@ export async function startBayeuxTestServer(options: TestServerOptions = {}): Pr
     failNextConnect(status) {
       connectStatus = status;
     },
-    delayDisconnectReplies(ms) {
-      disconnectDelay = ms;
-    },
+    delayDisconnectReplies: ends.delayDisconnectReplies,
     get disconnectReplies() {
-      return disconnectReplies;
+      return ends.replies();
     },
-    holdsConnect(clientId) {
-      return (openConnects.get(clientId) ?? 0) > 0;
-    },
+    holdsConnect: ends.holdsConnect,
     get failedConnects() {
       return failedConnects;
     },

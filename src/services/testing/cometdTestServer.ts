@@ -14,6 +14,7 @@ import {
   type StaffEvent,
   type TestBayeuxServer,
 } from './bayeuxTestServer';
+import { createDisconnectAnswers } from './disconnectAnswers';
 
 const require = createRequire(import.meta.url);
 const cometdServer = require('cometd-nodejs-server') as typeof import('cometd-nodejs-server');
@@ -48,11 +49,7 @@ export async function startCometdTestServer(options: CometdTestServerOptions = {
   let port = options.port ?? 0;
   let connectStatus = 0;
   let failedConnects = 0;
-  let disconnectDelay = 0;
-  let disconnectReplies = 0;
-  // session id → connects taken and not yet answered
-  const openConnects = new Map<string, number>();
-  const countConnect = (id: string, by: number) => openConnects.set(id, (openConnects.get(id) ?? 0) + by);
+  const ends = createDisconnectAnswers();
 
   function answerEvent(session: ServerSession, message: ServerMessage, done: () => void): void {
     const event: StaffEvent = { clientId: session.id, data: (message.data ?? {}) as Record<string, unknown> };
@@ -81,7 +78,7 @@ export async function startCometdTestServer(options: CometdTestServerOptions = {
       incoming(_server, session, message, callback) {
         // while frozen nothing is answered: the request hangs until the client gives up
         if (frozen) return;
-        if (message.channel === '/meta/connect' && session) countConnect(session.id, 1);
+        if (message.channel === '/meta/connect' && session) ends.countConnect(session.id, 1);
         if (message.channel === '/meta/connect' && session && forgotten.has(session.id)) {
           // processed no further; the reply's error is set on its way out
           refused.set(session.id, forgotten.get(session.id) ?? UNKNOWN_CLIENT_402);
@@ -106,17 +103,9 @@ export async function startCometdTestServer(options: CometdTestServerOptions = {
           // the server forgets the session: whatever it sends from now on is of an unknown client
           setTimeout(() => session.disconnect(), 0);
         }
-        if (message.channel === '/meta/connect' && session) countConnect(session.id, -1);
-        if (message.channel === '/meta/disconnect') {
-          const send = () => {
-            disconnectReplies += 1;
-            callback(undefined, true);
-          };
-          if (disconnectDelay > 0) setTimeout(send, disconnectDelay);
-          else send();
-          return;
-        }
-        callback(undefined, true);
+        if (message.channel === '/meta/connect' && session) ends.countConnect(session.id, -1);
+        if (message.channel === '/meta/disconnect') ends.answerDisconnect(() => callback(undefined, true));
+        else callback(undefined, true);
       },
     });
     server.policy = {
@@ -206,15 +195,11 @@ export async function startCometdTestServer(options: CometdTestServerOptions = {
     get failedConnects() {
       return failedConnects;
     },
-    delayDisconnectReplies(ms) {
-      disconnectDelay = ms;
-    },
+    delayDisconnectReplies: ends.delayDisconnectReplies,
     get disconnectReplies() {
-      return disconnectReplies;
+      return ends.replies();
     },
-    holdsConnect(clientId) {
-      return (openConnects.get(clientId) ?? 0) > 0;
-    },
+    holdsConnect: ends.holdsConnect,
     stop,
     resume: listen,
     close: stop,
