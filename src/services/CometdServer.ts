@@ -136,7 +136,11 @@ function afterDisconnect(waiters: Array<() => void>, limit: number, then: () => 
     clearTimeout(timer);
     then();
   };
-  const timer = setTimeout(once, limit);
+  const timer = setTimeout(() => {
+    // an answer that never came: later starts need not wait for it
+    if (session.disconnectWaiters === waiters) session.disconnectWaiters = null;
+    once();
+  }, limit);
   waiters.push(once);
 }
 
