@@ -341,6 +341,17 @@ describe('leave words', () => {
     cpu({ mt: 938, visitorId: 'v', offlineInfo: { content: 'c' }, jobDistribute: { referId: '44', disposeStaffId: OWN }, grade: 2 });
     expect(add.mock.calls[0][0]).toMatchObject({ content: 'c', offlineInfoId: 44, visitorId: 'v', grade: 2 });
   });
+
+  it.each([
+    ['the same number', 5],
+    ['text', '5'],
+  ])('655 names the colleague who replied, the staff id given as %s', async (_name, staffId) => {
+    cpu({ mt: 862, staffList: [{ staffId: 5, staffName: '小王' }] });
+    await flush();
+    const reply = vi.spyOn(LeaveWord, 'addLeaveReply');
+    cpu({ mt: 655, talkId: 44, visitorId: 'v', staffId, chatInfoType: 3, content: 'ok' });
+    expect(reply.mock.calls[0][0]).toMatchObject({ staffName: '小王', title: '回复留言', content: 'ok' });
+  });
 });
 
 describe('logging', () => {

@@ -5,8 +5,9 @@ import { toArray } from '../../utils/stateReaders';
 import { UIutils } from '../../utils/UIutils';
 import { VisitorUtil } from '../../utils/VisitorUtil';
 import { wordIdOf } from '../../reducers/leaveWordId';
+import { selectStaffRecord } from '../../reducers/StaffsSelectors';
 import type { HandlerTable, Payload } from './handlerTypes';
-import { isOwnStaff, isRecord, isSet, listOf, plainAt, sameId, textOf } from './payloadFields';
+import { isOwnStaff, isRecord, isSet, listOf, sameId, textOf } from './payloadFields';
 import { staffText } from './staffText';
 
 export const LEAVE_WORD_DONE_DELAY = 1500;
@@ -51,9 +52,10 @@ function onLeaveWordAssigned(data: Payload): void {
 }
 
 function onLeaveWordReply(data: Payload): void {
-  const staff = plainAt([ReduxConst.Reducer_Staffs, ReduxConst.STF_Staffs, textOf(data.staffId)]);
+  // the branch keeps each colleague under the id as the staff list sent it, a number or a text
+  const staffName = selectStaffRecord(ReduxStore.getState() as Record<string, unknown>, data.staffId)?.get('staffName');
   const reply: Payload = staffText({ ...data }, false);
-  if (staff && typeof staff.staffName === 'string') reply.staffName = staff.staffName;
+  if (typeof staffName === 'string') reply.staffName = staffName;
   const kind = Number(data.chatInfoType);
   if (kind === 3 || kind === 6) reply.title = I18N.toReplyTitle;
   else if (kind === 4) {
