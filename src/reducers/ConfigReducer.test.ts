@@ -59,6 +59,15 @@ describe('Config', () => {
     ]);
   });
 
+  it('a new registration drops the hot-topic version with the hot topics, so that the next version message loads them again', () => {
+    let s = reduce(initialConfig, { type: 'cfg:update:topics:cfg', data: { children: [{ nodeId: 4, nodeName: 'D' }], config: 1 } });
+    s = reduce(s, { type: 'cfg:update:topics:hot', data: { hots: [{ topicIds: [4] }], version: 7 } });
+    expect(s.getIn(['chatTopicsHot', 'topcis'])).toEqual([{ nodeId: 4, nodeName: 'D', path: 'D' }]);
+    s = reduce(s, { type: 'global:register', data: { api: 'api.host' } });
+    expect(s.has('chatTopicsHot')).toBe(false);
+    expect(s.has('chatTopicsVer_hot')).toBe(false);
+  });
+
   it('sets CRM access, network flag and token', () => {
     let s = reduce(initialConfig, { type: 'cfg:update:crm:cfg', data: { nonce: 'n', signature: 's', timestamp: 1, urlInfoList: [], offlineMsgSetting: { Email: 1 }, extra: 1 } });
     expect(s.get('crmConfig')).toEqual({ nonce: 'n', signature: 's', timestamp: 1, urlInfoList: [] });

@@ -52,6 +52,9 @@ function register(state: ConfigState, p: Plain): ConfigState {
       else setChanged(m, field, value);
     }
     setChanged(m, R.CFG_FILE_SERVICE, buildUploadServices(p[Config.FILE_Service]));
+    // The hot topics were replaced above: their version goes with them, or the hot-topic load that
+    // follows every registration would keep the version and skip the reload.
+    m.delete(R.CFG_CHAT_TOPICS_HOTS_VER);
   });
 }
 
