@@ -40,6 +40,8 @@ describe('every text reads against its background', () => {
     await agent.getByRole('tab', { name: /^已结束/ }).filter({ hasText: '(' }).waitFor();
     for (const list of ['Chatting', 'Waiting', 'Ended']) {
       await agent.getByTestId(`list-tab-${list}`).click();
+      // the list asked for is the one drawn
+      await agent.locator(`[data-testid="list-tab-${list}"][aria-selected="true"]`).waitFor();
       await check(agent, `chat list ${list}`);
     }
     for (const tab of ['VisitorList', 'LeaveWord', 'RecordPage', 'MyInfo']) {

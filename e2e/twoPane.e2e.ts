@@ -102,10 +102,14 @@ describe('a desktop browser at 1280x800', () => {
         const list = (el.closest('[data-testid="chat-history"]') as HTMLElement).getBoundingClientRect();
         return box.top >= list.top && box.bottom <= list.bottom;
       });
-    for (let i = 0; i < 40 && !(await inView()); i++) {
-      await page.mouse.wheel(0, -600);
-      await page.waitForTimeout(100);
-    }
+    // (a wheel's scroll comes after the event, a step at a time: another turn only while it is not in view yet)
+    await expect
+      .poll(async () => {
+        if (await inView()) return true;
+        await page.mouse.wheel(0, -600);
+        return false;
+      }, { timeout: 20000 })
+      .toBe(true);
     expect(await inView()).toBe(true);
 
     const labels = await marks.allInnerTexts();
@@ -115,6 +119,16 @@ describe('a desktop browser at 1280x800', () => {
     await shot(page, 'desktop-history-time-marks');
 
     // reading older entries: new ones do not move the list, a pill counts them
+    // (measured once the wheel's scroll has come to rest: unchanged over two frames)
+    const scrollAtRest = () =>
+      history.evaluate(
+        (el) =>
+          new Promise<boolean>((resolve) => {
+            const at = el.scrollTop;
+            requestAnimationFrame(() => requestAnimationFrame(() => resolve(el.scrollTop === at)));
+          }),
+      );
+    await expect.poll(scrollAtRest).toBe(true);
     const top = await history.evaluate((el) => el.scrollTop);
     await post(`/sandbox/visitor/${vid}/message`, { kind: 'text', content: '读旧消息时来的一' });
     await post(`/sandbox/visitor/${vid}/message`, { kind: 'text', content: '读旧消息时来的二' });

@@ -59,6 +59,9 @@ describe('two tabs of one browser, one agent', () => {
     await tab2.getByTestId('chat-input-text').fill('只从一个窗口回复');
     await tab2.getByRole('button', { name: '发送', exact: true }).click();
     await expect.poll(() => staffTexts(visitorId), { timeout: 15000 }).toEqual(['只从一个窗口回复']);
+    // its answer has come back (a lost one would mark it failed later)
+    await tab2.getByTestId('history-row-staff').filter({ hasText: '只从一个窗口回复' }).waitFor();
+    await expect.poll(() => tab2.getByTestId('chat-history').getByTestId('msg-sending').count(), { timeout: 15000 }).toBe(0);
     expect(await tab2.getByTestId('chat-history').getByTestId('msg-failed').count()).toBe(0);
     // meanwhile the other tab opened no connection of its own
     expect(sockets1()).toBe(stoppedAt);

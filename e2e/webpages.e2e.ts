@@ -121,7 +121,14 @@ describe('web pages and settings in a phone-sized browser', () => {
     await page.evaluate(() => history.back());
     await frame.locator('a.row').first().waitFor();
     expect(await frame.locator('#talk').count()).toBe(0);
-    await page.evaluate(() => history.back());
+    // (the app's address stays as it is: the press has been handled once the page has had its popstate)
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          addEventListener('popstate', () => setTimeout(resolve, 0), { once: true });
+          history.back();
+        }),
+    );
     await page.waitForFunction(() => location.pathname === '/');
     expect(await page.getByTestId('workbench').isVisible()).toBe(true);
     expect(await page.getByTestId('toast').count()).toBe(0);
