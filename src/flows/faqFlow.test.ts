@@ -7,8 +7,9 @@ import { GLOBAL } from '../constants/ActionTypes';
 import { Storage } from '../platform/storage';
 import { setQuickReplyWorkerReload } from './quickReplyWorker';
 import { ConfigUtil } from '../utils/ConfigUtil';
+import { takeEvery } from 'redux-saga/effects';
 import { loadFaqFlow, versionsByType } from './faqFlow';
-import { runFlow } from './flowTesting';
+import { flowHarness, runFlow } from './flowTesting';
 
 const load = (list: unknown) => ({ type: GLOBAL.LOAD_FAQ, info: { list } });
 const stored = async () => JSON.parse((await Storage.getItem('FreqStore')) ?? 'null');
@@ -69,6 +70,20 @@ describe('quick-reply loading', () => {
     expect(record[2]).toEqual([]);
     expect(record[3]).toEqual([]);
     expect(record.version).toEqual({});
+  });
+
+  it.each(['getItem', 'setItem'] as const)('a device store that fails at %s ends that load only; the next load still runs', async (method) => {
+    const h = flowHarness();
+    const task = h.run(function* () {
+      yield takeEvery(GLOBAL.LOAD_FAQ, loadFaqFlow);
+    });
+    const spy = vi.spyOn(Storage, method).mockRejectedValueOnce(new Error('storage full'));
+    h.put(load([{ faqType: 1, version: '1' }]));
+    await vi.waitFor(() => expect(spy).toHaveBeenCalled());
+    h.put(load([{ faqType: 1, version: '2' }]));
+    await vi.waitFor(() => expect(h.dispatched.filter((a) => a.type === GLOBAL.PUT_FAQ)).toHaveLength(1));
+    expect(task.isRunning()).toBe(true);
+    task.cancel();
   });
 
   it('keeps only library types from the server list', () => {

@@ -50,24 +50,29 @@ export function* fetchFaqLibrary(type: number): Generator<unknown, Plain[], unkn
 export function* loadFaqFlow(action: unknown): Generator<unknown, void, unknown> {
   const info = payloadOf(action) as { list?: unknown } | undefined;
   const fresh = versionsByType(info?.list);
-  const stored = ObjectUtil.fromJSON(yield call([Storage, Storage.getItem], Common.FAQ_STORE_KEY));
+  // a device store that fails ends this load only: the other flows run beside it and must go on
+  try {
+    const stored = ObjectUtil.fromJSON(yield call([Storage, Storage.getItem], Common.FAQ_STORE_KEY));
 
-  let record: Plain;
-  if (!isPlain(stored) || !stored.version) {
-    record = { version: fresh };
-    for (const t of FAQ_TYPES) record[t] = yield* fetchFaqLibrary(t);
-  } else {
-    const known = versionsByType(stored.version);
-    record = {};
-    for (const [key, value] of Object.entries(stored)) if (isFaqType(key)) record[key] = value;
-    for (const [key, entry] of Object.entries(fresh)) {
-      if (!known[key] || known[key].version !== entry.version) record[key] = yield* fetchFaqLibrary(Number(key));
+    let record: Plain;
+    if (!isPlain(stored) || !stored.version) {
+      record = { version: fresh };
+      for (const t of FAQ_TYPES) record[t] = yield* fetchFaqLibrary(t);
+    } else {
+      const known = versionsByType(stored.version);
+      record = {};
+      for (const [key, value] of Object.entries(stored)) if (isFaqType(key)) record[key] = value;
+      for (const [key, entry] of Object.entries(fresh)) {
+        if (!known[key] || known[key].version !== entry.version) record[key] = yield* fetchFaqLibrary(Number(key));
+      }
+      record.version = { ...known, ...fresh };
     }
-    record.version = { ...known, ...fresh };
-  }
 
-  yield call([Storage, Storage.setItem], Common.FAQ_STORE_KEY, JSON.stringify(record));
-  yield put({ type: GLOBAL.PUT_FAQ, info: record });
-  yield call([Storage, Storage.removeItem], Common.FAQ_STORE_KEY_OLD);
-  yield call(reloadQuickReplyWorker);
+    yield call([Storage, Storage.setItem], Common.FAQ_STORE_KEY, JSON.stringify(record));
+    yield put({ type: GLOBAL.PUT_FAQ, info: record });
+    yield call([Storage, Storage.removeItem], Common.FAQ_STORE_KEY_OLD);
+    yield call(reloadQuickReplyWorker);
+  } catch (e) {
+    log('faq load failed', e);
+  }
 }
