@@ -87,6 +87,40 @@ describe('playMsgTip', () => {
     expect(count('vibrate:')).toBe(4);
   });
 
+  it('a sound that failed to load does not silence the later alerts of its file', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2030, 0, 1));
+    const played: string[] = [];
+    let loads = 0;
+    let answered = 0;
+    const restoreSound = setSoundDeps({
+      player: {
+        load(url, _base, onLoad) {
+          const error = ++loads === 1 ? new Error('not loaded') : null;
+          queueMicrotask(() => {
+            onLoad(error, {});
+            answered += 1;
+          });
+          return { play: () => played.push(url), pause() {}, stop() {}, release() {} };
+        },
+      },
+    });
+    const before = ReduxStore.getStore();
+    ReduxStore.keepStore(createStore(() => ({ Config: IMap({ notifySetting: IMap({ chatEnterSound: true }) }) })) as never);
+    try {
+      playMsgTip(2);
+      await vi.waitFor(() => expect(answered).toBe(1));
+      vi.setSystemTime(Date.now() + ALERT_QUIET_MS * 2);
+      playMsgTip(2);
+      await vi.waitFor(() => expect(played).toEqual(['new_chat.mp3']));
+    } finally {
+      SoundPlayManager.stopCurrent();
+      ReduxStore.keepStore(before);
+      restoreSound();
+      vi.useRealTimers();
+    }
+  });
+
   it('reads the Config branch through ReduxStore and plays the packaged file once loaded', async () => {
     const played: string[] = [];
     const restoreSound = setSoundDeps({

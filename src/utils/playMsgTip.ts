@@ -27,8 +27,13 @@ function playWhenLoaded(fileName: string): void {
   if (SoundPlayManager.getCurrent() === fileName) return;
   const sound: SoundPlayManager = new SoundPlayManager(fileName, {
     onLoad: (error) => {
-      if (error) log('tip sound not loaded', fileName, error);
-      else void sound.play();
+      if (!error) {
+        void sound.play();
+        return;
+      }
+      log('tip sound not loaded', fileName, error);
+      // a failed sound left current would count as "already playing" for every later alert of its file
+      sound.destory();
     },
   });
 }
