@@ -203,6 +203,17 @@ describe('the leave-word reply screen', () => {
     expect(screen.queryByTestId('leave-reply-reply')).toBeNull();
   });
 
+  it('sends a reply pressed twice, before the editor has handed over its content, once', async () => {
+    show(stateWith([word(1)]), 1);
+    fireEvent.click(screen.getByTestId('leave-reply-reply'));
+    fireEvent.click(screen.getByTestId('leave-channel-3'));
+    editor().innerHTML = '好的';
+    fireEvent.click(screen.getByTestId('leave-reply-send'));
+    fireEvent.click(screen.getByTestId('leave-reply-send'));
+    await flush();
+    expect(calls.sent).toEqual([['reply', 'v1', 1, ['3', '1'], '好的', '好的']]);
+  });
+
   it('sends nothing for an empty reply and keeps the box', async () => {
     show(stateWith([word(1)]), 1);
     fireEvent.click(screen.getByTestId('leave-reply-reply'));

@@ -62,6 +62,7 @@ export function LeaveWordReply(props: ScreenProps) {
   // a reply waiting for the server's answer: the box is hidden but kept, with its text, for a refusal
   const [sending, setSending] = useState(false);
   const sendingNow = useRef(false);
+  const readingReply = useRef(false);
   const [shown, setShown] = useState(offlineInfoId);
   if (shown !== offlineInfoId) {
     setShown(offlineInfoId);
@@ -135,14 +136,19 @@ export function LeaveWordReply(props: ScreenProps) {
   const send = useCallback(() => {
     const handle = box.current;
     if (!handle) return;
-    if (sendingNow.current) return;
+    // a press while the editor hands over its content would send the reply a second time
+    if (sendingNow.current || readingReply.current) return;
+    readingReply.current = true;
     const { visitorId: vid, offlineInfoId: id } = live.current;
     const stillShown = () => String(live.current.offlineInfoId) === String(id);
     const going = () => {
       sendingNow.current = true;
       setSending(true);
     };
-    void sendReply(vid, id, handle.getSelectChannel(), handle.getEditorContent(), going).then((outcome) => {
+    const read = sendReply(vid, id, handle.getSelectChannel(), handle.getEditorContent(), going).finally(() => {
+      readingReply.current = false;
+    });
+    void read.then((outcome) => {
       if (outcome !== 'sent' && outcome !== 'refused') return;
       sendingNow.current = false;
       if (!stillShown()) return;
