@@ -171,6 +171,11 @@ describe('get', () => {
     expect(last().headers.accept).not.toBe('application/json, text/plain, */*');
   });
 
+  it('with oss keeps the session token away from the storage host, data still in the query', async () => {
+    await expect(get(`${base}/json?v=1`, { a: 2 }, { oss: true })).resolves.toEqual({ ok: 1 });
+    expect(last().url).toBe('/json?v=1&a=2');
+  });
+
   it('without an address requests nothing', async () => {
     await expect(get('')).rejects.toThrow('No url');
     expect(seen).toHaveLength(0);

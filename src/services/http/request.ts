@@ -120,8 +120,12 @@ async function settle(response: Response): Promise<unknown> {
   return ObjectUtil.fromJSON(text);
 }
 
+async function download(url: string, init: RequestInit): Promise<unknown> {
+  return settle(await transportFetch()(url, init));
+}
 
-/** GET with the token in the address; data goes into the query. `oss`: a bare download, no headers. */
+/** GET with the token in the address; data goes into the query. `oss`: a bare download from object storage,
+ *  without our headers and without the session token, which that host has no use for. */
 export function get(url: string, data?: RequestData, options: RequestOptions = {}): Promise<unknown> {
   if (!url) return noUrl();
   if (lacksHost(url)) return noHost(url);
@@ -131,7 +135,8 @@ export function get(url: string, data?: RequestData, options: RequestOptions = {
     credentials: options.credentials ?? 'include',
     mode: options.mode ?? 'cors',
   };
-  if (!options.oss) init.headers = formHeaders(options.headers, false);
+  if (options.oss) return download(withQuery(url, query), init);
+  init.headers = formHeaders(options.headers, false);
   return runWithToken((token) => ({ url: withToken(withQuery(url, query), token), init }));
 }
 
