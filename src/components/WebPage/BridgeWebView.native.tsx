@@ -51,7 +51,7 @@ export const BridgeWebView = forwardRef<BridgeWebViewHandle, BridgeWebViewProps>
       style={[styles.view, props.style]}
       onShouldStartLoadWithRequest={(req) => props.onShouldStartLoad?.(req.url) ?? true}
       onLoadStart={(e) => props.onLoadStart?.(e.nativeEvent.url)}
-      onLoadProgress={() => props.onLoadProgress?.()}
+      onLoadProgress={(e) => props.onLoadProgress?.(e.nativeEvent?.url)}
       onLoadEnd={() => props.onLoadEnd?.()}
       onError={() => props.onError?.()}
       onNavigationStateChange={(nav) =>

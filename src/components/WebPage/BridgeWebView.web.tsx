@@ -140,7 +140,7 @@ export class BridgeWebView extends Component<BridgeWebViewProps, { failed: boole
     win.addEventListener('hashchange', () => this.report(win, false));
     win.addEventListener('popstate', () => this.report(win, false));
     this.props.onLoadStart?.(String(win.location.href));
-    this.props.onLoadProgress?.();
+    this.props.onLoadProgress?.(String(win.location.href));
     if (this.props.bridge) bridgeScript(win, this.props.bridge);
   }
 

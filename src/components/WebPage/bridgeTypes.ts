@@ -20,8 +20,8 @@ export interface BridgeWebViewProps {
   /** Asked before the view leaves its page for another address; false keeps it where it is. */
   onShouldStartLoad?: (url: string) => boolean;
   onLoadStart?: (url: string) => void;
-  /** Called as the page loads (at least once per page, before its end). */
-  onLoadProgress?: () => void;
+  /** Called as the page loads (at least once per page, before its end), with the page's address when known. */
+  onLoadProgress?: (url?: string) => void;
   onLoadEnd?: () => void;
   onError?: () => void;
   onNavigationStateChange?: (state: WebNavState) => void;

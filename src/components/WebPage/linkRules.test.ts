@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createLinkGuard, staysInside } from './linkRules';
+import { createLinkGuard, isServerPage, staysInside } from './linkRules';
 
 describe('records view links', () => {
   it.each([
@@ -12,6 +12,19 @@ describe('records view links', () => {
     ['http://127.0.0.1:8780.evil.example/', false],
   ])('%s stays inside: %s', (url, inside) => {
     expect(staysInside(url, '127.0.0.1:8780')).toBe(inside);
+  });
+
+  it.each([
+    ['http://127.0.0.1:8780/login-page/forget_password', true],
+    ['HTTPS://127.0.0.1:8780/visitor/common/record.html', true],
+    ['about:blank', false],
+    ['/mconfig/chat-record/', false],
+    ['javascript://127.0.0.1:8780/%0aalert(1)', false],
+    ['https://news.example.com/article/1', false],
+    ['http://evil.example@127.0.0.1:8780/', false],
+    ['http://127.0.0.1:8780.evil.example/', false],
+  ])('%s is a page of the server (may hold the token): %s', (url, own) => {
+    expect(isServerPage(url, '127.0.0.1:8780')).toBe(own);
   });
 
   it('another host: loading stops, the address opens outside once for its request and state change', () => {

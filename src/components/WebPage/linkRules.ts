@@ -15,6 +15,11 @@ export function staysInside(url: string, serverDomain: string = ConfigUtil.getSe
 
 const OUTSIDE_SCHEMES = /^https?:\/\//i;
 
+/** Whether the address is a web page of the server itself (its host exactly), one that may hold the session token. */
+export function isServerPage(url: unknown, serverDomain: string = ConfigUtil.getServerDomain()): boolean {
+  return typeof url === 'string' && OUTSIDE_SCHEMES.test(url) && serverDomain !== '' && hostPiece(url).toLowerCase() === serverDomain.toLowerCase();
+}
+
 /**
  * Hands the address to the system browser. Only web addresses go: any other scheme with a host piece
  * ("javascript://…") would run in the app's own page in a browser.

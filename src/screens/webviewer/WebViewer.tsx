@@ -11,6 +11,7 @@ import { PageSound } from '../../components/WebPage/pageSound';
 import { giveToken, tokenBeforeLoad } from '../../components/WebPage/pageToken';
 import { soundEndScript, VIEWER_BRIDGE } from '../../components/WebPage/pageScripts';
 import { TOKEN_EVENT } from '../../components/WebPage/RecordWebView';
+import { isServerPage } from '../../components/WebPage/linkRules';
 import { Common, RouterNames } from '../../constants';
 import { EventUtil } from '../../utils/EventUtil';
 import { ThemeUtil } from '../../utils/ThemeUtil';
@@ -56,10 +57,12 @@ export class WebViewer extends Component<ScreenProps, State> {
   private offToken: (() => void) | null = null;
   private backSub: BackSubscription | null = null;
   private readonly url = text(this.props.navigation.getParam(Common.WebViewUrl, ''));
+  /** The address of the page the view holds, or is about to hold, as last reported. */
+  private pageUrl = this.url;
   private readonly keyboardRoom = Number(this.props.navigation.getParam(Common.WebViewKeyboardType, 0)) !== NO_KEYBOARD_ROOM;
 
   componentDidMount() {
-    this.offToken = EventUtil.on(TOKEN_EVENT, (token) => giveToken(this.view.current, token));
+    this.offToken = EventUtil.on(TOKEN_EVENT, (token) => this.giveToken(token));
     this.backSub = addBackListener(this.backAction);
   }
 
@@ -88,6 +91,7 @@ export class WebViewer extends Component<ScreenProps, State> {
   }
 
   private onLoadStart = (url: string) => {
+    if (url) this.pageUrl = url;
     const address = withoutHash(url);
     if (address === this.lastStarted) return;
     this.lastStarted = address;
@@ -96,9 +100,18 @@ export class WebViewer extends Component<ScreenProps, State> {
   };
 
   private onLoadEnd = () => this.hideSpinner(SPINNER_HIDE_MS);
-  private onProgress = () => giveToken(this.view.current);
+  private onProgress = (url?: string) => {
+    if (url) this.pageUrl = url;
+    this.giveToken();
+  };
+
+  // the viewer goes wherever its pages lead: only the server's own pages get the session token
+  private giveToken(token?: unknown) {
+    if (isServerPage(this.pageUrl)) giveToken(this.view.current, token);
+  }
 
   private onNavigation = (nav: WebNavState) => {
+    if (nav.url) this.pageUrl = nav.url;
     this.history.report(nav.canGoBack);
     const title = nav.title || LOADING_TITLE;
     if (title !== this.state.title) this.setState({ title });
