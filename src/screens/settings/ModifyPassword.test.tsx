@@ -1,8 +1,14 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { fromJS } from 'immutable';
 import { Provider } from 'react-redux';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+
+const sent = vi.hoisted(() => ({ calls: [] as string[][], answer: () => Promise.resolve<unknown>(1) }));
+vi.mock('./passwordRules', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('./passwordRules')>()),
+  sendPasswordChange: (oldPassword: string, newPassword: string) => (sent.calls.push([oldPassword, newPassword]), sent.answer()),
+}));
 import type { ScreenProps } from '../../app/navigation/screenTypes';
 import { backgroundBehind, drawnContrast, textColour } from '../../utils/testing/drawnContrast';
 import { contrastRatio } from '../../utils/contrast';
@@ -34,5 +40,45 @@ describe('the password screen', () => {
     expect(drawnContrast(label())).toBeGreaterThanOrEqual(4.5);
     expect(done().getAttribute('aria-disabled')).toBeNull();
     expect(backgroundBehind(label())).not.toBe('#ffffff');
+  });
+
+  it('"完成" pressed again before the answer, or after the change went through, sends nothing more', async () => {
+    sent.calls.length = 0;
+    let answer: (v: unknown) => void = () => undefined;
+    sent.answer = () => new Promise((r) => (answer = r));
+    render(
+      <Provider store={testStore({ Self: fromJS({ profile: { loginName: 'agent1' } }) })}>
+        <ModifyPassword navigation={navigation} isFocused />
+      </Provider>,
+    );
+    for (const [id, value] of [['password-old', 'old-secret'], ['password-new', 'new-secret'], ['password-confirm', 'new-secret']]) {
+      fireEvent.change(screen.getByTestId(id), { target: { value } });
+    }
+    fireEvent.click(screen.getByTestId('password-done'));
+    fireEvent.click(screen.getByTestId('password-done'));
+    await act(async () => answer(1));
+    fireEvent.click(screen.getByTestId('password-done'));
+    await act(async () => undefined);
+    expect(sent.calls).toEqual([['old-secret', 'new-secret']]);
+  });
+
+  it('after a refusal "完成" sends again', async () => {
+    sent.calls.length = 0;
+    sent.answer = () => Promise.resolve(35);
+    render(
+      <Provider store={testStore({ Self: fromJS({ profile: { loginName: 'agent1' } }) })}>
+        <ModifyPassword navigation={navigation} isFocused />
+      </Provider>,
+    );
+    for (const [id, value] of [['password-old', 'wrong'], ['password-new', 'new-secret'], ['password-confirm', 'new-secret']]) {
+      fireEvent.change(screen.getByTestId(id), { target: { value } });
+    }
+    await act(async () => fireEvent.click(screen.getByTestId('password-done')));
+    fireEvent.change(screen.getByTestId('password-old'), { target: { value: 'old-secret' } });
+    await act(async () => fireEvent.click(screen.getByTestId('password-done')));
+    expect(sent.calls).toEqual([
+      ['wrong', 'new-secret'],
+      ['old-secret', 'new-secret'],
+    ]);
   });
 });

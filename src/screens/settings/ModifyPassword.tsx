@@ -48,16 +48,26 @@ export function ModifyPassword({ navigation, isFocused }: ScreenProps) {
   const back = useCallback(() => navigation.goBack(), [navigation]);
   useBackPress(isFocused, back);
 
+  // held from the press until the answer, and for good once the change went through: a second request
+  // would carry the old password, now wrong
+  const held = useRef(false);
   const ready = canDo(fields);
-  const save = () =>
+  const save = () => {
+    if (held.current) return;
+    held.current = true;
+    let changed = false;
     void checkAndSave(fields, {
       send: sendPasswordChange,
       toast: settingsToast,
       done: () => {
+        changed = true;
         clearTimeout(closeTimer.current);
         closeTimer.current = setTimeout(back, CLOSE_AFTER_MS);
       },
+    }).finally(() => {
+      if (!changed) held.current = false;
     });
+  };
   const set = (key: keyof PasswordFields) => (value: string) => setFields((f) => ({ ...f, [key]: value }));
 
   return (
