@@ -13,6 +13,7 @@ function fakeServer() {
   const server = {
     subscribe: (d: ChannelDescriptor) => single.push(d),
     subscribeBatch: (list: ChannelDescriptor[]) => batches.push(list),
+    unsubscribe: () => undefined,
   } as unknown as CometdServer;
   return { server, batches, single };
 }
