@@ -94,11 +94,15 @@ describe('CometdService registration chain', () => {
   it('a second registration answer in one session: each company channel delivers once, a department no longer held is let go', async () => {
     const before = done.length;
     // the agent has left department 3
-    await session.script.push({ mt: 800, mid: 90000, companyId: 7, staffId: 1001, loginName: 'agent', privilegeCode: '0', departmentIds: '', routeIds: '12', token: 'token-again' });
+    await session.script.push({ mt: 800, companyId: 7, staffId: 1001, loginName: 'agent', privilegeCode: '0', departmentIds: '', routeIds: '12', token: 'token-again' });
     await waitFor(() => done.length === before + 1, 8000);
     const processor = session.service.processor as NonNullable<typeof session.service.processor>;
     const seen: unknown[] = [];
-    const cpu = vi.spyOn(processor, 'cpu').mockImplementation((message) => void seen.push((message as { data?: unknown }).data));
+    // the lists the script sends after 217 may still come: only the three messages of this test are counted
+    const cpu = vi.spyOn(processor, 'cpu').mockImplementation((message) => {
+      const data = (message as { data?: { mt?: unknown } }).data;
+      if (typeof data?.mt === 'number' && data.mt > 99000) seen.push(data);
+    });
     await session.server.publish('/staff/visitor/chatevent/7/3', { mt: 99001 });
     await session.server.publish('/staff/staffinfo/7', { mt: 99002 });
     await session.server.publish('/staff/visitor/route/chatevent/7/12', { mt: 99003 });
