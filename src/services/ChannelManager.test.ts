@@ -13,6 +13,7 @@ function fakeServer() {
   const server = {
     subscribe: (d: ChannelDescriptor) => single.push(d),
     subscribeBatch: (list: ChannelDescriptor[]) => batches.push(list),
+    unsubscribe: () => undefined,
   } as unknown as CometdServer;
   return { server, batches, single };
 }
@@ -100,6 +101,18 @@ describe('company channel list', () => {
       'ids that are no plain ids are left out',
       { departmentIds: ['*', '3/../9', 4], routeIds: ['**'] },
       ['/staff/staffinfo/7', '/staff/staff/chat/7', '/staff/visitor/chatevent/7/0', '/staff/visitor/chatevent/7/4'],
+    ],
+    [
+      'a department or route named twice (department 0 among them) is subscribed once',
+      { departmentIds: [0, '3', 3], routeIds: ['12', 12] },
+      [
+        '/staff/staffinfo/7',
+        '/staff/staff/chat/7',
+        '/staff/visitor/chatevent/7/0',
+        '/staff/visitor/chatevent/7/3',
+        '/staff/visitor/route/offlineEvent/7/12',
+        '/staff/visitor/route/chatevent/7/12',
+      ],
     ],
     ['a company id that is no plain id gives no channels', { companyId: '7/*' }, []],
   ])('%s', (_name, over, expected) => {

@@ -67,6 +67,8 @@ export class ChannelManager {
 
   /** Subscribes the agent's own channel; held back by the session until it connects. */
   register(): void {
+    // a new session: the client has already dropped the company subscriptions of the last one
+    for (const descriptor of this.list) descriptor.channelInst = null;
     this.server.subscribe(this.table.staffAboutMsg);
   }
 
@@ -82,6 +84,7 @@ export class ChannelManager {
     const cycle = this.cycle;
     this.subscribedAmount = 0;
     this.failed = false;
+    const previous = this.list;
     const inputs = (this.options.inputs ?? channelInputsFromStore)();
     this.list = buildCompanyChannels(this.table, inputs).map((d) => ({
       ...d,
@@ -91,6 +94,7 @@ export class ChannelManager {
     if (this.list.length === 0) {
       // no company channel to wait for: without this the registration would never finish
       EventUtil.show(I18N.cometdConnectException);
+      this.release(previous);
       this.refused({ successful: false, error: I18N.cometdConnectException } as Message, 'no company channels');
       return;
     }
@@ -100,6 +104,19 @@ export class ChannelManager {
       // The registration answer came while a connect is interrupted: the channels wait for the next one.
       log('Cometd', 'company channels wait for the connect', e instanceof Error ? e.message : e);
       for (const descriptor of this.list) this.server.subscribe(descriptor);
+    }
+    // after the new list: a channel in both stays subscribed at the server, one listener each
+    this.release(previous);
+  }
+
+  /** Lets go of the channels of an earlier registration answer in this session. */
+  private release(list: ChannelDescriptor[]): void {
+    for (const descriptor of list) {
+      try {
+        this.server.unsubscribe(descriptor);
+      } catch (e) {
+        error('Cometd', 'earlier channel not let go', descriptor.channel, e);
+      }
     }
   }
 

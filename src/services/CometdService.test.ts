@@ -90,6 +90,26 @@ describe('CometdService registration chain', () => {
     expect(session.server.handshakes.length).toBe(handshakes + 2);
     session.server.refuseSubscriptions(() => false);
   });
+
+  it('a second registration answer in one session: each company channel delivers once, a department no longer held is let go', async () => {
+    const before = done.length;
+    // the agent has left department 3
+    await session.script.push({ mt: 800, companyId: 7, staffId: 1001, loginName: 'agent', privilegeCode: '0', departmentIds: '', routeIds: '12', token: 'token-again' });
+    await waitFor(() => done.length === before + 1, 8000);
+    const processor = session.service.processor as NonNullable<typeof session.service.processor>;
+    const seen: unknown[] = [];
+    // the lists the script sends after 217 may still come: only the three messages of this test are counted
+    const cpu = vi.spyOn(processor, 'cpu').mockImplementation((message) => {
+      const data = (message as { data?: { mt?: unknown } }).data;
+      if (typeof data?.mt === 'number' && data.mt > 99000) seen.push(data);
+    });
+    await session.server.publish('/staff/visitor/chatevent/7/3', { mt: 99001 });
+    await session.server.publish('/staff/staffinfo/7', { mt: 99002 });
+    await session.server.publish('/staff/visitor/route/chatevent/7/12', { mt: 99003 });
+    await waitFor(() => seen.some((d) => (d as { mt?: unknown }).mt === 99003));
+    expect(seen).toEqual([{ mt: 99002 }, { mt: 99003 }]);
+    cpu.mockRestore();
+  });
 });
 
 describe('CometdService sending', () => {

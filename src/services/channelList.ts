@@ -31,12 +31,13 @@ function copyOf(descriptor: ChannelDescriptor, channel: string, extra: Partial<C
   return copy;
 }
 
-function segments(ids: unknown[], what: string): string[] {
-  const out: string[] = [];
+/** The usable ids as channel segments, each once (a channel subscribed twice delivers every message twice). */
+function segments(ids: unknown[], what: string, first: string[] = []): string[] {
+  const out: string[] = [...first];
   for (const id of Array.isArray(ids) ? ids : []) {
     const s = channelSegment(id);
     if (s === null) warn('Channel id refused', what, id);
-    else out.push(s);
+    else if (!out.includes(s)) out.push(s);
   }
   return out;
 }
@@ -58,7 +59,7 @@ export function buildCompanyChannels(table: DescriptorTable, inputs: ChannelInpu
   } else {
     const tracking = inputs.hasPrivilege(1);
     const allRoutes = inputs.hasPrivilege(8) || inputs.hasPrivilege(9);
-    for (const d of ['0', ...segments(inputs.departmentIds, 'department')]) {
+    for (const d of segments(inputs.departmentIds, 'department', ['0'])) {
       if (tracking) list.push(at('visitorTrack', `/${d}`, { depId: d }));
       list.push(at('staffChatInvite', `/${d}`, { depId: d }));
     }
