@@ -14,16 +14,19 @@ function show(viewer: unknown, address: unknown, kind?: number): void {
 
 const viewImage: MessageAction = (record, viewer) => show(viewer, record.sourceImg || record.bigImg || record.smallImg, IMAGE_VIEWER);
 
+// A file by its kind: a document (0) opens by its card's download link, audio (1) plays in its bubble.
+const viewFile: MessageAction = (record, viewer) => {
+  const type = Number(record.fileType);
+  if (type === 1) show(viewer, record.fileUrl);
+  else if (type === 2) show(viewer, record.fileUrl, VIDEO_PLAYER);
+};
+
 /** Tap handling by message type; a type not listed here is not tappable. */
 export const MessageActions: Readonly<Record<string, MessageAction>> = {
   641: viewImage,
   865: viewImage,
-  642: (record, viewer) => show(viewer, record.fileUrl, VIDEO_PLAYER),
-  866: (record, viewer) => {
-    const type = Number(record.fileType);
-    if (type === 1) show(viewer, record.fileUrl);
-    else if (type === 2) show(viewer, record.fileUrl, VIDEO_PLAYER);
-  },
+  642: viewFile,
+  866: viewFile,
 };
 
 export function getMessageAction(mt: unknown): MessageAction | undefined {

@@ -23,7 +23,10 @@ describe('tap actions', () => {
   it.each<[number, Record<string, unknown>, unknown[] | null]>([
     [865, { sourceImg: 's', bigImg: 'b', smallImg: 'm' }, ['s', 1]],
     [641, { bigImg: 'b', smallImg: 'm' }, ['b', 1]],
-    [642, { fileUrl: 'f' }, ['f', 2]],
+    [642, { fileUrl: 'f', fileType: 2 }, ['f', 2]],
+    // a document (a quick-reply file) is opened by its card's download link, not by the video player
+    [642, { fileUrl: 'f', fileType: 0 }, null],
+    [642, { fileUrl: 'f', fileType: 1 }, ['f', undefined]],
     [866, { fileUrl: 'f', fileType: 1 }, ['f', undefined]],
     [866, { fileUrl: 'f', fileType: 2 }, ['f', 2]],
     [866, { fileUrl: 'f', fileType: 0 }, null],

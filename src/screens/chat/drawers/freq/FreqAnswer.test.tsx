@@ -151,6 +151,16 @@ describe('FreqAnswer', () => {
     expect(sent.at(-1)).toEqual(['sendPushUrl', expect.objectContaining({ visitorId: 'v1', menuId: 4, itemId: 401, mt: '680', ChatMsgType: 'UPU', pushDataType: '1' })]);
   });
 
+  it('"发送" pressed twice before the drawer has closed sends the reply once', () => {
+    vi.useFakeTimers();
+    const { closer } = setup();
+    fireEvent.click(screen.getByTestId('freq-row-send'));
+    fireEvent.click(screen.getByTestId('freq-row-send'));
+    act(() => vi.advanceTimersByTime(200));
+    expect(sent.map(([name]) => name)).toEqual(['sendChatMsgToVis']);
+    expect(closer).toHaveBeenCalledTimes(1);
+  });
+
   // a custom channel has no code yet: the row gives it one
   it.each([
     ['a web visitor gets it with its HTML', VisType.Web, {}, '<p>您好，我是<b>专属客服</b></p>'],

@@ -121,7 +121,11 @@ export function FreqAnswer({ vid, closer, input, showSendBtn = true, putPureText
     Keyboard.dismiss();
   }, []);
 
+  // entries sent while the drawer is still closing: a second press of one sends nothing more
+  const sending = useRef(new Set<FreqEntry>());
   const onSend = useCallback((entry: FreqEntry, menu: FreqMenu | undefined) => {
+    if (sending.current.has(entry)) return;
+    sending.current.add(entry);
     const { vid: visitorId, pcType: pc, freqType: ft } = live.current;
     const plainTextOnly = VisitorUtil.isWechat(visitorId) || VisitorUtil.isCustomChannel(visitorId);
     const request = freqSendRequest(entry, menu, { visitorId, pcType: pc, freqType: ft, plainTextOnly, now: Date.now() });
@@ -132,6 +136,7 @@ export function FreqAnswer({ vid, closer, input, showSendBtn = true, putPureText
     }
     const t = setTimeout(() => {
       timers.current.delete(t);
+      sending.current.delete(entry);
       live.current.closer();
     }, CLOSE_AFTER_SEND_MS);
     timers.current.add(t);

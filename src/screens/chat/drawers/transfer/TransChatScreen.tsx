@@ -73,11 +73,18 @@ export function TransChatScreen({ vid, closer }: TransChatScreenProps) {
   const keyboardUp = useKeyboardUp();
 
   const toggle = (id: string) => setOpenId((current) => (current === id ? null : id));
+  // a request out: a second press would ask again and be refused as a transfer already pending
+  const sending = useRef(false);
   const send = () => {
-    if (!idText(vid) || !idText(chosen)) return;
+    if (!idText(vid) || !idText(chosen) || sending.current) return;
+    sending.current = true;
     MessageService.transChatOut(vid as string, chosen as string, reason.current).then(
-      () => closer(TRANSFER_SENT),
+      () => {
+        sending.current = false;
+        closer(TRANSFER_SENT);
+      },
       (e: unknown) => {
+        sending.current = false;
         warn('Transfer request failed', e);
         systemAlert(I18N.failAndRetry);
       },

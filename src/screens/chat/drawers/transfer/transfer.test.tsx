@@ -112,6 +112,25 @@ describe('TransChatScreen', () => {
     expect(calls.log.at(-1)).toEqual(['transChatOut', ['v1', 3, '售后问题']]);
   });
 
+  it('"发送" pressed twice while the request is out sends it once; after a failure it can be pressed again', async () => {
+    const { closer } = setup();
+    fireEvent.click(screen.getByTestId('transfer-dep-12'));
+    fireEvent.click(screen.getByTestId('transfer-staff-3'));
+    calls.fail = true;
+    fireEvent.click(screen.getByTestId('transfer-ok'));
+    fireEvent.click(screen.getByTestId('transfer-ok'));
+    await flush();
+    expect(calls.log).toHaveLength(1);
+    expect(alerts).toEqual(['出错了，稍后再试']);
+    calls.fail = false;
+    fireEvent.click(screen.getByTestId('transfer-ok'));
+    fireEvent.click(screen.getByTestId('transfer-ok'));
+    await flush();
+    expect(calls.log).toHaveLength(2);
+    expect(alerts).toHaveLength(1);
+    expect(closer).toHaveBeenCalledTimes(1);
+  });
+
   it('a failed request alerts and keeps the drawer with the choice', async () => {
     calls.fail = true;
     const { closer } = setup();
