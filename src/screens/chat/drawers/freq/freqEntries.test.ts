@@ -26,6 +26,13 @@ describe('quick-reply entries', () => {
     ['a phrase with its HTML where plain text is off', phrase, 2, false, phrase.itemValue],
     ['a link as name[ address ]', link, 4, true, '价格方案[ http://x.test/pricing ]'],
     ['a file as name[ address ]', file, undefined, true, '价格表.pdf[ http://x.test/files/price.pdf ]'],
+    [
+      'a link as markup of its text where plain text is off',
+      { itemName: '满100<减20', itemValue: 'http://x.test/?a=1&region=cn', freqType: 3 },
+      3,
+      false,
+      '满100&lt;减20[ http://x.test/?a=1&amp;region=cn ]',
+    ],
   ])('puts %s into the input', (_name, entry, menuType, pure, text) => {
     expect(entryInputText(entry, menuType, pure)).toBe(text);
   });

@@ -1,5 +1,8 @@
 import { Utils } from '../../../../utils/Utils';
 
+const ESCAPES: Readonly<Record<string, string>> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
+const escapeHtml = (line: string) => line.replace(/[&<>"']/g, (c) => ESCAPES[c] ?? c);
+
 /** A quick reply as the libraries hold it: a phrase or link entry, or a stored file. */
 export interface FreqEntry {
   id?: unknown;
@@ -61,13 +64,17 @@ export function entryLabel(entry: FreqEntry, menuType?: unknown): string {
 
 /**
  * The text an entry puts into an input: a phrase as plain text (or its HTML when `putPureText` is off),
- * a link or file as "name[ address ]".
+ * a link or file as "name[ address ]" (as HTML of that text when `putPureText` is off).
  */
 export function entryInputText(entry: FreqEntry, menuType: unknown, putPureText: boolean): string {
   const value = text(entry.itemValue) || text(entry.fileUrl);
   const type = rowType(entry, menuType);
   if (putPureText && (type === 1 || type === 2)) return Utils.parseHtmlToText(value);
-  if (type === undefined || type > 2) return `${text(entry.itemName) || text(entry.fileName)}[ ${value} ]`;
+  if (type === undefined || type > 2) {
+    const line = `${text(entry.itemName) || text(entry.fileName)}[ ${value} ]`;
+    // an input that takes HTML would read "&region=" or a "<" in the name as markup
+    return putPureText ? line : escapeHtml(line);
+  }
   return value;
 }
 
