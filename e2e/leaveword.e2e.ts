@@ -198,4 +198,24 @@ describe('leave words in a phone-sized browser', () => {
     const stored = (await control<WordRecord>(`/sandbox/leave-words/${id}`)).replies[0].content;
     expect(stored).toBe('<b>安全</b><span>回复</span>');
   });
+
+  it('a line typed after Shift+Enter goes out on a line of its own, as the editor shows it', async () => {
+    const { page: agent } = await phonePage(browser);
+    await loginAsAgent(agent, server.url, 'agent1');
+    await leaveWord('分两行的回复');
+    await agent.getByRole('tab', { name: /^留言/ }).click();
+    const row = agent.locator('[data-testid^="leave-word-row-"]').filter({ hasText: '分两行的回复' });
+    await row.waitFor({ timeout: 15000 });
+    const id = Number((await row.getAttribute('data-testid'))?.replace('leave-word-row-', ''));
+    await row.click();
+    await agent.getByTestId('leave-reply-reply').click();
+    const editor = agent.getByTestId('leave-reply-editor');
+    await editor.click();
+    await agent.keyboard.type('第一行');
+    await agent.keyboard.press('Shift+Enter');
+    await agent.keyboard.type('第二行');
+    await agent.getByTestId('leave-reply-send').click();
+    await expect.poll(async () => (await control<WordRecord>(`/sandbox/leave-words/${id}`)).replies.length, { timeout: 10000 }).toBe(1);
+    expect((await control<WordRecord>(`/sandbox/leave-words/${id}`)).replies[0].content).toBe('第一行<br>第二行');
+  });
 });

@@ -17,8 +17,9 @@ const CONTENT_STYLE: CSSProperties = {
   lineHeight: '20px',
   color: '#333',
   outline: 'none',
+  // no preserved white space: the browser would then keep typed line breaks and spaces as bare text, which
+  // the sent HTML does not show; as it is, it writes them as <br> and &nbsp;
   wordBreak: 'break-word',
-  whiteSpace: 'pre-wrap',
 };
 
 // Pictures in the content stay small and sit on the text line.
