@@ -5,6 +5,7 @@ import { VisitorConst } from '../constants/VisitorConst';
 import type { MessageRecord } from '../messages/MessageRecord';
 import { VisitorUtil } from '../utils/VisitorUtil';
 import { isPlain, type Plain } from './flowState';
+import { escapeHtml } from '../utils/escapeHtml';
 
 const FAILED = 3;
 const STAFF_TEXT_MT = '640';
@@ -19,13 +20,12 @@ export interface FailedUploadRecord extends MessageRecord {
 const MAX_KEPT = 20;
 const files = new Map<string, Plain>();
 
-const escapeText = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 
 function labelOf(file: Plain): string {
   const type = typeof file.type === 'string' ? file.type : '';
   const kind = type.startsWith('video/') ? '[视频]' : '[图片]';
   const name = typeof file.fileName === 'string' ? file.fileName : '';
-  return name ? `${kind} ${escapeText(name)}` : kind;
+  return name ? `${kind} ${escapeHtml(name)}` : kind;
 }
 
 export function isFailedUpload(record: unknown): record is FailedUploadRecord {

@@ -1,7 +1,6 @@
 import { KEPT_TAGS, sanitizeHtml, type SafeAttrs, type SafeNode } from './sanitizeHtml';
+import { escapeHtml as escape } from '../../utils/escapeHtml';
 
-const ESCAPES: Readonly<Record<string, string>> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
-const escape = (text: string): string => text.replace(/[&<>"']/g, (c) => ESCAPES[c] ?? c);
 
 const ATTR_ORDER: ReadonlyArray<keyof SafeAttrs> = ['href', 'src', 'alt', 'width', 'height', 'color'];
 

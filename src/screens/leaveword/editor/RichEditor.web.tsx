@@ -2,9 +2,9 @@ import { useCallback, useEffect, useImperativeHandle, useLayoutEffect, useRef, u
 import { StyleSheet, Text, View } from 'react-native';
 import { sanitizeToHtml } from '../../../messages/html/safeHtmlString';
 import { EDITOR_FONT_FAMILY, EDITOR_FONT_SIZE, EDITOR_PICTURE_MAX, type EditorImage, type RichEditorProps } from './richEditorTypes';
+import { escapeHtml } from '../../../utils/escapeHtml';
 
-const ESCAPES: Readonly<Record<string, string>> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
-const textToHtml = (text: string) => text.replace(/[&<>"']/g, (c) => ESCAPES[c] ?? c).replace(/\r?\n/g, '<br>');
+const textToHtml = (text: string) => escapeHtml(text).replace(/\r?\n/g, '<br>');
 
 const CONTENT_STYLE: CSSProperties = {
   position: 'absolute',

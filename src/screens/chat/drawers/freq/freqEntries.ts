@@ -1,7 +1,5 @@
 import { Utils } from '../../../../utils/Utils';
-
-const ESCAPES: Readonly<Record<string, string>> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
-const escapeHtml = (line: string) => line.replace(/[&<>"']/g, (c) => ESCAPES[c] ?? c);
+import { escapeHtml } from '../../../../utils/escapeHtml';
 
 /** A quick reply as the libraries hold it: a phrase or link entry, or a stored file. */
 export interface FreqEntry {
