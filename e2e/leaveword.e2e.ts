@@ -30,6 +30,22 @@ describe('leave words in a phone-sized browser', () => {
     return visitorId;
   };
 
+  /** A new leave word of that text, opened by a logged-in agent with the reply editor shown. */
+  const replyEditorOn = async (content: string) => {
+    const { page: agent } = await phonePage(browser);
+    await loginAsAgent(agent, server.url, 'agent1');
+    await leaveWord(content);
+    await agent.getByRole('tab', { name: /^留言/ }).click();
+    const row = agent.locator('[data-testid^="leave-word-row-"]').filter({ hasText: content });
+    await row.waitFor({ timeout: 15000 });
+    const id = Number((await row.getAttribute('data-testid'))?.replace('leave-word-row-', ''));
+    await row.click();
+    await agent.getByTestId('leave-reply-reply').click();
+    const editor = agent.getByTestId('leave-reply-editor');
+    await editor.waitFor();
+    return { agent, id, editor };
+  };
+
   beforeAll(async () => {
     mkdirSync(SHOTS, { recursive: true });
     ({ server, browser } = await startSandboxAndBrowser());
@@ -169,17 +185,7 @@ describe('leave words in a phone-sized browser', () => {
   });
 
   it('a reply whose HTML carries a script or an onerror attribute reaches the sandbox without them', async () => {
-    const { page: agent } = await phonePage(browser);
-    await loginAsAgent(agent, server.url, 'agent1');
-    await leaveWord('有脚本的回复');
-    await agent.getByRole('tab', { name: /^留言/ }).click();
-    const row = agent.locator('[data-testid^="leave-word-row-"]').filter({ hasText: '有脚本的回复' });
-    await row.waitFor({ timeout: 15000 });
-    const id = Number((await row.getAttribute('data-testid'))?.replace('leave-word-row-', ''));
-    await row.click();
-    await agent.getByTestId('leave-reply-reply').click();
-    const editor = agent.getByTestId('leave-reply-editor');
-    await editor.waitFor();
+    const { agent, id, editor } = await replyEditorOn('有脚本的回复');
     // a paste comes in sanitised
     await editor.evaluate((el) => {
       const data = new DataTransfer();
@@ -200,16 +206,7 @@ describe('leave words in a phone-sized browser', () => {
   });
 
   it('a line typed after Shift+Enter goes out on a line of its own, as the editor shows it', async () => {
-    const { page: agent } = await phonePage(browser);
-    await loginAsAgent(agent, server.url, 'agent1');
-    await leaveWord('分两行的回复');
-    await agent.getByRole('tab', { name: /^留言/ }).click();
-    const row = agent.locator('[data-testid^="leave-word-row-"]').filter({ hasText: '分两行的回复' });
-    await row.waitFor({ timeout: 15000 });
-    const id = Number((await row.getAttribute('data-testid'))?.replace('leave-word-row-', ''));
-    await row.click();
-    await agent.getByTestId('leave-reply-reply').click();
-    const editor = agent.getByTestId('leave-reply-editor');
+    const { agent, id, editor } = await replyEditorOn('分两行的回复');
     await editor.click();
     await agent.keyboard.type('第一行');
     await agent.keyboard.press('Shift+Enter');
