@@ -34,6 +34,8 @@ describe('stored history conversion', () => {
     ['image and text from the system', { eventType: 10, contentType: 13 }, { fromType: 3, toCrmUrlType: false }],
     ['pushed URL as it comes', { eventType: 12, contentType: 14 }, { eventType: 12 }],
     ['text held as JSON', { eventType: 0, contentType: 0, content: '{"content":"inner","x":1}' }, { content: 'inner', x: 1, fromType: 1 }],
+    ['text held as JSON that names display fields', { eventType: 0, contentType: 0, content: '{"content":"c","elements":[{"a":1}]}' }, { content: 'c', elements: undefined, element: 'Msg864' }],
+    ['record as it comes with display fields', { eventType: 2, content: '{"element":{"a":1}}', elements: [{ a: 1 }] }, { eventType: 2, element: undefined, elements: undefined }],
     ['event type 5', { eventType: 5, contentType: 0, content: 'x' }, undefined],
     ['unknown content type', { eventType: 0, contentType: 7 }, undefined],
     ['pushed URL of another content type', { eventType: 12, contentType: 0 }, undefined],

@@ -9,6 +9,8 @@ import type { FromType, MessageRecord } from './MessageRecord';
 export type StoredConverter = (entry: MessageRecord, from: FromType) => MessageRecord | undefined;
 
 const UNSAFE_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
+// The views a record is drawn with are built here; stored data (a visitor's text may be JSON) never brings them.
+const VIEW_KEYS = ['element', 'elements'] as const;
 const SYSTEM_NAME = '系统';
 
 const asIs: StoredConverter = (entry) => entry;
@@ -92,6 +94,7 @@ function dealSingleDetail(entry: unknown): MessageRecord | undefined {
       delete record.content;
       for (const key of Object.keys(inner)) if (!UNSAFE_KEYS.has(key)) record[key] = inner[key];
     }
+    for (const key of VIEW_KEYS) delete record[key];
     const row = EVENT_ROWS[Number(record.eventType)];
     if (!row || record.eventType === null || record.eventType === '') return undefined;
     if (row.any) return row.any(record, row.from);
