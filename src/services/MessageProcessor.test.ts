@@ -74,6 +74,18 @@ describe('cpu', () => {
     expect(service.lastMsgId).toBe(11);
   });
 
+  it.each([
+    ['a message', (entry: Record<string, unknown>) => entry],
+    ['an entry of a replayed list', (entry: Record<string, unknown>) => ({ mt: 874, visitorId: 'v', talkId: 9, chatDetailList: [entry] })],
+  ])('%s brings no views of its own: they are built from its content', async (_name, wrap) => {
+    cpu(wrap({ mt: 864, mid: 1, visitorId: 'v', content: 'a', element: { a: 1 }, elements: [{ a: 1 }] }));
+    await flush();
+    const entry = history('v')?.last();
+    expect(entry?.content).toBe('a');
+    expect(entry?.elements).toBeUndefined();
+    expect(entry?.element).not.toEqual({ a: 1 });
+  });
+
   it('a handler that throws is logged and the next message is handled', async () => {
     const failing = vi.spyOn(Server, 'RemoveChat').mockImplementation(() => {
       throw new Error('boom');

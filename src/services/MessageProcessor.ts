@@ -21,6 +21,13 @@ function mtKey(mt: unknown): string | null {
   return null;
 }
 
+/** A record's views are built by the app from its content; a message never brings them. */
+function withoutViews(data: Payload): Payload {
+  if (!('element' in data) && !('elements' in data)) return data;
+  const { element: _element, elements: _elements, ...rest } = data;
+  return rest;
+}
+
 /** Every message of a subscribed channel passes `cpu`, which runs the handler of its type. */
 export class MessageProcessor {
   readonly __MsgType: HandlerTable;
@@ -100,7 +107,7 @@ export class MessageProcessor {
 
   private call(handler: Handler, key: string, data: Payload): void {
     try {
-      handler(data, this.context);
+      handler(withoutViews(data), this.context);
     } catch (e) {
       error('Message handler', key, e);
     }
