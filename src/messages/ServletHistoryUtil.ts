@@ -4,13 +4,12 @@ import { viewByKey } from './displayMsg';
 import { escapeMsg } from './escapeMsg';
 import { classifyLink } from './linkClassification';
 import type { FromType, MessageRecord } from './MessageRecord';
+import { withoutViews } from './viewFields';
 
 /** A converter of one stored entry; undefined drops it. */
 export type StoredConverter = (entry: MessageRecord, from: FromType) => MessageRecord | undefined;
 
 const UNSAFE_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
-// The views a record is drawn with are built here; stored data (a visitor's text may be JSON) never brings them.
-const VIEW_KEYS = ['element', 'elements'] as const;
 const SYSTEM_NAME = '系统';
 
 const asIs: StoredConverter = (entry) => entry;
@@ -88,13 +87,14 @@ function parseObject(text: unknown): Record<string, unknown> | undefined {
 function dealSingleDetail(entry: unknown): MessageRecord | undefined {
   if (!entry || typeof entry !== 'object' || Array.isArray(entry)) return undefined;
   try {
-    const record: MessageRecord = { ...(entry as MessageRecord) };
+    let record: MessageRecord = { ...(entry as MessageRecord) };
     const inner = parseObject(record.content);
     if (inner) {
       delete record.content;
       for (const key of Object.keys(inner)) if (!UNSAFE_KEYS.has(key)) record[key] = inner[key];
     }
-    for (const key of VIEW_KEYS) delete record[key];
+    // the views are built here; stored data (a visitor's text may be JSON) never brings them
+    record = withoutViews(record);
     const row = EVENT_ROWS[Number(record.eventType)];
     if (!row || record.eventType === null || record.eventType === '') return undefined;
     if (row.any) return row.any(record, row.from);

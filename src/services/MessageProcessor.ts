@@ -7,6 +7,7 @@ import type { ConnectionControl, Handler, HandlerContext, HandlerTable, Payload 
 import { leaveForLogin } from './processor/logout';
 import { isRecord } from './processor/payloadFields';
 import { redacted } from './processor/redact';
+import { withoutViews } from '../messages/viewFields';
 
 /** The connection service as the processor sees it. */
 export interface ProcessorService extends ConnectionControl {
@@ -19,13 +20,6 @@ function mtKey(mt: unknown): string | null {
   if (typeof mt === 'number' && Number.isFinite(mt)) return String(mt);
   if (typeof mt === 'string' && mt !== '') return mt;
   return null;
-}
-
-/** A record's views are built by the app from its content; a message never brings them. */
-function withoutViews(data: Payload): Payload {
-  if (!('element' in data) && !('elements' in data)) return data;
-  const { element: _element, elements: _elements, ...rest } = data;
-  return rest;
 }
 
 /** Every message of a subscribed channel passes `cpu`, which runs the handler of its type. */
